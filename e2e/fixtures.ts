@@ -1,0 +1,181 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+export { expect };
+
+type TableName = "notes" | "sections" | "settings" | "noteTitleHistory" | "itemTags";
+
+export interface ConsoleRecord {
+  type: string;
+  text: string;
+}
+
+/**
+ * Every test gets a fresh browser context (so an empty database and file system), a phone-sized
+ * touch viewport with reduced motion, and a record of the console. A page error fails the test.
+ */
+export const test = base.extend<{ consoleMessages: ConsoleRecord[] }>({
+  consoleMessages: async ({ page }, use) => {
+    const messages: ConsoleRecord[] = [];
+    const pageErrors: string[] = [];
+    page.on("console", (message) => messages.push({ type: message.type(), text: message.text() }));
+    page.on("pageerror", (error) => pageErrors.push(String(error)));
+    await use(messages);
+    expect(pageErrors, "uncaught errors in the page").toEqual([]);
+  },
+});
+
+/** Opens the app and waits for the shell to finish starting. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+}
+
+/** All records of a table, read straight from IndexedDB in key order. */
+export async function readTable<T = Record<string, unknown>>(
+  page: Page,
+  table: TableName,
+): Promise<T[]> {
+  return page.evaluate(async (name) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("MarrowfinchDB");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!database.objectStoreNames.contains(name)) return [];
+      return await new Promise<T[]>((resolve, reject) => {
+        const request = database.transaction(name, "readonly").objectStore(name).getAll();
+        request.onsuccess = () => resolve(request.result as T[]);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      database.close();
+    }
+  }, table);
+}
+
+export interface SeedData {
+  notes?: Record<string, unknown>[];
+  sections?: Record<string, unknown>[];
+  settings?: Record<string, unknown>[];
+  noteTitleHistory?: Record<string, unknown>[];
+  itemTags?: Record<string, unknown>[];
+}
+
+/**
+ * Writes a database of the given schema version (1 to 9) before the app's code runs: the page is
+ * first pointed at a static file of the origin, the store is created there, and the app is opened
+ * afterwards by the test.
+ */
+export async function seedDatabase(page: Page, schemaVersion: number, data: SeedData): Promise<void> {
+  await page.goto("/manifest.webmanifest");
+  await page.evaluate(
+    async ({ version, seed }) => {
+      const stores: Record<string, { keyPath: string; indexes: string[]; since: number }> = {
+        notes: {
+          keyPath: "id",
+          indexes: ["title", "sectionId", "budget", "dateModified", "dateCreated"],
+          since: 1,
+        },
+        sections: {
+          keyPath: "id",
+          indexes: [
+            "title",
+            "order",
+            "dateCreated",
+            ...(version >= 2 ? ["periodType", "periodValue", "startDate", "endDate"] : []),
+            ...(version >= 3 ? ["totalBudget"] : []),
+          ],
+          since: 1,
+        },
+        settings: { keyPath: "key", indexes: [], since: 1 },
+        noteTitleHistory: { keyPath: "id", indexes: ["title", "usageCount", "lastUsed"], since: 2 },
+        itemTags: { keyPath: "id", indexes: ["itemName", "essentiality", "lastUsed"], since: 6 },
+      };
+      await new Promise<void>((resolve, reject) => {
+        // Dexie stores its schema version times ten.
+        const request = indexedDB.open("MarrowfinchDB", version * 10);
+        request.onupgradeneeded = () => {
+          const database = request.result;
+          for (const [name, store] of Object.entries(stores)) {
+            if (store.since > version) continue;
+            const objectStore = database.createObjectStore(name, {
+              keyPath: store.keyPath,
+              autoIncrement: store.keyPath === "id",
+            });
+            for (const index of store.indexes) objectStore.createIndex(index, index);
+          }
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const names = Object.keys(seed).filter((n) => database.objectStoreNames.contains(n));
+          if (names.length === 0) {
+            database.close();
+            resolve();
+            return;
+          }
+          const tx = database.transaction(names, "readwrite");
+          for (const name of names) {
+            for (const record of (seed as Record<string, unknown[]>)[name]) {
+              tx.objectStore(name).put(record);
+            }
+          }
+          tx.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    { version: schemaVersion, seed: data },
+  );
+}
+
+/** A settings record as a finished first start leaves it (tour done, so no tour overlays). */
+export function settledSettings(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    key: "main",
+    currency: "$",
+    customCurrency: "",
+    homeViewMode: "recent",
+    homeSortOption: "newlyCreated",
+    noteDisplayMode: "relaxed",
+    progressVisualStyle: "bottomBar",
+    budgetDisplayMode: "spent",
+    encryptBackups: false,
+    showBarVisualization: true,
+    sortByCost: true,
+    themeMode: "pastel",
+    firstInstalledVersion: "1.0.0",
+    currentVersion: "1.0.0",
+    viewedAnnouncements: [],
+    onboardingCompleted: true,
+    ...overrides,
+  };
+}
+
+/** Names of the files in a folder of the origin's private file system ("documents/..." paths). */
+export async function listFiles(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (path) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      for (const part of path.split("/").filter(Boolean)) {
+        dir = await dir.getDirectoryHandle(part);
+      }
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [name] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      names.push(name);
+    }
+    return names.sort();
+  }, folder);
+}
+
+/** Presses the browser's back button, which the app treats as the phone's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

@@ -1,0 +1,16 @@
+import { getPlatform, type HapticStyle } from "../platform/platform";
+import { readSettings } from "../store/settings";
+
+/**
+ * The one way screens give haptic feedback: asks the device for an impact unless the user turned
+ * haptics off. Never fails and never logs.
+ */
+export async function triggerHaptic(style: HapticStyle = "LIGHT"): Promise<void> {
+  try {
+    const settings = await readSettings();
+    if (settings?.hapticFeedbackEnabled === false) return;
+    await getPlatform().haptic(style);
+  } catch {
+    // Haptics are a nicety; a device without them is not an error.
+  }
+}

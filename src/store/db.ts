@@ -1,0 +1,50 @@
+import Dexie, { type EntityTable } from "dexie";
+import type { ItemTag, Note, Section, Settings, TitleHistoryEntry } from "./records";
+import { runAutoBackup } from "./autoBackup";
+import { migrateToV8, migrateToV9 } from "./migrations";
+
+export const DATABASE_NAME = "MarrowfinchDB";
+
+export class MarrowfinchDB extends Dexie {
+  notes!: EntityTable<Note, "id">;
+  sections!: EntityTable<Section, "id">;
+  settings!: EntityTable<Settings, "key">;
+  noteTitleHistory!: EntityTable<TitleHistoryEntry, "id">;
+  itemTags!: EntityTable<ItemTag, "id">;
+
+  constructor(name = DATABASE_NAME) {
+    super(name, { chromeTransactionDurability: "strict" });
+
+    const notes = "++id, title, sectionId, budget, dateModified, dateCreated";
+    const sectionsV1 = "++id, title, order, dateCreated";
+    const sectionsV2 = `${sectionsV1}, periodType, periodValue, startDate, endDate`;
+    const sectionsV3 = `${sectionsV2}, totalBudget`;
+    const history = "++id, title, usageCount, lastUsed";
+    const tags = "++id, itemName, essentiality, lastUsed";
+
+    this.version(1).stores({ notes, sections: sectionsV1, settings: "key" });
+    this.version(2).stores({ sections: sectionsV2, noteTitleHistory: history });
+    this.version(3).stores({ sections: sectionsV3 });
+    this.version(4).stores({});
+    this.version(5).stores({});
+    this.version(6).stores({ itemTags: tags });
+    this.version(7).stores({});
+    this.version(8)
+      .stores({})
+      .upgrade((tx) => migrateToV8(tx, runAutoBackup));
+    this.version(9)
+      .stores({})
+      .upgrade((tx) => migrateToV9(tx, runAutoBackup));
+
+    // Another tab that opens a newer schema asks us to let go; close cleanly and tell the user,
+    // rather than failing on the next read.
+    this.on("versionchange", () => {
+      this.close();
+      window.dispatchEvent(new CustomEvent("databaseVersionChanged"));
+      return false;
+    });
+  }
+}
+
+/** The one store object shared by every screen for the life of the page. */
+export const db = new MarrowfinchDB();

@@ -1,0 +1,99 @@
+import { useEffect, useId, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { useBackButton } from "../shell/useBackButton";
+import "./Modal.css";
+
+export interface ModalProps {
+  open: boolean;
+  onClose: () => void;
+  /** Accessible name of the dialog; shown as the heading unless `header` replaces it. */
+  title: string;
+  header?: ReactNode;
+  children: ReactNode;
+  footer?: ReactNode;
+  /** Reports the open state to the shell so that it leaves the back button to this dialog. */
+  reportOpen?: (open: boolean) => void;
+  /** The back button's action; defaults to `onClose`. Pass null to leave the back button alone. */
+  onBack?: (() => void) | null;
+  closeOnBackdrop?: boolean;
+  closeOnEscape?: boolean;
+  /** Keeps the page behind from scrolling (the document carries "modal-open"). */
+  lockScroll?: boolean;
+  /** "center" for a dialog, "sheet" for a bottom sheet. */
+  variant?: "center" | "sheet";
+  className?: string;
+}
+
+/** The frame shared by every dialog: backdrop, panel, back button, Escape and scroll lock. */
+export function Modal({
+  open,
+  onClose,
+  title,
+  header,
+  children,
+  footer,
+  reportOpen,
+  onBack,
+  closeOnBackdrop = true,
+  closeOnEscape = true,
+  lockScroll = true,
+  variant = "center",
+  className,
+}: ModalProps) {
+  const titleId = useId();
+
+  useEffect(() => {
+    if (!open || !reportOpen) return;
+    reportOpen(true);
+    return () => reportOpen(false);
+  }, [open, reportOpen]);
+
+  useBackButton(() => (onBack === undefined ? onClose() : onBack?.()), open && onBack !== null);
+
+  useEffect(() => {
+    if (!open || !closeOnEscape) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onClose();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open, closeOnEscape, onClose]);
+
+  useEffect(() => {
+    if (!open || !lockScroll) return;
+    document.body.classList.add("modal-open");
+    return () => document.body.classList.remove("modal-open");
+  }, [open, lockScroll]);
+
+  if (!open) return null;
+
+  return createPortal(
+    <div
+      className={`modal-backdrop modal-backdrop--${variant}`}
+      onClick={(event) => {
+        if (closeOnBackdrop && event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        className={`modal-panel modal-panel--${variant}${className ? ` ${className}` : ""}`}
+      >
+        {header ?? (
+          <h2 id={titleId} className="modal-title">
+            {title}
+          </h2>
+        )}
+        {header ? (
+          <span id={titleId} className="visually-hidden">
+            {title}
+          </span>
+        ) : null}
+        <div className="modal-body">{children}</div>
+        {footer ? <div className="modal-footer">{footer}</div> : null}
+      </div>
+    </div>,
+    document.body,
+  );
+}
