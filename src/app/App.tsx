@@ -1,0 +1,243 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ChartPie, House, NotebookPen, Settings as SettingsIcon } from "lucide-react";
+import { NoteEditor } from "../editor/NoteEditor";
+import { HomePage } from "../home/HomePage";
+import { InsightsPage } from "../insights/InsightsPage";
+import { NotesPage } from "../notes/NotesPage";
+import { getPlatform } from "../platform/platform";
+import { SettingsPage } from "../settings/SettingsPage";
+import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
+import { readSettings } from "../store/settings";
+import { resolveBackPress } from "../shell/backButton";
+import {
+  applyNavigationModeClass,
+  detectNavigationMode,
+  watchNavigationMode,
+} from "../shell/navigationMode";
+import { useScrollBoundaryEmoji } from "../shell/ScrollBoundaryEmoji";
+import { StarfieldBackground } from "../shell/StarfieldBackground";
+import { tabs, type TabId } from "../shell/tabs";
+import { useTagging } from "../shell/TaggingContext";
+import { useTheme } from "../shell/theme/ThemeContext";
+import { Toast } from "../ui/Toast";
+import { useDialogFlags } from "./useDialogFlags";
+import "./App.css";
+
+const EXIT_TOAST_MS = 2000;
+
+const tabIcons = {
+  home: House,
+  notes: NotebookPen,
+  insights: ChartPie,
+  settings: SettingsIcon,
+} as const;
+
+/** The one screen frame: start-up, the four tabs, the note editor over them and the back button. */
+export function App() {
+  const { theme } = useTheme();
+  const tagging = useTagging();
+  const [activeTab, setActiveTab] = useState<TabId>("home");
+  const [loaded, setLoaded] = useState(false);
+  const [openNoteId, setOpenNoteId] = useState<number | null>(null);
+  const [notesHighlight, setNotesHighlight] = useState(false);
+  const [exitToastShown, setExitToastShown] = useState(false);
+  const [scrollMode, setScrollMode] = useState("full");
+  const [storeReplaced, setStoreReplaced] = useState(false);
+  const dialogs = useDialogFlags();
+  const lastHomeBackPress = useRef(0);
+  const homeButton = useRef<HTMLButtonElement>(null);
+  const attachScrollEmoji = useScrollBoundaryEmoji(scrollMode);
+
+  // Start-up: navigation mode and outside signals at once, then the store, then the settings.
+  useEffect(() => {
+    applyNavigationModeClass(detectNavigationMode());
+    const stopWatching = watchNavigationMode((mode) => {
+      console.log("[App] Navigation mode changed to:", mode);
+    });
+    const onNavigateToInsights = () => {
+      console.log("[App] navigateToInsights event received");
+      setActiveTab("insights");
+    };
+    const onStoreReplaced = () => setStoreReplaced(true);
+    window.addEventListener("navigateToInsights", onNavigateToInsights);
+    window.addEventListener("databaseVersionChanged", onStoreReplaced);
+
+    let cancelled = false;
+    void (async () => {
+      await initDatabase();
+      if (cancelled) return;
+      setLoaded(true);
+      watchForPersistentStorage();
+      try {
+        const settings = await readSettings();
+        if (!cancelled && settings?.scrollStretchAnimation) {
+          setScrollMode(settings.scrollStretchAnimation);
+        }
+      } catch (error) {
+        console.error("Error checking onboarding status:", error);
+      }
+    })();
+
+    return () => {
+      cancelled = true;
+      stopWatching();
+      window.removeEventListener("navigateToInsights", onNavigateToInsights);
+      window.removeEventListener("databaseVersionChanged", onStoreReplaced);
+    };
+  }, []);
+
+  const closeNote = useCallback(() => {
+    setOpenNoteId(null);
+    window.dispatchEvent(new CustomEvent("noteClosed"));
+  }, []);
+
+  const goHome = useCallback(() => {
+    setActiveTab("home");
+    setTimeout(() => homeButton.current?.focus(), 0);
+  }, []);
+
+  // The back button: the handler reads the latest state through a ref, which is the same as
+  // re-registering it on every change of that state.
+  const backState = useRef({ activeTab, openNoteId, dialogOpen: false });
+  backState.current = {
+    activeTab,
+    openNoteId,
+    dialogOpen: dialogs.anyOpen || tagging.isModalOpen,
+  };
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const remove = getPlatform().addBackButtonListener(() => {
+      const state = backState.current;
+      const action = resolveBackPress({
+        whatsNewShown: false,
+        dialogOpen: state.dialogOpen,
+        noteOpen: state.openNoteId !== null,
+        activeTab: state.activeTab,
+        lastHomeBackPress: lastHomeBackPress.current,
+        now: Date.now(),
+      });
+      switch (action.kind) {
+        case "closeNote":
+          closeNote();
+          break;
+        case "goHome":
+          goHome();
+          break;
+        case "exit":
+          void getPlatform().exitApp();
+          break;
+        case "showExitToast":
+          lastHomeBackPress.current = action.pressedAt;
+          setExitToastShown(true);
+          timers.push(setTimeout(() => setExitToastShown(false), EXIT_TOAST_MS));
+          break;
+        default:
+          break;
+      }
+    });
+    return () => {
+      remove();
+      timers.forEach(clearTimeout);
+    };
+  }, [closeNote, goHome]);
+
+  const reloadSettings = useCallback(async () => {
+    try {
+      const settings = await readSettings();
+      if (settings?.scrollStretchAnimation) setScrollMode(settings.scrollStretchAnimation);
+    } catch (error) {
+      console.error("Error reloading settings:", error);
+    }
+  }, []);
+
+  const addNoteFromHome = useCallback(() => {
+    setNotesHighlight(true);
+    setActiveTab("notes");
+  }, []);
+
+  const clearHighlight = useCallback(() => setNotesHighlight(false), []);
+
+  if (storeReplaced) {
+    return (
+      <div className="app-message" role="alert">
+        <h1>Marrowfinch was updated</h1>
+        <p>A newer version of the app opened in another tab. Reload to continue.</p>
+        <button type="button" className="btn btn-primary" onClick={() => location.reload()}>
+          Reload
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="app-frame" ref={attachScrollEmoji}>
+      {theme === "starfield" ? <StarfieldBackground /> : null}
+      <main className="app-content" data-scrollable="true">
+        {!loaded ? (
+          <div className="app-loading">Loading...</div>
+        ) : activeTab === "home" ? (
+          <HomePage
+            onAddNoteClick={addNoteFromHome}
+            setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
+          />
+        ) : activeTab === "notes" ? (
+          <NotesPage
+            onNoteClick={setOpenNoteId}
+            triggerHighlight={notesHighlight}
+            onHighlightComplete={clearHighlight}
+            setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
+            setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
+            setIsEditSectionModalOpen={dialogs.setters.editSection}
+          />
+        ) : activeTab === "insights" ? (
+          <InsightsPage
+            setIsTagReviewModalOpen={dialogs.setters.tagReview}
+            setIsInsightsModalOpen={dialogs.setters.insights}
+          />
+        ) : (
+          <SettingsPage onNavigateToTab={setActiveTab} onSettingChanged={reloadSettings} />
+        )}
+      </main>
+
+      {loaded ? (
+        <nav className="bottom-nav" aria-label="Main">
+          {tabs.map(({ id, label }) => {
+            const Icon = tabIcons[id];
+            const active = id === activeTab;
+            return (
+              <button
+                key={id}
+                ref={id === "home" ? homeButton : undefined}
+                type="button"
+                className={`bottom-nav-button${active ? " is-active" : ""}`}
+                aria-current={active ? "page" : undefined}
+                onClick={() => setActiveTab(id)}
+              >
+                <Icon aria-hidden="true" size={22} strokeWidth={active ? 2.4 : 1.9} />
+                <span>{label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      ) : null}
+
+      {openNoteId !== null ? (
+        <div className="editor-layer">
+          <NoteEditor
+            key={openNoteId}
+            noteId={openNoteId}
+            onClose={closeNote}
+            setIsBudgetHelpModalOpen={dialogs.setters.budgetHelp}
+            setIsCalcHelpModalOpen={dialogs.setters.calcHelp}
+            setIsDeleteNoteModalOpen={dialogs.setters.deleteNote}
+            setIsShareModalOpen={dialogs.setters.share}
+          />
+        </div>
+      ) : null}
+
+      <Toast visible={exitToastShown} fading>
+        Press back again to exit
+      </Toast>
+    </div>
+  );
+}

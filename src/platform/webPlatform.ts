@@ -1,0 +1,272 @@
+import type {
+  Directory,
+  FileEntry,
+  HapticStyle,
+  PickedFile,
+  Platform,
+  PlatformFiles,
+  ShareOptions,
+  StatusBarStyle,
+  WriteFileOptions,
+} from "./platform";
+
+// The browser implementation of the device seam. Files live in the origin's private file system
+// (one folder for documents, one for cache); files the user must get are also downloaded.
+
+const URI_SCHEME = "opfs://";
+const hapticPulses: Record<HapticStyle, number> = { LIGHT: 10, MEDIUM: 20, HEAVY: 35 };
+const statusBarColors: Record<StatusBarStyle, string> = { LIGHT: "#f5f5f5", DARK: "#0a0a1a" };
+
+function splitPath(path: string): string[] {
+  const parts = path.split("/").filter((part) => part !== "" && part !== ".");
+  if (parts.some((part) => part === "..")) throw new Error(`Invalid path: ${path}`);
+  return parts;
+}
+
+async function rootOf(directory: Directory): Promise<FileSystemDirectoryHandle> {
+  if (!navigator.storage?.getDirectory) throw new Error("File system not available");
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(directory, { create: true });
+}
+
+async function folderOf(
+  directory: Directory,
+  parts: string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle> {
+  let folder = await rootOf(directory);
+  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+  return folder;
+}
+
+async function fileHandle(
+  path: string,
+  directory: Directory,
+  create = false,
+): Promise<FileSystemFileHandle> {
+  const parts = splitPath(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Invalid path: ${path}`);
+  const folder = await folderOf(directory, parts, create);
+  return folder.getFileHandle(name, { create });
+}
+
+function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function uriFor(path: string, directory: Directory): string {
+  return `${URI_SCHEME}${directory}/${splitPath(path).join("/")}`;
+}
+
+function parseUri(uri: string): { directory: Directory; path: string } {
+  if (!uri.startsWith(URI_SCHEME)) throw new Error(`Unknown file URI: ${uri}`);
+  const [directory, ...rest] = uri.slice(URI_SCHEME.length).split("/");
+  if (directory !== "documents" && directory !== "cache") {
+    throw new Error(`Unknown file URI: ${uri}`);
+  }
+  return { directory, path: rest.join("/") };
+}
+
+function downloadBlob(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+async function writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
+  const { path, directory, data, encoding = "utf8", recursive = true } = options;
+  const handle = await fileHandle(path, directory, true).catch(async (error: unknown) => {
+    if (recursive) throw error;
+    throw new Error(`Folder does not exist for ${path}`, { cause: error });
+  });
+  const type = options.mimeType ?? (path.endsWith(".json") ? "application/json" : "");
+  const content =
+    encoding === "base64" ? new Blob([base64ToBytes(data)], { type }) : new Blob([data], { type });
+  const writable = await handle.createWritable();
+  await writable.write(content);
+  await writable.close();
+  if (options.deliverToUser) downloadBlob(content, splitPath(path).at(-1) ?? "file");
+  return { uri: uriFor(path, directory) };
+}
+
+const files: PlatformFiles = {
+  writeFile,
+  async readFile(path, directory) {
+    const file = await (await fileHandle(path, directory)).getFile();
+    return file.text();
+  },
+  async readdir(path, directory) {
+    const folder = await folderOf(directory, splitPath(path), false);
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of folder as unknown as AsyncIterable<
+      [string, FileSystemHandle]
+    >) {
+      entries.push({ name, kind: handle.kind });
+    }
+    return entries;
+  },
+  async deleteFile(path, directory) {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Invalid path: ${path}`);
+    const folder = await folderOf(directory, parts, false);
+    await folder.removeEntry(name);
+  },
+  async mkdir(path, directory, recursive = true) {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Invalid path: ${path}`);
+    const parent = await folderOf(directory, parts, recursive);
+    const exists = await parent.getDirectoryHandle(name).then(
+      () => true,
+      () => false,
+    );
+    if (exists) throw new Error("Directory exists");
+    await parent.getDirectoryHandle(name, { create: true });
+  },
+  async getUri(path, directory) {
+    await fileHandle(path, directory);
+    return uriFor(path, directory);
+  },
+};
+
+/**
+ * The phone's back button is the browser's back: a guard history entry sits on top of the app's
+ * own entry, and every press (popstate back onto the app's entry) is handed to the listeners and
+ * the guard put back.
+ */
+function createBackButton() {
+  const listeners = new Set<() => void>();
+  let installed = false;
+  let exiting = false;
+
+  function install() {
+    if (installed) return;
+    installed = true;
+    if (!(history.state as { marrowfinchGuard?: boolean } | null)?.marrowfinchGuard) {
+      history.replaceState({ marrowfinchBase: true }, "");
+      history.pushState({ marrowfinchGuard: true }, "");
+    }
+    window.addEventListener("popstate", () => {
+      if (exiting) return;
+      if ((history.state as { marrowfinchGuard?: boolean } | null)?.marrowfinchGuard) return;
+      for (const listener of [...listeners]) listener();
+      if (!exiting) history.pushState({ marrowfinchGuard: true }, "");
+    });
+  }
+
+  return {
+    add(listener: () => void) {
+      install();
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    exit() {
+      exiting = true;
+      const onGuard = (history.state as { marrowfinchGuard?: boolean } | null)?.marrowfinchGuard;
+      window.close();
+      history.go(onGuard ? -2 : -1);
+    },
+  };
+}
+
+function pickJsonFile(): Promise<PickedFile> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "application/json,.json";
+    input.style.display = "none";
+    const finish = () => input.remove();
+    input.addEventListener("change", () => {
+      const file = input.files?.[0];
+      finish();
+      if (file) resolve({ name: file.name, blob: file });
+      else reject(new Error("User canceled"));
+    });
+    input.addEventListener("cancel", () => {
+      finish();
+      reject(new Error("User canceled"));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+async function share({ title, text, fileUri }: ShareOptions): Promise<void> {
+  let file: File | undefined;
+  if (fileUri) {
+    const { directory, path } = parseUri(fileUri);
+    const stored = await (await fileHandle(path, directory)).getFile();
+    file = new File([stored], stored.name, { type: stored.type });
+  }
+  const data: ShareData = { title, text, ...(file ? { files: [file] } : {}) };
+  if (navigator.share && (!navigator.canShare || navigator.canShare(data))) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") {
+        throw new Error("Share canceled", { cause: error });
+      }
+      if (!file) throw error;
+      // A share sheet that refuses the file: fall back to handing it over as a download.
+    }
+  }
+  if (file) {
+    downloadBlob(file, file.name);
+    return;
+  }
+  throw new Error("Sharing is not available on this device");
+}
+
+export function createWebPlatform(): Platform {
+  const back = createBackButton();
+  return {
+    kind: "web",
+    appVersion: async () => __APP_VERSION__,
+    files,
+    share,
+    pickJsonFile,
+    async haptic(style) {
+      navigator.vibrate?.(hapticPulses[style]);
+    },
+    async statusBarStyle(style) {
+      let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = document.createElement("meta");
+        meta.name = "theme-color";
+        document.head.appendChild(meta);
+      }
+      meta.content = statusBarColors[style];
+    },
+    async openUrl(url) {
+      // Only web pages and mail; a configured address can never run script in the app.
+      const protocol = new URL(url, window.location.href).protocol;
+      if (protocol !== "https:" && protocol !== "http:" && protocol !== "mailto:") {
+        throw new Error(`Refusing to open ${protocol} address`);
+      }
+      if (protocol === "mailto:") window.location.href = url;
+      else window.open(url, "_blank", "noopener,noreferrer");
+    },
+    async exitApp() {
+      back.exit();
+    },
+    async alert(message) {
+      window.alert(message);
+    },
+    addBackButtonListener: (listener) => back.add(listener),
+  };
+}

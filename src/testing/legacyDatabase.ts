@@ -1,0 +1,59 @@
+import { DATABASE_NAME } from "../store/db";
+
+type Seed = Partial<Record<"notes" | "sections" | "settings" | "noteTitleHistory" | "itemTags", object[]>>;
+
+const stores = [
+  { name: "notes", keyPath: "id", since: 1, indexes: ["title", "sectionId", "budget", "dateModified", "dateCreated"] },
+  { name: "sections", keyPath: "id", since: 1, indexes: ["title", "order", "dateCreated"] },
+  { name: "settings", keyPath: "key", since: 1, indexes: [] },
+  { name: "noteTitleHistory", keyPath: "id", since: 2, indexes: ["title", "usageCount", "lastUsed"] },
+  { name: "itemTags", keyPath: "id", since: 6, indexes: ["itemName", "essentiality", "lastUsed"] },
+];
+
+/**
+ * Writes a database as an older version of the app left it (schema `version`, 1 to 9), straight
+ * through IndexedDB, so that opening it with the current schema runs the real upgrade.
+ */
+export async function createLegacyDatabase(version: number, seed: Seed): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE_NAME, version * 10);
+    request.onupgradeneeded = () => {
+      const database = request.result;
+      for (const store of stores) {
+        if (store.since > version) continue;
+        const objectStore = database.createObjectStore(store.name, {
+          keyPath: store.keyPath,
+          autoIncrement: store.keyPath === "id",
+        });
+        const indexes =
+          store.name === "sections"
+            ? [
+                ...store.indexes,
+                ...(version >= 2 ? ["periodType", "periodValue", "startDate", "endDate"] : []),
+                ...(version >= 3 ? ["totalBudget"] : []),
+              ]
+            : store.indexes;
+        for (const index of indexes) objectStore.createIndex(index, index);
+      }
+    };
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const database = request.result;
+      const names = Object.keys(seed).filter((name) => database.objectStoreNames.contains(name));
+      if (names.length === 0) {
+        database.close();
+        resolve();
+        return;
+      }
+      const tx = database.transaction(names, "readwrite");
+      for (const name of names) {
+        for (const record of seed[name as keyof Seed] ?? []) tx.objectStore(name).put(record);
+      }
+      tx.oncomplete = () => {
+        database.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
