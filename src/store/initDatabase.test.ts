@@ -188,7 +188,9 @@ describe("upgrading an older store", () => {
 
   test("a version 2 store gains the later tables and indexes", async () => {
     const store = await openLegacy(2, {
-      sections: [{ id: 5, title: "Q1", color: "#BBDEFB", order: 0, dateCreated: 1, totalBudget: 10 }],
+      sections: [
+        { id: 5, title: "Q1", color: "#BBDEFB", order: 0, dateCreated: 1, totalBudget: 10 },
+      ],
     });
     expect(await store.sections.where("totalBudget").equals(10).count()).toBe(1);
     await store.itemTags.add({
