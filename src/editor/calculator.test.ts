@@ -1,0 +1,93 @@
+import { evaluateExpression, formatCalcResult, isInsertableResult } from "./calculator";
+
+describe("evaluateExpression", () => {
+  test.each([
+    // the help dialog's examples
+    ["5 + 4", 9],
+    ["(5 + 3) * 2", 16],
+    ["100 * 50%", 50],
+    // precedence and associativity
+    ["2 + 3 × 4", 14],
+    ["20 ÷ 4 ÷ 5", 1],
+    ["10 - 4 - 3", 3],
+    ["7/2", 3.5],
+    ["((2))", 2],
+    ["   12   ", 12],
+    // unary minus and plus
+    ["-5 + 3", -2],
+    ["5 * -2", -10],
+    ["--4", 4],
+    ["-(2 + 3)", -5],
+    ["+7", 7],
+    // percent is a postfix on the value before it
+    ["50%", 0.5],
+    ["200 * 10%%", 0.2],
+    ["(10 + 10)%", 0.2],
+    ["-50%", -0.5],
+    // decimals
+    ["0.5 + .25", 0.75],
+    ["1 / 0", Infinity],
+  ])("%j gives %d", (expression, value) => {
+    expect(evaluateExpression(expression)).toBeCloseTo(value);
+  });
+
+  test("the decimal separator follows the setting", () => {
+    expect(evaluateExpression("2,5 × 2", ",")).toBe(5);
+    expect(evaluateExpression("2.5 × 2", ",")).toBeUndefined();
+    expect(evaluateExpression("2,5 × 2", ".")).toBeUndefined();
+    expect(evaluateExpression("2.5 × 2", ".")).toBe(5);
+  });
+
+  test.each([
+    "",
+    "   ",
+    "5 +",
+    "5 + 4 ×",
+    "(5 + 3",
+    "5 + 3)",
+    "()",
+    "5.",
+    "1.2.3",
+    "2(3)",
+    "5 5",
+    "%",
+    "abc",
+    "5 + x",
+    "alert(1)",
+    "2 ** 3",
+    "0 / 0",
+    "1e3",
+    "(".repeat(5000) + "1" + ")".repeat(5000),
+  ])("%j gives none", (expression) => {
+    expect(evaluateExpression(expression)).toBeUndefined();
+  });
+});
+
+describe("formatCalcResult", () => {
+  test.each([
+    [16, ".", "16"],
+    [3.5, ",", "3,5"],
+    [10 / 3, ".", "3.33"],
+    [2 / 3, ",", "0,67"],
+    [0.1 + 0.2, ".", "0.3"],
+    [1234567.891, ".", "1234567.89"],
+    [100.5, ".", "100.5"],
+    [-2.5, ".", "-2.5"],
+    [-0.001, ".", "0"],
+    [Infinity, ".", "∞"],
+  ] as const)("%d with %j is %j", (value, separator, text) => {
+    expect(formatCalcResult(value, separator)).toBe(text);
+  });
+});
+
+test.each([
+  [16, true],
+  [0, true],
+  [0.004, true],
+  [-1, false],
+  [Infinity, false],
+  [NaN, false],
+  [1e16, false],
+])("isInsertableResult(%d) is %s", (value, insertable) => {
+  expect(isInsertableResult(value)).toBe(insertable);
+});
