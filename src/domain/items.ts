@@ -1,0 +1,383 @@
+// Item lines: the only structured part of a note's free text. A line such as "15 Potato. fresh"
+// is an expense of 15 for Potato with the comment "fresh". Everything the app totals is read from
+// the text with these rules; nothing is stored back.
+//
+// The reader is a hand-written scanner rather than a regular expression: it runs over the whole
+// note on every keystroke, and it must follow the line grammar exactly (JavaScript's `\s` set of
+// blanks, ASCII digits only, no line or paragraph separator after the name starts).
+
+import type { Essentiality, Note } from "../store/records";
+
+export interface BudgetItem {
+  /** Amount in currency units, ≥ 0, fractions allowed. */
+  cost: number;
+  /** Trimmed; may be empty. */
+  name: string;
+  /** Absent without a comment separator; empty when the separator is followed by nothing. */
+  comment?: string;
+}
+
+export interface GroupedItem {
+  /** The name as written in the group's first item. */
+  name: string;
+  cost: number;
+  count: number;
+  /** The first item's comment, only while the group holds a single item. */
+  comment?: string;
+}
+
+export interface NoteSummary {
+  totalNotes: number;
+  totalBudget: number;
+  totalSpent: number;
+  /** Whole percent of the budget spent, not capped at 100; 0 without a budget. */
+  utilization: number;
+}
+
+export interface EssentialitySplit {
+  essentialAmount: number;
+  discretionaryAmount: number;
+  untaggedAmount: number;
+  essentialItems: BudgetItem[];
+  discretionaryItems: BudgetItem[];
+  untaggedItems: BudgetItem[];
+}
+
+export interface TopSpendingItem {
+  /** As first written. */
+  name: string;
+  normalizedName: string;
+  totalCost: number;
+  /** Number of item lines merged. */
+  count: number;
+  /** Share of all spending in the notes, 0 to 100, not rounded. */
+  percentage: number;
+  essentiality?: Essentiality;
+}
+
+/**
+ * Tags by normalised item name (`normalizeItemName`), as `getTaggedItems` of the tagging service
+ * returns them. A name that is missing counts as untagged.
+ */
+export type TagLookup = ReadonlyMap<string, Essentiality>;
+
+type NoteText = Pick<Note, "content">;
+
+const TAB = 9;
+const LINE_FEED = 10;
+const CARRIAGE_RETURN = 13;
+const SPACE = 32;
+const DOT = 46;
+const COMMA = 44;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const LINE_SEPARATOR = 0x2028;
+const PARAGRAPH_SEPARATOR = 0x2029;
+
+/** The characters of JavaScript's `\s` (and of `String.prototype.trim`). */
+function isBlank(code: number): boolean {
+  if (code === SPACE) return true;
+  if (code < 0x80) return code >= TAB && code <= CARRIAGE_RETURN;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === LINE_SEPARATOR ||
+    code === PARAGRAPH_SEPARATOR ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** Characters that end a line of text: none may follow the start of the name. */
+function isLineBreak(code: number): boolean {
+  return (
+    code === LINE_FEED ||
+    code === CARRIAGE_RETURN ||
+    code === LINE_SEPARATOR ||
+    code === PARAGRAPH_SEPARATOR
+  );
+}
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/**
+ * Reads the item line text[start, end). Returns null for plain text. `wanted` false only checks
+ * the grammar and returns a shared placeholder for an item line.
+ */
+function scanItemLine(
+  text: string,
+  start: number,
+  end: number,
+  wanted: boolean,
+): BudgetItem | null {
+  let i = start;
+  while (i < end && isBlank(text.charCodeAt(i))) i += 1;
+  if (i === end || !isDigit(text.charCodeAt(i))) return null;
+
+  // The amount: digits, then at most one "." or "," with digits after it.
+  const amountStart = i;
+  let whole = 0;
+  while (i < end && isDigit(text.charCodeAt(i))) {
+    whole = whole * 10 + (text.charCodeAt(i) - DIGIT_0);
+    i += 1;
+  }
+  let separatorAt = -1;
+  if (i + 1 < end) {
+    const code = text.charCodeAt(i);
+    if ((code === DOT || code === COMMA) && isDigit(text.charCodeAt(i + 1))) {
+      separatorAt = i;
+      i += 1;
+      while (i < end && isDigit(text.charCodeAt(i))) i += 1;
+    }
+  }
+  const amountEnd = i;
+  if (i === end || !isBlank(text.charCodeAt(i))) return null;
+
+  // The blanks after the amount, then the rest of the line.
+  while (i < end && isBlank(text.charCodeAt(i))) i += 1;
+  const restStart = i;
+  if (restStart === end) {
+    // Only blanks follow: the last one stands for the "at least one further character", so there
+    // must be two or more, the last of them no line break.
+    if (end - amountEnd < 2 || isLineBreak(text.charCodeAt(end - 1))) return null;
+  } else {
+    for (let k = restStart; k < end; k += 1) {
+      if (isLineBreak(text.charCodeAt(k))) return null;
+    }
+  }
+  if (!wanted) return matchedLine;
+
+  let cost: number;
+  if (separatorAt === -1 && amountEnd - amountStart <= 15) {
+    cost = whole;
+  } else if (separatorAt === -1) {
+    cost = Number(text.slice(amountStart, amountEnd));
+  } else {
+    cost = Number(
+      `${text.slice(amountStart, separatorAt)}.${text.slice(separatorAt + 1, amountEnd)}`,
+    );
+  }
+  if (!Number.isFinite(cost)) return null;
+
+  let restEnd = end;
+  while (restEnd > restStart && isBlank(text.charCodeAt(restEnd - 1))) restEnd -= 1;
+
+  // Cut at the first two comment separators: a "." with no digit on either side.
+  let first = -1;
+  let second = -1;
+  let dot = text.indexOf(".", restStart);
+  while (dot !== -1 && dot < restEnd) {
+    const digitBefore = dot > restStart && isDigit(text.charCodeAt(dot - 1));
+    const digitAfter = dot + 1 < restEnd && isDigit(text.charCodeAt(dot + 1));
+    if (!digitBefore && !digitAfter) {
+      if (first === -1) {
+        first = dot;
+      } else {
+        second = dot;
+        break;
+      }
+    }
+    dot = text.indexOf(".", dot + 1);
+  }
+  if (first === -1) return { cost, name: text.slice(restStart, restEnd) };
+  return {
+    cost,
+    name: text.slice(restStart, first).trim(),
+    comment: text.slice(first + 1, second === -1 ? restEnd : second).trim(),
+  };
+}
+
+const matchedLine: BudgetItem = { cost: 0, name: "" };
+
+/** Whether one line of text is an item line (optional blanks, an amount, blanks, text). */
+export function isItemLine(line: string): boolean {
+  return scanItemLine(line, 0, line.length, false) !== null;
+}
+
+/** The item lines of a note's text, in line order. */
+export function parseBudgetItems(content: string): BudgetItem[] {
+  const items: BudgetItem[] = [];
+  const length = content.length;
+  let start = 0;
+  while (start <= length) {
+    let end = content.indexOf("\n", start);
+    if (end === -1) end = length;
+    const item = scanItemLine(content, start, end, true);
+    if (item !== null) items.push(item);
+    start = end + 1;
+  }
+  return items;
+}
+
+const leadingNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/**
+ * A typed number in either notation: the later of the last "," and the last "." is the decimal
+ * mark, and the longest leading decimal number is read ("12,50" → 12.5, "1,234.5" → 1). NaN when
+ * there is none.
+ */
+export function parseLocaleNumber(text: string | undefined | null): number {
+  if (text === undefined || text === null) return Number.NaN;
+  let value = text.trim();
+  if (value === "") return Number.NaN;
+  const separatorAt = Math.max(value.lastIndexOf(","), value.lastIndexOf("."));
+  if (separatorAt !== -1) {
+    value = `${value.slice(0, separatorAt)}.${value.slice(separatorAt + 1)}`;
+  }
+  const match = leadingNumber.exec(value);
+  return match === null ? Number.NaN : Number(match[0]);
+}
+
+/** A non-negative finite number in plain decimal digits, never in exponent form. */
+function plainDigits(value: number): string {
+  const text = String(value);
+  const exponentAt = text.indexOf("e");
+  if (exponentAt === -1) return text;
+  const mantissa = text.slice(0, exponentAt);
+  const exponent = Number(text.slice(exponentAt + 1));
+  const pointAt = mantissa.indexOf(".");
+  const digits = mantissa.replace(".", "");
+  const point = (pointAt === -1 ? mantissa.length : pointAt) + exponent;
+  if (point <= 0) return `0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + "0".repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The shortest plain decimal form, "." as the mark, "-" in front of a negative number. */
+function plainDecimal(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return value < 0 ? `-${plainDigits(-value)}` : plainDigits(value);
+}
+
+/** A number at two decimals, halves up, with the given decimal mark and no grouping. */
+export function formatDecimal(value: number, decimalSeparator: "." | "," = "."): string {
+  const text = plainDecimal(Math.round(value * 100) / 100);
+  return decimalSeparator === "," ? text.replace(".", ",") : text;
+}
+
+/**
+ * One item line, as quick add and the calculator write it: "15 Potato" or "15 Potato .fresh".
+ * An item without name and comment keeps a second blank so that the line still reads as an item.
+ */
+export function formatBudgetItemLine(item: BudgetItem, decimalSeparator?: "." | ","): string {
+  const amount =
+    decimalSeparator === undefined
+      ? plainDecimal(item.cost)
+      : formatDecimal(item.cost, decimalSeparator);
+  const name = item.name.trim();
+  const comment = item.comment?.trim() ?? "";
+  if (comment !== "") return `${amount} ${name} .${comment}`;
+  if (name === "") return `${amount}  `;
+  return `${amount} ${name}`;
+}
+
+/** The key of every merge by name and of item tags. */
+export function normalizeItemName(name: string): string {
+  return name.trim().toLowerCase();
+}
+
+/** Items that share a name, merged, in order of first appearance. */
+export function groupBudgetItems(items: readonly BudgetItem[]): GroupedItem[] {
+  const groups = new Map<string, GroupedItem>();
+  for (const item of items) {
+    const key = normalizeItemName(item.name);
+    const group = groups.get(key);
+    if (group === undefined) {
+      const opened: GroupedItem = { name: item.name, cost: item.cost, count: 1 };
+      if (item.comment !== undefined) opened.comment = item.comment;
+      groups.set(key, opened);
+    } else {
+      group.cost += item.cost;
+      group.count += 1;
+      delete group.comment;
+    }
+  }
+  return [...groups.values()];
+}
+
+export function sumItemCosts(items: readonly BudgetItem[]): number {
+  let total = 0;
+  for (const item of items) total += item.cost;
+  return total;
+}
+
+export function summarizeNotes(notes: readonly Pick<Note, "budget" | "content">[]): NoteSummary {
+  let totalBudget = 0;
+  let totalSpent = 0;
+  for (const note of notes) {
+    totalBudget += note.budget;
+    totalSpent += sumItemCosts(parseBudgetItems(note.content));
+  }
+  const utilization = totalBudget > 0 ? Math.round((totalSpent / totalBudget) * 100) : 0;
+  return { totalNotes: notes.length, totalBudget, totalSpent, utilization };
+}
+
+/** Spending of the notes by tag, note by note and each note's items in line order. */
+export function splitByEssentiality(
+  notes: readonly NoteText[],
+  tags: TagLookup,
+): EssentialitySplit {
+  const split: EssentialitySplit = {
+    essentialAmount: 0,
+    discretionaryAmount: 0,
+    untaggedAmount: 0,
+    essentialItems: [],
+    discretionaryItems: [],
+    untaggedItems: [],
+  };
+  for (const note of notes) {
+    for (const item of parseBudgetItems(note.content)) {
+      const tag = tags.get(normalizeItemName(item.name));
+      if (tag === "essential") {
+        split.essentialAmount += item.cost;
+        split.essentialItems.push(item);
+      } else if (tag === "discretionary") {
+        split.discretionaryAmount += item.cost;
+        split.discretionaryItems.push(item);
+      } else {
+        split.untaggedAmount += item.cost;
+        split.untaggedItems.push(item);
+      }
+    }
+  }
+  return split;
+}
+
+/** The ten names with the most spending, largest first; ties keep the order of first appearance. */
+export function topSpendingItems(notes: readonly NoteText[], tags?: TagLookup): TopSpendingItem[] {
+  const merged = new Map<string, TopSpendingItem>();
+  let grandTotal = 0;
+  for (const note of notes) {
+    for (const item of parseBudgetItems(note.content)) {
+      const key = normalizeItemName(item.name);
+      grandTotal += item.cost;
+      const entry = merged.get(key);
+      if (entry === undefined) {
+        merged.set(key, {
+          name: item.name,
+          normalizedName: key,
+          totalCost: item.cost,
+          count: 1,
+          percentage: 0,
+        });
+      } else {
+        entry.totalCost += item.cost;
+        entry.count += 1;
+      }
+    }
+  }
+  const entries = [...merged.values()];
+  for (const entry of entries) {
+    entry.percentage = grandTotal === 0 ? 0 : (entry.totalCost / grandTotal) * 100;
+    const tag = tags?.get(entry.normalizedName);
+    if (tag !== undefined) entry.essentiality = tag;
+  }
+  // Array sort is stable, so equal costs keep their order of first appearance.
+  entries.sort((a, b) => b.totalCost - a.totalCost);
+  return entries.slice(0, 10);
+}
