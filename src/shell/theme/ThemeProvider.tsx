@@ -1,26 +1,127 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { getPlatform } from "../../platform/platform";
 import type { ThemeMode } from "../../store/records";
-import { readSettings } from "../../store/settings";
+import { mergeSettings, readSettings } from "../../store/settings";
+import { installThemeConsoleCommands } from "./themeConsoleCommands";
 import { ThemeContext } from "./ThemeContext";
+import { applyThemeAttribute, isThemeMode, writeThemeKey } from "./themeStorage";
 
-// Provisional provider: reads themeMode once and applies it. The full start-up and setTheme
-// sequence replaces this.
+function errorDetails(error: unknown): { message: string; stack: string | undefined } {
+  return error instanceof Error
+    ? { message: error.message, stack: error.stack }
+    : { message: String(error), stack: undefined };
+}
+
+/**
+ * Status-bar content follows the page: dark content on Pastel, light content on Starfield.
+ * In a browser there is no native status bar, so the log says it is skipped; the platform is
+ * still asked, because the web implementation tints the browser's bar via the theme-color meta
+ * tag, its nearest equivalent.
+ */
+async function updateStatusBar(theme: string): Promise<void> {
+  const style = theme === "starfield" ? "DARK" : "LIGHT";
+  try {
+    const platform = getPlatform();
+    if (platform.kind === "native") {
+      await platform.statusBarStyle(style);
+      console.log("[ThemeContext] Status bar style updated to:", style, "for theme:", theme);
+    } else {
+      console.log("[ThemeContext] Running on web, skipping status bar update");
+      await platform.statusBarStyle(style);
+    }
+  } catch (error) {
+    console.warn("[ThemeContext] StatusBar update not available (web or error):", error);
+  }
+}
+
+/** Makes a theme the look of the page: the document attribute, then the status bar. */
+function applyTheme(theme: string): void {
+  console.log("[ThemeContext] Applying theme to document:", theme);
+  const attribute = applyThemeAttribute(theme);
+  console.log("[ThemeContext] data-theme attribute set to:", attribute);
+  void updateStatusBar(theme);
+}
+
+/** The theme stored in the settings record, with the key brought into line with it. */
+async function loadStoredTheme(): Promise<ThemeMode> {
+  try {
+    const settings = await readSettings();
+    console.log("[ThemeContext] Loaded settings:", settings);
+    console.log("[ThemeContext] themeMode from DB:", settings?.themeMode);
+    const stored = settings?.themeMode || "pastel";
+    if (!isThemeMode(stored)) {
+      // Never written back, and the key keeps its last value.
+      console.warn(
+        "[ThemeContext] Invalid themeMode in database:",
+        stored,
+        "- defaulting to pastel",
+      );
+      return "pastel";
+    }
+    console.log("[ThemeContext] Set theme to:", stored);
+    try {
+      writeThemeKey(stored);
+      console.log("[ThemeContext] Synced theme to localStorage:", stored);
+    } catch (error) {
+      console.warn("[ThemeContext] Failed to sync theme to localStorage:", error);
+    }
+    return stored;
+  } catch (error) {
+    console.error("[ThemeContext] Failed to load theme:", error);
+    console.error("[ThemeContext] Error details:", errorDetails(error));
+    return "pastel";
+  }
+}
+
+/**
+ * Holds the current theme for the whole app. The page's start-up script has already applied
+ * the theme key; this reads the authoritative copy from the settings record (the app's first
+ * use of the database) and renders nothing until that read is over.
+ */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [theme, setThemeState] = useState<ThemeMode>("pastel");
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    readSettings()
-      .then((s) => setThemeState(s?.themeMode === "starfield" ? "starfield" : "pastel"))
-      .catch(() => setThemeState("pastel"))
-      .finally(() => setLoading(false));
+    let cancelled = false;
+    void loadStoredTheme().then((loaded) => {
+      if (cancelled) return;
+      applyTheme(loaded);
+      setThemeState(loaded);
+      setLoading(false);
+      console.log("[ThemeContext] Loading complete, rendering children with theme:", loaded);
+    });
+    return () => {
+      cancelled = true;
+    };
   }, []);
 
-  useEffect(() => {
-    document.documentElement.setAttribute("data-theme", theme);
-  }, [theme]);
+  const setTheme = useCallback(async (next: ThemeMode) => {
+    // The look first, so the change is immediate; then the key, then the record.
+    applyTheme(next);
+    setThemeState(next);
+    try {
+      writeThemeKey(next);
+      console.log("[ThemeContext] Saved theme to localStorage:", next);
+    } catch (error) {
+      console.warn("[ThemeContext] Failed to save theme to localStorage:", error);
+    }
+    try {
+      if (await mergeSettings({ themeMode: next })) {
+        console.log("[ThemeContext] Saved themeMode to database:", next);
+      } else {
+        console.warn("[ThemeContext] Failed to save themeMode to database: no settings record");
+      }
+    } catch (error) {
+      console.error("[ThemeContext] Failed to save themeMode to database:", error);
+    }
+  }, []);
 
-  const setTheme = useCallback(async (next: ThemeMode) => setThemeState(next), []);
+  useEffect(
+    () => (loading ? undefined : installThemeConsoleCommands(setTheme)),
+    [loading, setTheme],
+  );
+
   const value = useMemo(() => ({ theme, setTheme }), [theme, setTheme]);
   if (loading) return null;
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
