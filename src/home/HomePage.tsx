@@ -1,12 +1,163 @@
+import { useEffect, useMemo, useState } from "react";
+import { PiggyBank, Plus } from "lucide-react";
+import { formatAmountCompact } from "../domain/amounts";
+import { summarizeNotes } from "../domain/items";
+import { unallocatedBudget } from "../domain/savings";
+import { db } from "../store/db";
+import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
+import { readSettings } from "../store/settings";
+import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
+import "./HomePage.css";
+
 export interface HomePageProps {
   onAddNoteClick: () => void;
   setIsSpendingBreakdownHelpModalOpen: (open: boolean) => void;
 }
 
-export function HomePage(_props: HomePageProps) {
+type HomeSettings = Pick<Settings, "currency" | "customCurrency" | "decimalSeparator">;
+
+const defaultSettings: HomeSettings = { currency: "$", customCurrency: "" };
+
+/** The Home tab: figures over all notes, the leading expenses and a way to add a note. */
+export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }: HomePageProps) {
+  const [notes, setNotes] = useState<Note[]>([]);
+  const [sections, setSections] = useState<Section[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [settings, setSettings] = useState<HomeSettings>(defaultSettings);
+
+  useEffect(() => {
+    let mounted = true;
+
+    // Each read keeps the previous list (or the defaults) when it fails.
+    const loadSettings = async () => {
+      try {
+        const record = await readSettings();
+        if (record && mounted) {
+          setSettings({
+            currency: record.currency ?? defaultSettings.currency,
+            customCurrency: record.customCurrency ?? defaultSettings.customCurrency,
+            decimalSeparator: record.decimalSeparator,
+          });
+        }
+      } catch (error) {
+        console.error("Error loading settings:", error);
+      }
+    };
+    const loadNotes = async () => {
+      try {
+        const list = await db.notes.toArray();
+        if (mounted) setNotes(list);
+      } catch (error) {
+        console.error("Error loading notes:", error);
+      }
+    };
+    const loadSections = async () => {
+      try {
+        const list = await db.sections.toArray();
+        if (mounted) setSections(list);
+      } catch (error) {
+        console.error("Error loading sections:", error);
+      }
+    };
+
+    void loadSettings();
+    void loadNotes();
+    void loadSections().then(() => {
+      if (mounted) setLoading(false);
+    });
+
+    const reload = () => {
+      void loadNotes();
+      void loadSections();
+    };
+    const onNoteDeleted = (event: Event) => {
+      console.log("[DEBUG HomePage] noteDeleted event received", event);
+      reload();
+    };
+    window.addEventListener("noteClosed", reload);
+    window.addEventListener("noteDeleted", onNoteDeleted);
+    return () => {
+      mounted = false;
+      window.removeEventListener("noteClosed", reload);
+      window.removeEventListener("noteDeleted", onNoteDeleted);
+    };
+  }, []);
+
+  const summary = useMemo(() => summarizeNotes(notes), [notes]);
+  const totalSavings = useMemo(() => unallocatedBudget(sections, notes), [sections, notes]);
+  const symbol = effectiveCurrency(settings);
+
+  const compact = (amount: number) =>
+    formatAmountCompact(
+      amount,
+      settings.currency ?? "$",
+      settings.customCurrency ?? "",
+      settings.decimalSeparator,
+    );
+
   return (
-    <div className="page">
-      <h1 className="page-title">Marrowfinch</h1>
+    <div className="page home-page">
+      <header className="home-header">
+        <img className="home-header__logo" src="/logo.png" alt="Marrowfinch Logo" />
+        <h1 className="home-header__title">Marrowfinch</h1>
+      </header>
+
+      {loading ? (
+        <p className="home-status">Loading...</p>
+      ) : notes.length === 0 ? (
+        <section className="card home-welcome">
+          <h2 className="home-welcome__title">Welcome to Marrowfinch!</h2>
+          <p className="home-welcome__text">
+            Start tracking your spending by creating a section and adding notes to it. If unsure,
+            look for 💡or❔ buttons throughout the app!
+          </p>
+        </section>
+      ) : (
+        <>
+          <section className="card home-stats" aria-label="Statistics">
+            <dl className="home-stats__grid">
+              <div className="home-stats__figure">
+                <dt>Notes</dt>
+                <dd>{summary.totalNotes}</dd>
+              </div>
+              <div className="home-stats__figure">
+                <dt>Budget</dt>
+                <dd>{compact(summary.totalBudget)}</dd>
+              </div>
+              <div className="home-stats__figure">
+                <dt>Spent</dt>
+                <dd>{compact(summary.totalSpent)}</dd>
+              </div>
+              <div className="home-stats__figure">
+                <dt>Utilization</dt>
+                <dd>{summary.utilization}%</dd>
+              </div>
+            </dl>
+            <dl className="home-stats__savings">
+              <dt>
+                <PiggyBank size={18} aria-hidden="true" />
+                Total Savings
+              </dt>
+              <dd>{compact(totalSavings)}</dd>
+            </dl>
+          </section>
+          <LeadingExpensesPanel
+            notes={notes}
+            currency={symbol}
+            setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
+          />
+        </>
+      )}
+
+      <button
+        type="button"
+        className="home-fab"
+        aria-label="Add new note"
+        title="Add new note"
+        onClick={onAddNoteClick}
+      >
+        <Plus size={32} strokeWidth={2.5} aria-hidden="true" />
+      </button>
     </div>
   );
 }
