@@ -1,3 +1,38 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
+import { ChevronDown, CircleHelp, Pencil, Plus } from "lucide-react";
+import { formatAmount, formatAmountShort } from "../domain/amounts";
+import { adjustSavingsNote } from "../domain/services/savingsService";
+import { triggerHaptic } from "../shell/haptics";
+import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
+import { useTheme } from "../shell/theme/ThemeContext";
+import { effectiveCurrency, type Note, type Section } from "../store/records";
+import { readSettings, withSettingsDefaults, type SettingsWithDefaults } from "../store/settings";
+import { Toast } from "../ui/Toast";
+import { BudgetWizard } from "./BudgetWizard";
+import { initialWizardState, wizardReducer } from "./budgetWizardState";
+import { readCurrentPeriods } from "./currentPeriods";
+import { DuplicateSectionPreview } from "./DuplicateSectionPreview";
+import { duplicateSection, prepareDuplicate, type DuplicatePlan } from "./duplicateSection";
+import { EditSectionDialog, type SectionEdit } from "./EditSectionDialog";
+import { NoteCard } from "./NoteCard";
+import { NotesHelpModal } from "./NotesHelpModal";
+import { sectionBudgetSummary, sectionNotes } from "./notesRules";
+import {
+  addNoteToSection,
+  addSectionWithNotes,
+  adjustAllSavingsNotes,
+  deleteSection,
+  loadNotes,
+  loadSections,
+  undoDeleteSection,
+  updateSection,
+  type DeletedSectionRecord,
+  type StoredNote,
+  type StoredSection,
+} from "./notesService";
+import { SectionBudgetChart } from "./SectionBudgetChart";
+import "./NotesPage.css";
+
 export interface NotesPageProps {
   onNoteClick: (noteId: number) => void;
   triggerHighlight: boolean;
@@ -7,10 +42,502 @@ export interface NotesPageProps {
   setIsEditSectionModalOpen: (open: boolean) => void;
 }
 
-export function NotesPage(_props: NotesPageProps) {
+const TOAST_MS = 3000;
+const HIGHLIGHT_MS = 1500;
+
+/** The Notes tab: every section as a panel, its notes as cards, and the section dialogs. */
+export function NotesPage({
+  onNoteClick,
+  triggerHighlight,
+  onHighlightComplete,
+  setIsBudgetWizardOpen,
+  setIsNotesHelpModalOpen,
+  setIsEditSectionModalOpen,
+}: NotesPageProps) {
+  const { theme } = useTheme();
+  const [settings, setSettings] = useState<SettingsWithDefaults>(() =>
+    withSettingsDefaults(undefined),
+  );
+  const [sections, setSections] = useState<StoredSection[]>([]);
+  const [notes, setNotes] = useState<StoredNote[]>([]);
+  const [expandedId, setExpandedId] = useState<number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [edit, setEdit] = useState<SectionEdit | null>(null);
+  const [undoToast, setUndoToast] = useState<{ title: string } | null>(null);
+  const [successToast, setSuccessToast] = useState<string | null>(null);
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [wizard, dispatchWizard] = useReducer(wizardReducer, undefined, () =>
+    initialWizardState(readCurrentPeriods()),
+  );
+  const [helpOpen, setHelpOpen] = useState(false);
+  const [duplicatePlan, setDuplicatePlan] = useState<DuplicatePlan | null>(null);
+  const [highlight, setHighlight] = useState(false);
+
+  const deletedRecord = useRef<DeletedSectionRecord | null>(null);
+  const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const reloadNotes = useCallback(async () => {
+    try {
+      setNotes(await loadNotes());
+    } catch (error) {
+      console.error("Error loading notes:", error);
+    }
+  }, []);
+
+  /** Re-reads the sections; resolves to the new list, or undefined when the read failed. */
+  const reloadSections = useCallback(async () => {
+    try {
+      const list = await loadSections();
+      setSections(list);
+      return list;
+    } catch (error) {
+      console.error("Error loading sections:", error);
+      return undefined;
+    }
+  }, []);
+
+  // Loading: settings, sections and notes side by side.
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        const record = await readSettings();
+        if (active && record) setSettings(withSettingsDefaults(record));
+      } catch (error) {
+        console.error("Error loading settings:", error);
+      }
+    })();
+    void (async () => {
+      try {
+        const list = await loadSections();
+        if (!active) return;
+        setSections(list);
+        if (list.length > 0) setExpandedId((current) => current ?? list[0].id);
+      } catch (error) {
+        console.error("Error loading sections:", error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    })();
+    void (async () => {
+      try {
+        const list = await loadNotes();
+        if (active) setNotes(list);
+      } catch (error) {
+        console.error("Error loading notes:", error);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // The editor closed or deleted a note: re-read, and bring every Savings note in step.
+  useEffect(() => {
+    const onNoteClosed = () => {
+      void (async () => {
+        await reloadNotes();
+        try {
+          await adjustAllSavingsNotes(reloadNotes);
+        } catch (error) {
+          console.error("Error loading sections:", error);
+        }
+      })();
+    };
+    const onNoteDeleted = (event: Event) => {
+      console.log("[DEBUG NotesPage] noteDeleted event received", event);
+      void reloadNotes();
+    };
+    window.addEventListener("noteClosed", onNoteClosed);
+    window.addEventListener("noteDeleted", onNoteDeleted);
+    return () => {
+      window.removeEventListener("noteClosed", onNoteClosed);
+      window.removeEventListener("noteDeleted", onNoteDeleted);
+    };
+  }, [reloadNotes]);
+
+  useEffect(
+    () => () => {
+      clearTimeout(undoTimer.current);
+      clearTimeout(successTimer.current);
+    },
+    [],
+  );
+
+  // The Home tab asked to point out the add-note buttons.
+  const firstSectionId = sections.length > 0 ? sections[0].id : null;
+  const highlightDone = useRef(onHighlightComplete);
+  useEffect(() => {
+    highlightDone.current = onHighlightComplete;
+  });
+  useEffect(() => {
+    if (!triggerHighlight || firstSectionId === null) return;
+    const start = setTimeout(() => {
+      setExpandedId(firstSectionId);
+      setHighlight(true);
+    }, 0);
+    const end = setTimeout(() => {
+      setHighlight(false);
+      highlightDone.current();
+    }, HIGHLIGHT_MS);
+    return () => {
+      clearTimeout(start);
+      clearTimeout(end);
+      setHighlight(false);
+    };
+  }, [triggerHighlight, firstSectionId]);
+
+  const showSuccess = (text: string) => {
+    clearTimeout(successTimer.current);
+    setSuccessToast(text);
+    successTimer.current = setTimeout(() => setSuccessToast(null), TOAST_MS);
+  };
+
+  const adjustAndReload = async (sectionId: number) => {
+    if (await adjustSavingsNote(sectionId)) await reloadNotes();
+  };
+
+  // Sections.
+  const toggleSection = (id: number) => {
+    setExpandedId((current) => (current === id ? null : id));
+  };
+
+  const handleWizardComplete = (section: Section, newNotes: Note[]) => {
+    void (async () => {
+      try {
+        await addSectionWithNotes(section, newNotes, () =>
+          showSuccess(`${section.title} Budget added successfully ✅`),
+        );
+      } catch (error) {
+        console.error("Error adding section:", error);
+      }
+      await Promise.all([reloadSections(), reloadNotes()]);
+    })();
+  };
+
+  const handleAddNote = async (sectionId: number) => {
+    try {
+      const section = await addNoteToSection(sectionId, notes, settings.currency);
+      if (!section) return;
+      await reloadNotes();
+      void triggerHaptic("LIGHT");
+      if ((section.totalBudget ?? 0) > 0) await adjustAndReload(sectionId);
+    } catch (error) {
+      console.error("Error adding note:", error);
+    }
+  };
+
+  // The edit dialog.
+  const editedSection = edit ? sections.find((section) => section.id === edit.sectionId) : undefined;
+
+  const openEdit = (section: StoredSection) => {
+    setEdit({
+      sectionId: section.id,
+      name: section.title,
+      color: section.color,
+      totalBudget: section.totalBudget ?? 0,
+      sliderBase: section.totalBudget ?? 0,
+      confirmingDelete: false,
+    });
+  };
+
+  const closeEdit = () => setEdit(null);
+
+  const saveEdit = async () => {
+    if (!edit || edit.name.trim() === "") return;
+    try {
+      await updateSection(edit.sectionId, {
+        title: edit.name,
+        color: edit.color,
+        totalBudget: edit.totalBudget,
+      });
+      if (edit.totalBudget > 0) await adjustAndReload(edit.sectionId);
+      setEdit(null);
+      await reloadSections();
+    } catch (error) {
+      console.error("Error updating section:", error);
+    }
+  };
+
+  const removeSection = async () => {
+    if (!edit) return;
+    const sectionId = edit.sectionId;
+    try {
+      const record = await deleteSection(sectionId);
+      if (record) {
+        deletedRecord.current = record;
+        setUndoToast({ title: record.section.title });
+        // A later delete restarts the window, so its own undo keeps its full 3 seconds.
+        clearTimeout(undoTimer.current);
+        undoTimer.current = setTimeout(() => {
+          setUndoToast(null);
+          deletedRecord.current = null;
+        }, TOAST_MS);
+      }
+      setEdit(null);
+      const [list] = await Promise.all([reloadSections(), reloadNotes()]);
+      if (!list) return;
+      setExpandedId((current) => {
+        if (current === sectionId) return null;
+        if (current === null) return list.length > 0 ? list[0].id : null;
+        return current;
+      });
+    } catch (error) {
+      console.error("Error deleting section:", error);
+    }
+  };
+
+  const undoDelete = async () => {
+    try {
+      const record = deletedRecord.current;
+      if (record) {
+        await undoDeleteSection(record);
+        deletedRecord.current = null;
+        clearTimeout(undoTimer.current);
+        const list = await reloadSections();
+        if (list && list.length > 0) setExpandedId((current) => current ?? list[0].id);
+        if ((record.section.totalBudget ?? 0) > 0) await adjustAndReload(record.section.id);
+      }
+      setUndoToast(null);
+      await reloadNotes();
+    } catch (error) {
+      console.error("Error undoing delete:", error);
+    }
+  };
+
+  // Duplicating.
+  const openDuplicate = async () => {
+    if (!editedSection) return;
+    try {
+      setDuplicatePlan(await prepareDuplicate(editedSection));
+    } catch (error) {
+      console.error("Error preparing duplicate section:", error);
+    }
+  };
+
+  const confirmDuplicate = async () => {
+    const plan = duplicatePlan;
+    if (!plan) return;
+    try {
+      await duplicateSection(plan, settings.currency);
+      showSuccess(`${plan.next.nextTitle} duplicated successfully ✅`);
+      setDuplicatePlan(null);
+      setEdit(null);
+      await Promise.all([reloadSections(), reloadNotes()]);
+    } catch (error) {
+      console.error("Error duplicating section:", error);
+    }
+  };
+
+  if (loading) {
+    return (
+      <div className="page notes-page">
+        <p className="notes-page__loading">Loading...</p>
+      </div>
+    );
+  }
+
+  const amount = (value: number) =>
+    formatAmount(value, settings.currency, settings.customCurrency, settings.decimalSeparator);
+  const shortAmount = (value: number) =>
+    formatAmountShort(value, settings.currency, settings.customCurrency, settings.decimalSeparator);
+
   return (
-    <div className="page">
-      <h1 className="page-title">Notes</h1>
+    <div className="page notes-page">
+      <header className="notes-page__header">
+        <h1 className="page-title">Notes</h1>
+        <button
+          type="button"
+          className="notes-page__help"
+          onClick={() => {
+            void triggerHaptic("LIGHT");
+            setHelpOpen(true);
+          }}
+        >
+          <CircleHelp size={18} aria-hidden="true" />
+          What are Notes?
+        </button>
+      </header>
+
+      <div className="notes-page__sections">
+        {sections.map((section) => {
+          const listed = sectionNotes(section.id, sections, notes);
+          const summary = sectionBudgetSummary(section.id, sections, notes);
+          const expanded = expandedId === section.id;
+          const themed = themedNoteColor(section.color, theme);
+          const accent = noteAccentColor(section.color, theme);
+          const addNoteButton = (
+            <button
+              type="button"
+              className={`notes-page__add-note${highlight ? " is-highlighted" : ""}`}
+              style={{ "--section-color": themed, "--section-accent": accent } as CSSProperties}
+              onClick={() => void handleAddNote(section.id)}
+            >
+              <Plus size={18} aria-hidden="true" />
+              Add Note
+            </button>
+          );
+          return (
+            <section
+              key={section.id}
+              className={`section-panel${expanded ? " is-expanded" : ""}`}
+              style={{ borderColor: accent }}
+              aria-label={section.title}
+            >
+              <div className="section-panel__header" style={{ background: themed }}>
+                <button
+                  type="button"
+                  className="section-panel__toggle"
+                  aria-expanded={expanded}
+                  onClick={() => toggleSection(section.id)}
+                >
+                  <span className="section-panel__heading">
+                    <span className="section-panel__title">{section.title}</span>
+                    <span className="section-panel__count">{listed.length} notes</span>
+                  </span>
+                  {(section.totalBudget ?? 0) > 0 ? (
+                    <span className="section-panel__figures">
+                      <span className="section-panel__total">{amount(summary.total)}</span>
+                      <span
+                        className={`section-panel__available${summary.available < 0 ? " is-negative" : ""}`}
+                      >
+                        {shortAmount(summary.available)} Savings
+                      </span>
+                    </span>
+                  ) : null}
+                </button>
+                <button
+                  type="button"
+                  className="icon-btn section-panel__edit"
+                  aria-label="Rename section"
+                  title="Rename section"
+                  onClick={() => openEdit(section)}
+                >
+                  <Pencil size={18} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  className="icon-btn section-panel__chevron"
+                  aria-label={expanded ? "Collapse section" : "Expand section"}
+                  aria-expanded={expanded}
+                  onClick={() => toggleSection(section.id)}
+                >
+                  <ChevronDown size={20} aria-hidden="true" />
+                </button>
+              </div>
+
+              {expanded ? (
+                <div className="section-panel__body">
+                  {listed.length === 0 ? (
+                    <>
+                      <p className="section-panel__empty">No notes in this section</p>
+                      {addNoteButton}
+                    </>
+                  ) : (
+                    <>
+                      <div className="section-panel__cards">
+                        {listed.map((note) => (
+                          <NoteCard
+                            key={note.id}
+                            note={note}
+                            settings={settings}
+                            theme={theme}
+                            onClick={onNoteClick}
+                          />
+                        ))}
+                      </div>
+                      <SectionBudgetChart
+                        notes={listed}
+                        theme={theme}
+                        currency={settings.currency}
+                        customCurrency={settings.customCurrency}
+                        decimalSeparator={settings.decimalSeparator}
+                      />
+                      {addNoteButton}
+                    </>
+                  )}
+                </div>
+              ) : null}
+            </section>
+          );
+        })}
+      </div>
+
+      <button
+        type="button"
+        className="notes-page__add-section"
+        title="Add section"
+        onClick={() => {
+          void triggerHaptic("LIGHT");
+          setWizardOpen(true);
+        }}
+      >
+        <Plus size={20} aria-hidden="true" />
+        Add Section
+      </button>
+
+      <BudgetWizard
+        open={wizardOpen}
+        onClose={() => setWizardOpen(false)}
+        onComplete={handleWizardComplete}
+        currency={settings.currency}
+        customCurrency={settings.customCurrency}
+        decimalSeparator={settings.decimalSeparator}
+        setIsBudgetWizardOpen={setIsBudgetWizardOpen}
+        state={wizard}
+        dispatch={dispatchWizard}
+      />
+
+      {helpOpen ? (
+        <NotesHelpModal
+          open
+          onClose={() => setHelpOpen(false)}
+          setIsNotesHelpModalOpen={setIsNotesHelpModalOpen}
+        />
+      ) : null}
+
+      {edit && editedSection ? (
+        <EditSectionDialog
+          section={editedSection}
+          edit={edit}
+          theme={theme}
+          currency={settings.currency}
+          customCurrency={settings.customCurrency}
+          decimalSeparator={settings.decimalSeparator}
+          covered={duplicatePlan !== null}
+          onChange={setEdit}
+          onClose={closeEdit}
+          onSave={() => void saveEdit()}
+          onDelete={() => void removeSection()}
+          onDuplicate={() => void openDuplicate()}
+          setIsEditSectionModalOpen={setIsEditSectionModalOpen}
+        />
+      ) : null}
+
+      {duplicatePlan ? (
+        <DuplicateSectionPreview
+          section={duplicatePlan.section}
+          notes={duplicatePlan.notes}
+          nextPeriodType={duplicatePlan.next.nextPeriodType}
+          nextPeriodValue={duplicatePlan.next.nextPeriodValue}
+          nextYear={duplicatePlan.next.nextYear}
+          nextTitle={duplicatePlan.next.nextTitle}
+          currency={effectiveCurrency(settings)}
+          decimalSeparator={settings.decimalSeparator}
+          theme={theme}
+          onCancel={() => setDuplicatePlan(null)}
+          onConfirm={() => void confirmDuplicate()}
+        />
+      ) : null}
+
+      <Toast visible={undoToast !== null}>
+        <span>Section &quot;{undoToast?.title}&quot; deleted</span>
+        <button type="button" onClick={() => void undoDelete()}>
+          Undo
+        </button>
+      </Toast>
+      <Toast visible={successToast !== null}>{successToast}</Toast>
     </div>
   );
 }

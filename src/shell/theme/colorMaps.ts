@@ -161,3 +161,18 @@ export function noteColorBackdrop(color: string, theme: ThemeMode): string {
   if (/^#[0-9a-f]{6}$/i.test(themed)) return `${themed}66`;
   return "rgba(0, 0, 0, 0.4)";
 }
+
+/** The soft progress bar's track: black at 5 % in both themes. */
+export function softTrackColor(): string {
+  return "rgba(0, 0, 0, 0.05)";
+}
+
+/** The large percentage behind a note card: black at 8 % in both themes. */
+export function watermarkTextColor(): string {
+  return "rgba(0, 0, 0, 0.08)";
+}
+
+/** The 2 px line between chart slices: white on Pastel, black on Starfield. */
+export function chartSeparatorColor(theme: ThemeMode): string {
+  return theme === "starfield" ? "#000000" : "#ffffff";
+}

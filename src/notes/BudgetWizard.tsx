@@ -1,0 +1,211 @@
+import { useState, type Dispatch } from "react";
+import { formatAmount } from "../domain/amounts";
+import { recordTitleUse } from "../domain/services/titleHistory";
+import { triggerHaptic } from "../shell/haptics";
+import { useTheme } from "../shell/theme/ThemeContext";
+import type { Note, Section } from "../store/records";
+import { Modal } from "../ui/Modal";
+import {
+  buildWizardResult,
+  deriveWizard,
+  type WizardAction,
+  type WizardMessage,
+  type WizardState,
+} from "./budgetWizardState";
+import { readCurrentPeriods } from "./currentPeriods";
+import { WizardAllocationStep } from "./WizardAllocationStep";
+import { WizardDetailsStep } from "./WizardDetailsStep";
+import { WizardReviewStep } from "./WizardReviewStep";
+import "./dialogParts.css";
+import "./BudgetWizard.css";
+
+export interface BudgetWizardProps {
+  open: boolean;
+  onClose: () => void;
+  onComplete: (section: Section, notes: Note[]) => void;
+  currency: string;
+  customCurrency: string;
+  decimalSeparator?: "." | ",";
+  setIsBudgetWizardOpen: (open: boolean) => void;
+  /** Held by the Notes page so that entries survive closing the dialog. */
+  state: WizardState;
+  dispatch: Dispatch<WizardAction>;
+}
+
+const stepNames = ["Details", "Allocation", "Review"] as const;
+
+export function wizardMessageText(
+  message: WizardMessage | null,
+  format: (amount: number) => string,
+): string {
+  if (!message) return "";
+  if (message.kind === "budgetRequired") return "Budget must be greater than 0";
+  return `Total allocation (${format(message.allocated)}) exceeds section budget (${format(message.total)}). Reduce allocations.`;
+}
+
+/** Creates a section from scratch in three steps: details, allocation and review. */
+export function BudgetWizard({
+  open,
+  onClose,
+  onComplete,
+  currency,
+  customCurrency,
+  decimalSeparator = ".",
+  setIsBudgetWizardOpen,
+  state,
+  dispatch,
+}: BudgetWizardProps) {
+  const { theme } = useTheme();
+  const [confirming, setConfirming] = useState(false);
+  const derived = deriveWizard(state);
+  const format = (amount: number) => formatAmount(amount, currency, customCurrency, decimalSeparator);
+  const symbol = customCurrency !== "" ? customCurrency : currency;
+  const message = wizardMessageText(state.message, format);
+
+  const back = () => {
+    if (state.step === 1) onClose();
+    else dispatch({ type: "back" });
+  };
+
+  const confirm = async () => {
+    if (confirming) return;
+    setConfirming(true);
+    const now = Date.now();
+    const result = buildWizardResult(state, now, currency);
+    try {
+      for (const title of result.titles) await recordTitleUse(title);
+    } catch (error) {
+      console.error("[BudgetWizard] Error recording note titles:", error);
+      setConfirming(false);
+      return;
+    }
+    void triggerHaptic("HEAVY");
+    onComplete(result.section, result.notes);
+    dispatch({ type: "reset", current: readCurrentPeriods() });
+    setConfirming(false);
+    onClose();
+  };
+
+  const nextDisabled =
+    state.step === 1
+      ? state.totalBudget <= 0
+      : derived.allocated > state.totalBudget || derived.otherRows.length === 0;
+
+  return (
+    <Modal
+      open={open}
+      onClose={onClose}
+      onBack={back}
+      title="Budget Wizard"
+      reportOpen={setIsBudgetWizardOpen}
+      closeOnBackdrop={false}
+      variant="sheet"
+      className="budget-wizard"
+      header={
+        <div className="budget-wizard__header">
+          <h2 className="budget-wizard__title">Budget Wizard</h2>
+          <ol className="wizard-progress" aria-label="Progress">
+            {stepNames.map((name, index) => {
+              const number = index + 1;
+              const status =
+                number < state.step ? "done" : number === state.step ? "current" : "upcoming";
+              return (
+                <li
+                  key={name}
+                  className={`wizard-progress__step is-${status}`}
+                  aria-current={status === "current" ? "step" : undefined}
+                >
+                  {index > 0 ? (
+                    <span
+                      className={`wizard-progress__line${number <= state.step ? " is-filled" : ""}`}
+                      aria-hidden="true"
+                    />
+                  ) : null}
+                  <span className="wizard-progress__dot" aria-hidden="true">
+                    {number}
+                  </span>
+                  <span className="wizard-progress__label">{name}</span>
+                </li>
+              );
+            })}
+          </ol>
+          <p className="budget-wizard__step-count">Step {state.step} of 3</p>
+        </div>
+      }
+      footer={
+        state.step === 1 ? (
+          <>
+            <button type="button" className="btn" onClick={onClose}>
+              Cancel
+            </button>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={nextDisabled}
+              onClick={() => {
+                void triggerHaptic("LIGHT");
+                dispatch({ type: "next" });
+              }}
+            >
+              Next
+            </button>
+          </>
+        ) : state.step === 2 ? (
+          <>
+            <button type="button" className="btn" onClick={() => dispatch({ type: "back" })}>
+              Back
+            </button>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={nextDisabled}
+              onClick={() => {
+                void triggerHaptic("LIGHT");
+                dispatch({ type: "next" });
+              }}
+            >
+              Next
+            </button>
+          </>
+        ) : (
+          <>
+            <button type="button" className="btn" onClick={() => dispatch({ type: "back" })}>
+              Back
+            </button>
+            <button
+              type="button"
+              className="btn btn-primary"
+              disabled={confirming}
+              onClick={() => void confirm()}
+            >
+              Confirm
+            </button>
+          </>
+        )
+      }
+    >
+      {state.step === 1 ? (
+        <WizardDetailsStep
+          state={state}
+          derived={derived}
+          dispatch={dispatch}
+          theme={theme}
+          symbol={symbol}
+          message={message}
+        />
+      ) : state.step === 2 ? (
+        <WizardAllocationStep
+          state={state}
+          derived={derived}
+          dispatch={dispatch}
+          theme={theme}
+          symbol={symbol}
+          format={format}
+          message={message}
+        />
+      ) : (
+        <WizardReviewStep state={state} derived={derived} theme={theme} format={format} />
+      )}
+    </Modal>
+  );
+}

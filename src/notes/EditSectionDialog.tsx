@@ -1,0 +1,197 @@
+import type { CSSProperties } from "react";
+import { Check, Copy, Trash2, X } from "lucide-react";
+import { formatAmount } from "../domain/amounts";
+import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
+import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
+import { noteColorPalette, type Section, type ThemeMode } from "../store/records";
+import { Modal } from "../ui/Modal";
+import { budgetFromDigits, budgetSliderMax, capitalise } from "./notesRules";
+import "./dialogParts.css";
+import "./EditSectionDialog.css";
+
+/** What the dialog is editing; kept by the Notes page while the dialog is open. */
+export interface SectionEdit {
+  sectionId: number;
+  name: string;
+  color: string;
+  totalBudget: number;
+  /** The section's total when the dialog opened (0 when it had none); sets the slider's range. */
+  sliderBase: number;
+  confirmingDelete: boolean;
+}
+
+export interface EditSectionDialogProps {
+  section: Section;
+  edit: SectionEdit;
+  theme: ThemeMode;
+  currency: string;
+  customCurrency: string;
+  decimalSeparator?: "." | ",";
+  /** While the duplicate preview lies above, Escape belongs to it. */
+  covered: boolean;
+  onChange: (edit: SectionEdit) => void;
+  onClose: () => void;
+  onSave: () => void;
+  onDelete: () => void;
+  onDuplicate: () => void;
+  setIsEditSectionModalOpen: (open: boolean) => void;
+}
+
+/** The "Period:" text, or "" when the section has no period kind or the label is empty. */
+export function sectionPeriodLine(section: Section): string {
+  if (!section.periodType) return "";
+  return shortPeriodLabel(
+    section.periodType,
+    section.periodValue ?? currentMonth(),
+    sectionPeriodYear(section),
+  );
+}
+
+/** Rename a section, change its total budget and colour, duplicate or delete it. */
+export function EditSectionDialog({
+  section,
+  edit,
+  theme,
+  currency,
+  customCurrency,
+  decimalSeparator,
+  covered,
+  onChange,
+  onClose,
+  onSave,
+  onDelete,
+  onDuplicate,
+  setIsEditSectionModalOpen,
+}: EditSectionDialogProps) {
+  const periodLine = sectionPeriodLine(section);
+  const sliderMax = budgetSliderMax(edit.sliderBase);
+  const fill = Math.min(100, Math.max(0, (edit.totalBudget / sliderMax) * 100));
+  const tint = themedNoteColor(edit.color, theme);
+  const accent = noteAccentColor(edit.color, theme);
+  const update = (fields: Partial<SectionEdit>) => onChange({ ...edit, ...fields });
+
+  return (
+    <Modal
+      open
+      onClose={onClose}
+      title="Edit Section"
+      reportOpen={setIsEditSectionModalOpen}
+      closeOnEscape={!covered}
+      className="edit-section"
+      header={
+        <div className="dialog-header">
+          <h2 className="dialog-header__title">Edit Section</h2>
+          <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
+            <X size={22} aria-hidden="true" />
+          </button>
+        </div>
+      }
+      footer={
+        <>
+          <button type="button" className="btn" onClick={onClose}>
+            Cancel
+          </button>
+          <button type="button" className="btn btn-primary" onClick={onSave}>
+            Save
+          </button>
+        </>
+      }
+    >
+      <label className="field-label" htmlFor="edit-section-name">
+        Section Name
+      </label>
+      <input
+        id="edit-section-name"
+        className="input edit-section__name"
+        style={{ background: tint, borderColor: accent }}
+        placeholder="Section name"
+        value={edit.name}
+        onChange={(event) => update({ name: event.target.value })}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") onSave();
+        }}
+      />
+
+      {periodLine !== "" ? (
+        <p className="edit-section__period">
+          <span className="text-secondary">Period:</span> <strong>{periodLine}</strong>
+        </p>
+      ) : null}
+
+      <label className="field-label" htmlFor="edit-section-budget">
+        Total Budget
+      </label>
+      <input
+        id="edit-section-budget"
+        className="input edit-section__budget"
+        inputMode="numeric"
+        autoComplete="off"
+        value={formatAmount(edit.totalBudget, currency, customCurrency, decimalSeparator)}
+        onChange={(event) => update({ totalBudget: budgetFromDigits(event.target.value) })}
+      />
+      <input
+        type="range"
+        className="edit-section__slider"
+        aria-label="Total budget slider"
+        min={0}
+        max={sliderMax}
+        step={100}
+        value={Math.min(edit.totalBudget, sliderMax)}
+        style={{ "--slider-fill": `${fill}%`, "--slider-accent": accent } as CSSProperties}
+        onChange={(event) => update({ totalBudget: Number(event.target.value) })}
+      />
+
+      <span className="field-label">Section Color</span>
+      <div className="color-swatches" role="group" aria-label="Section Color">
+        {noteColorPalette.map((entry) => {
+          const chosen = entry.value === edit.color;
+          return (
+            <button
+              key={entry.value}
+              type="button"
+              className={`color-swatch${chosen ? " is-chosen" : ""}`}
+              aria-label={entry.name}
+              aria-pressed={chosen}
+              title={entry.name}
+              style={{
+                background: themedNoteColor(entry.value, theme),
+                borderColor: noteAccentColor(entry.value, theme),
+              }}
+              onClick={() => update({ color: entry.value })}
+            >
+              {chosen ? <Check size={18} aria-hidden="true" /> : null}
+            </button>
+          );
+        })}
+      </div>
+
+      <button type="button" className="btn edit-section__duplicate" onClick={onDuplicate}>
+        <Copy size={18} aria-hidden="true" />
+        Duplicate for next {capitalise(section.periodType ?? "month")}
+      </button>
+
+      {edit.confirmingDelete ? (
+        <div className="edit-section__confirm" role="alert">
+          <p>This will delete section and all its notes. This action cannot be undone.</p>
+          <div className="edit-section__confirm-buttons">
+            <button type="button" className="btn" onClick={() => update({ confirmingDelete: false })}>
+              Cancel
+            </button>
+            <button type="button" className="btn btn-danger" onClick={onDelete}>
+              Delete
+            </button>
+          </div>
+        </div>
+      ) : (
+        <button
+          type="button"
+          className="btn edit-section__delete"
+          onClick={() => update({ confirmingDelete: true })}
+        >
+          <Trash2 size={18} aria-hidden="true" />
+          Delete Section
+        </button>
+      )}
+    </Modal>
+  );
+}

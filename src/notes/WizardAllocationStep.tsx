@@ -1,0 +1,206 @@
+import { useEffect, useRef, type Dispatch } from "react";
+import { Check, Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
+import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
+import { noteColorPalette, type ThemeMode } from "../store/records";
+import { NoteTitleInput } from "../ui/NoteTitleInput";
+import {
+  shareOfTotal,
+  type WizardAction,
+  type WizardDerived,
+  type WizardState,
+} from "./budgetWizardState";
+
+export interface WizardAllocationStepProps {
+  state: WizardState;
+  derived: WizardDerived;
+  dispatch: Dispatch<WizardAction>;
+  theme: ThemeMode;
+  symbol: string;
+  format: (amount: number) => string;
+  message: string;
+}
+
+function barLevel(percent: number): string {
+  if (percent > 90) return " is-error";
+  if (percent > 70) return " is-warning";
+  return "";
+}
+
+/** Step 2: split the total among notes; the Savings row takes whatever is left. */
+export function WizardAllocationStep({
+  state,
+  derived,
+  dispatch,
+  theme,
+  symbol,
+  format,
+  message,
+}: WizardAllocationStepProps) {
+  const infoRef = useRef<HTMLDivElement>(null);
+
+  // A tap outside the light-bulb button and its popup hides the popup.
+  useEffect(() => {
+    if (!state.savingsInfoShown) return;
+    const onDown = (event: PointerEvent) => {
+      if (!infoRef.current?.contains(event.target as Node)) dispatch({ type: "hideSavingsInfo" });
+    };
+    document.addEventListener("pointerdown", onDown);
+    return () => document.removeEventListener("pointerdown", onDown);
+  }, [state.savingsInfoShown, dispatch]);
+
+  return (
+    <div className="wizard-step">
+      <h3 className="wizard-step__title">Step 2: Budget Allocation</h3>
+      <p className="wizard-step__subtitle">Create notes and allocate budget portions</p>
+
+      <p className={`wizard-available${derived.available < 0 ? " is-error" : ""}`}>
+        <span>Available to Allocate:</span>
+        <strong data-testid="wizard-available">{format(derived.available)}</strong>
+      </p>
+
+      <ul className="wizard-rows">
+        {state.rows.map((row, index) => {
+          const isSavings = index === derived.savingsRowIndex;
+          const percent = shareOfTotal(row.budget, state.totalBudget);
+          const tint = themedNoteColor(row.color, theme);
+          const accent = noteAccentColor(row.color, theme);
+          return (
+            <li
+              key={row.key}
+              className={`wizard-row${isSavings ? " wizard-row--savings" : ""}`}
+              style={{ background: tint, borderColor: accent }}
+              aria-label={isSavings ? "Savings row" : `Note row ${index}`}
+            >
+              <div className="wizard-row__top">
+                <button
+                  type="button"
+                  className="icon-btn wizard-row__color"
+                  aria-label="Change note color"
+                  aria-expanded={!isSavings && state.openColorMenu === index}
+                  onClick={() => dispatch({ type: "toggleColorMenu", index })}
+                >
+                  <Palette size={20} color={accent} aria-hidden="true" />
+                </button>
+                <div className="wizard-row__title">
+                  <NoteTitleInput
+                    value={row.title}
+                    onChange={(title) => dispatch({ type: "setRowTitle", index, title })}
+                    placeholder="Note title"
+                    disabled={isSavings}
+                    noteColor={row.color}
+                  />
+                </div>
+                {isSavings ? (
+                  <div className="wizard-row__info" ref={infoRef}>
+                    <button
+                      type="button"
+                      className="icon-btn"
+                      aria-label="Savings info"
+                      aria-expanded={state.savingsInfoShown}
+                      onClick={() => dispatch({ type: "toggleSavingsInfo" })}
+                    >
+                      <Lightbulb size={20} aria-hidden="true" />
+                    </button>
+                    {state.savingsInfoShown ? (
+                      <div className="wizard-row__popup" role="note">
+                        <strong>Savings Note:</strong> Automatically tracks remaining budget.
+                        Reduces as you add more notes. Input is disabled - budget adjusts
+                        automatically.
+                      </div>
+                    ) : null}
+                  </div>
+                ) : (
+                  <button
+                    type="button"
+                    className="icon-btn wizard-row__delete"
+                    aria-label="Delete note"
+                    onClick={() => dispatch({ type: "removeRow", index })}
+                  >
+                    <Trash2 size={19} aria-hidden="true" />
+                  </button>
+                )}
+              </div>
+
+              {!isSavings && state.openColorMenu === index ? (
+                <div className="color-swatches wizard-row__menu" role="group" aria-label="Note color">
+                  {noteColorPalette.map((entry) => {
+                    const chosen = entry.value === row.color;
+                    return (
+                      <button
+                        key={entry.value}
+                        type="button"
+                        className={`color-swatch${chosen ? " is-chosen" : ""}`}
+                        aria-label={entry.name}
+                        aria-pressed={chosen}
+                        style={{
+                          background: themedNoteColor(entry.value, theme),
+                          borderColor: noteAccentColor(entry.value, theme),
+                        }}
+                        onClick={() => dispatch({ type: "setRowColor", index, color: entry.value })}
+                      >
+                        {chosen ? <Check size={16} aria-hidden="true" /> : null}
+                      </button>
+                    );
+                  })}
+                </div>
+              ) : null}
+
+              <div className="wizard-row__budget">
+                <label className="wizard-row__label" htmlFor={`wizard-row-budget-${index}`}>
+                  {isSavings ? "Auto" : "Budget"}
+                </label>
+                <div className="wizard-amount-field">
+                  <input
+                    id={`wizard-row-budget-${index}`}
+                    type="number"
+                    step={1}
+                    inputMode="numeric"
+                    className={`input${row.budget < 0 ? " is-invalid" : ""}`}
+                    placeholder="0"
+                    disabled={isSavings}
+                    aria-invalid={row.budget < 0}
+                    value={isSavings ? String(row.budget) : row.budget === 0 ? "" : String(row.budget)}
+                    onChange={(event) =>
+                      dispatch({ type: "setRowBudget", index, text: event.target.value })
+                    }
+                  />
+                  <span className="wizard-amount-field__symbol">{symbol}</span>
+                </div>
+              </div>
+
+              <div className="wizard-row__share">
+                <span className="wizard-bar">
+                  <span
+                    className={`wizard-bar__fill${barLevel(percent)}`}
+                    style={{
+                      width: `${Math.max(0, percent)}%`,
+                      background: barLevel(percent) === "" ? accent : undefined,
+                    }}
+                  />
+                </span>
+                <span className="wizard-row__percent">
+                  {state.totalBudget === 0 ? "0%" : `${percent.toFixed(1)}%`}
+                </span>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+
+      <button
+        type="button"
+        className="btn wizard-add-row"
+        onClick={() => dispatch({ type: "addRow" })}
+      >
+        <Plus size={18} aria-hidden="true" />
+        Add Note
+      </button>
+
+      {message !== "" ? (
+        <p className="wizard-message" role="alert">
+          {message}
+        </p>
+      ) : null}
+    </div>
+  );
+}

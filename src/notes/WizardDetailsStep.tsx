@@ -1,0 +1,170 @@
+import { useCallback, type Dispatch } from "react";
+import { CalendarDays, Check } from "lucide-react";
+import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
+import { noteColorPalette, type ThemeMode } from "../store/records";
+import {
+  utcDateText,
+  wizardPeriodKinds,
+  type WizardAction,
+  type WizardDerived,
+  type WizardState,
+} from "./budgetWizardState";
+import { readCurrentPeriods } from "./currentPeriods";
+import { capitalise } from "./notesRules";
+import { WizardDropdown } from "./WizardDropdown";
+
+export interface WizardDetailsStepProps {
+  state: WizardState;
+  derived: WizardDerived;
+  dispatch: Dispatch<WizardAction>;
+  theme: ThemeMode;
+  /** The symbol shown beside the field. */
+  symbol: string;
+  message: string;
+}
+
+/** Step 1: the period, the total budget and the section colour. */
+export function WizardDetailsStep({
+  state,
+  derived,
+  dispatch,
+  theme,
+  symbol,
+  message,
+}: WizardDetailsStepProps) {
+  const dismissLists = useCallback(() => dispatch({ type: "closeLists" }), [dispatch]);
+  const kindLabel = state.periodType === "year" ? "Year" : `${capitalise(state.periodType)} & Year`;
+
+  return (
+    <div className="wizard-step">
+      <h3 className="wizard-step__title">Step 1: Section Details</h3>
+      <p className="wizard-step__subtitle">Set period, color, and total budget</p>
+
+      <span className="field-label">Period Type</span>
+      <div className="wizard-kinds" role="group" aria-label="Period Type">
+        {wizardPeriodKinds.map((kind) => {
+          const chosen = kind.value === state.periodType;
+          return (
+            <button
+              key={kind.value}
+              type="button"
+              className={`wizard-kind${chosen ? " is-chosen" : ""}`}
+              aria-pressed={chosen}
+              onClick={() =>
+                dispatch({ type: "setPeriodType", periodType: kind.value, current: readCurrentPeriods() })
+              }
+            >
+              <CalendarDays size={16} aria-hidden="true" />
+              {kind.label}
+            </button>
+          );
+        })}
+      </div>
+
+      {state.periodType === "custom" ? (
+        <>
+          <label className="field-label" htmlFor="wizard-start-date">
+            Start Date
+          </label>
+          <input
+            id="wizard-start-date"
+            type="date"
+            className="input"
+            value={utcDateText(state.periodValue)}
+            onChange={(event) => dispatch({ type: "setCustomStart", date: event.target.value })}
+          />
+        </>
+      ) : (
+        <>
+          <span className="field-label">{kindLabel}</span>
+          <div className="wizard-period-row">
+            {state.periodType !== "year" ? (
+              <WizardDropdown
+                label={capitalise(state.periodType)}
+                text={derived.selectedOption?.label ?? "Select"}
+                options={derived.periodOptions}
+                selected={state.periodValue}
+                open={state.periodListOpen}
+                onToggle={() => dispatch({ type: "togglePeriodList" })}
+                onChoose={(value) => dispatch({ type: "setPeriodValue", value })}
+                onDismiss={dismissLists}
+              />
+            ) : null}
+            <WizardDropdown
+              label="Year"
+              text={String(state.year)}
+              options={derived.yearChoices.map((year) => ({ value: year, label: String(year) }))}
+              selected={state.year}
+              open={state.yearListOpen}
+              onToggle={() => dispatch({ type: "toggleYearList" })}
+              onChoose={(year) => dispatch({ type: "setYear", year, current: readCurrentPeriods() })}
+              onDismiss={dismissLists}
+            />
+          </div>
+        </>
+      )}
+
+      <label className="field-label" htmlFor="wizard-total-budget">
+        Total Budget <span className="wizard-required" aria-label="required">*</span>
+      </label>
+      <div className="wizard-amount-field">
+        <input
+          id="wizard-total-budget"
+          type="number"
+          step={1}
+          inputMode="numeric"
+          className="input"
+          placeholder="Ex: 10000"
+          aria-required="true"
+          style={{
+            background: themedNoteColor(state.sectionColor, theme),
+            borderColor: noteAccentColor(state.sectionColor, theme),
+          }}
+          value={state.totalBudget === 0 ? "" : String(state.totalBudget)}
+          onChange={(event) => dispatch({ type: "setTotalBudget", text: event.target.value })}
+        />
+        <span className="wizard-amount-field__symbol">{symbol}</span>
+      </div>
+      {message !== "" ? (
+        <p className="wizard-message" role="alert">
+          {message}
+        </p>
+      ) : null}
+
+      <span className="field-label">Color</span>
+      <div className="color-swatches" role="group" aria-label="Color">
+        {noteColorPalette.map((entry) => {
+          const chosen = entry.value === state.sectionColor;
+          return (
+            <button
+              key={entry.value}
+              type="button"
+              className={`color-swatch${chosen ? " is-chosen" : ""}`}
+              aria-label={entry.name}
+              aria-pressed={chosen}
+              title={entry.name}
+              style={{
+                background: themedNoteColor(entry.value, theme),
+                borderColor: noteAccentColor(entry.value, theme),
+              }}
+              onClick={() => dispatch({ type: "setSectionColor", color: entry.value })}
+            >
+              {chosen ? <Check size={18} aria-hidden="true" /> : null}
+            </button>
+          );
+        })}
+      </div>
+
+      <span className="field-label">Preview</span>
+      <span
+        className="wizard-preview-badge"
+        style={{
+          background: themedNoteColor(state.sectionColor, theme),
+          borderColor: noteAccentColor(state.sectionColor, theme),
+        }}
+      >
+        {derived.sectionTitle}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// What a note card shows, computed from the note each time it is drawn.
+import { parseBudgetItems } from "../domain/items";
+
+export interface NoteCardFigures {
+  spent: number;
+  itemCount: number;
+  /** 0 to 100, whole. */
+  usagePercent: number;
+}
+
+export function noteCardFigures(note: { content: string; budget: number }): NoteCardFigures {
+  const items = parseBudgetItems(note.content);
+  const spent = items.reduce((sum, item) => sum + item.cost, 0);
+  return { spent, itemCount: items.length, usagePercent: usagePercent(spent, note.budget) };
+}
+
+/** Spent as a share of the budget, rounded (halves up) and held between 0 and 100. */
+export function usagePercent(spent: number, budget: number): number {
+  if (!(budget > 0)) return 0;
+  const percent = Math.floor((spent / budget) * 100 + 0.5);
+  return Math.min(100, Math.max(0, percent));
+}
+
+/** "1 ITEM", "0 ITEMS": the item count as the card shows it. */
+export function itemCountText(count: number): string {
+  return `${count} ${count === 1 ? "item" : "items"}`.toUpperCase();
+}
+
+export const DOT_COUNT = 10;
+
+/** How many of the ten dots are filled: one per started tenth. */
+export function filledDotCount(percent: number): number {
+  return Math.min(DOT_COUNT, Math.max(0, Math.ceil(percent / 10)));
+}

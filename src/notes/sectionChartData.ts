@@ -1,0 +1,48 @@
+// Figures of the section budget chart: one slice per note, the budget sum and the amount spent.
+import { parseBudgetItems } from "../domain/items";
+import { chartNoteColor } from "../shell/theme/colorMaps";
+import type { Note, ThemeMode } from "../store/records";
+
+export interface ChartSlice {
+  key: number | string;
+  name: string;
+  budget: number;
+  /** Share of the budget sum in percent; 0 for every slice when the sum is 0. */
+  share: number;
+  color: string;
+}
+
+export interface SectionChartData {
+  slices: ChartSlice[];
+  budgetSum: number;
+  spent: number;
+}
+
+export function sectionChartData(notes: readonly Note[], theme: ThemeMode): SectionChartData {
+  const budgetSum = notes.reduce((sum, note) => sum + (note.budget || 0), 0);
+  const spent = notes.reduce(
+    (sum, note) => sum + parseBudgetItems(note.content).reduce((s, item) => s + item.cost, 0),
+    0,
+  );
+  const slices = notes.map((note, index) => ({
+    key: note.id ?? `n${index}`,
+    name: note.title,
+    budget: note.budget || 0,
+    share: budgetSum === 0 ? 0 : ((note.budget || 0) / budgetSum) * 100,
+    color: chartNoteColor(note.color, theme),
+  }));
+  return { slices, budgetSum, spent };
+}
+
+const TOOLTIP_TITLE_LENGTH = 20;
+
+/** The tooltip's title: the first 20 characters, then "..." when there were more. */
+export function tooltipTitle(title: string): string {
+  const characters = Array.from(title);
+  if (characters.length <= TOOLTIP_TITLE_LENGTH) return title;
+  return `${characters.slice(0, TOOLTIP_TITLE_LENGTH).join("")}...`;
+}
+
+export function tooltipShare(share: number): string {
+  return `${share.toFixed(1)}% of total budget`;
+}
