@@ -1,0 +1,120 @@
+import {
+  expect,
+  listFiles,
+  openApp,
+  pressBack,
+  readTable,
+  seedDatabase,
+  settledSettings,
+  test,
+} from "./fixtures";
+
+const nav = (page: import("@playwright/test").Page) =>
+  page.getByRole("navigation", { name: "Main" });
+
+test("a first start shows Loading... and then Home with its settings record", async ({ page }) => {
+  // Watch from the very first node, before the app's code runs.
+  await page.addInitScript(() => {
+    const seen = { loading: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes("Loading...")) seen.loading = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await openApp(page);
+  await expect(nav(page).getByRole("button", { name: "Home" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __seen: { loading: boolean } }).__seen.loading,
+    ),
+  ).toBe(true);
+
+  const [settings] = await readTable(page, "settings");
+  expect(settings).toMatchObject({
+    key: "main",
+    currency: "₹",
+    noteDisplayMode: "condensed",
+    themeMode: "pastel",
+  });
+  expect(settings.firstInstalledVersion).toBe(settings.currentVersion);
+});
+
+test("the tabs switch and the browser's back returns Home with its button focused", async ({
+  page,
+}) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await openApp(page);
+  for (const tab of ["Notes", "Insights", "Settings", "Notes"]) {
+    await nav(page).getByRole("button", { name: tab }).click();
+    await expect(nav(page).getByRole("button", { name: tab })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    await expect(page.getByRole("heading", { level: 1, name: tab })).toBeVisible();
+  }
+  await pressBack(page);
+  const home = nav(page).getByRole("button", { name: "Home" });
+  await expect(home).toHaveAttribute("aria-current", "page");
+  await expect(home).toBeFocused();
+  await expect(page.getByText("Press back again to exit")).toHaveCount(0);
+});
+
+test("two backs on Home within two seconds leave the app", async ({ page }) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await openApp(page);
+  await pressBack(page);
+  await expect(page.getByText("Press back again to exit")).toBeVisible();
+  await pressBack(page);
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test("two backs 2.5 s apart show the toast twice and stay", async ({ page }) => {
+  await page.clock.install();
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await openApp(page);
+  const toast = page.getByText("Press back again to exit");
+  await pressBack(page);
+  await expect(toast).toBeVisible();
+  await page.clock.fastForward(2500);
+  await expect(toast).toBeHidden();
+  await pressBack(page);
+  await expect(toast).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(nav(page)).toBeVisible();
+});
+
+test("a store left at version 7 is upgraded after automatic backups", async ({ page }) => {
+  await seedDatabase(page, 7, {
+    settings: [{ key: "main", currency: "€", onboardingCompleted: true }],
+    sections: [{ id: 1, title: "March 2025", color: "#BBDEFB", order: 0, dateCreated: 1 }],
+    notes: [
+      {
+        id: 1,
+        title: "Rent 🏠",
+        content: "900 Rent",
+        budget: 1000,
+        currency: "€",
+        sectionId: 1,
+        color: "#FFF9C4",
+        dateCreated: 1,
+        dateModified: 1,
+      },
+    ],
+  });
+  await openApp(page);
+  const [settings] = await readTable(page, "settings");
+  expect(settings).toMatchObject({ currency: "€", themeMode: "pastel", viewedAnnouncements: [] });
+  expect(settings.currentVersion).toMatch(/^\d+\.\d+\.\d+$/);
+  expect(settings.firstInstalledVersion).toBeUndefined();
+  expect(await readTable(page, "notes")).toHaveLength(1);
+
+  const backups = await listFiles(page, "documents/Marrowfinch/AutoBackups");
+  // Two steps, one backup each; both in the same second share a name.
+  expect(backups.length).toBeGreaterThanOrEqual(1);
+  expect(backups.length).toBeLessThanOrEqual(2);
+  for (const name of backups)
+    expect(name).toMatch(/^AutoBackup_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.json$/);
+});
