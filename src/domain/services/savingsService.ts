@@ -1,0 +1,32 @@
+import { db } from "../../store/db";
+import { savingsTarget, sectionSavingsTitle } from "../savings";
+
+/**
+ * Brings the budget of a section's Savings note in step with the section's total. Gives whether
+ * it wrote, so the caller knows to re-read its notes. Failures are logged and leave the note as
+ * it was.
+ */
+export async function adjustSavingsNote(sectionId: number): Promise<boolean> {
+  try {
+    const section = await db.sections.get(sectionId);
+    const totalBudget = section?.totalBudget;
+    if (!section || typeof totalBudget !== "number" || !(totalBudget > 0)) return false;
+
+    // Index order is key order among equal section ids, so the first match is the lowest id.
+    const notes = await db.notes.where("sectionId").equals(sectionId).toArray();
+    const title = sectionSavingsTitle(section);
+    const savings = notes.find((note) => note.title === title);
+    if (!savings) return false;
+
+    const target = savingsTarget(
+      totalBudget,
+      notes.filter((note) => note.id !== savings.id),
+    );
+    if (savings.budget === target) return false;
+    await db.notes.update(savings.id, { budget: target, dateModified: Date.now() });
+    return true;
+  } catch (error) {
+    console.error("Error adjusting savings note:", error);
+    return false;
+  }
+}
