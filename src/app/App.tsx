@@ -1,11 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { ChartPie, House, NotebookPen, Settings as SettingsIcon } from "lucide-react";
-import { NoteEditor } from "../editor/NoteEditor";
 import { HomePage } from "../home/HomePage";
-import { InsightsPage } from "../insights/InsightsPage";
-import { NotesPage } from "../notes/NotesPage";
 import { getPlatform } from "../platform/platform";
-import { SettingsPage } from "../settings/SettingsPage";
 import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
 import { readSettings } from "../store/settings";
 import { resolveBackPress } from "../shell/backButton";
@@ -24,6 +20,18 @@ import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
 const EXIT_TOAST_MS = 2000;
+
+// Home is the first screen; every other tab and the editor load when first shown.
+const NotesPage = lazy(() => import("../notes/NotesPage").then((m) => ({ default: m.NotesPage })));
+const InsightsPage = lazy(() =>
+  import("../insights/InsightsPage").then((m) => ({ default: m.InsightsPage })),
+);
+const SettingsPage = lazy(() =>
+  import("../settings/SettingsPage").then((m) => ({ default: m.SettingsPage })),
+);
+const NoteEditor = lazy(() =>
+  import("../editor/NoteEditor").then((m) => ({ default: m.NoteEditor })),
+);
 
 const tabIcons = {
   home: House,
@@ -173,30 +181,32 @@ export function App() {
     <div className="app-frame" ref={attachScrollEmoji}>
       {theme === "starfield" ? <StarfieldBackground /> : null}
       <main className="app-content" data-scrollable="true">
-        {!loaded ? (
-          <div className="app-loading">Loading...</div>
-        ) : activeTab === "home" ? (
-          <HomePage
-            onAddNoteClick={addNoteFromHome}
-            setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
-          />
-        ) : activeTab === "notes" ? (
-          <NotesPage
-            onNoteClick={setOpenNoteId}
-            triggerHighlight={notesHighlight}
-            onHighlightComplete={clearHighlight}
-            setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
-            setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
-            setIsEditSectionModalOpen={dialogs.setters.editSection}
-          />
-        ) : activeTab === "insights" ? (
-          <InsightsPage
-            setIsTagReviewModalOpen={dialogs.setters.tagReview}
-            setIsInsightsModalOpen={dialogs.setters.insights}
-          />
-        ) : (
-          <SettingsPage onNavigateToTab={setActiveTab} onSettingChanged={reloadSettings} />
-        )}
+        <Suspense fallback={<div className="app-loading">Loading...</div>}>
+          {!loaded ? (
+            <div className="app-loading">Loading...</div>
+          ) : activeTab === "home" ? (
+            <HomePage
+              onAddNoteClick={addNoteFromHome}
+              setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
+            />
+          ) : activeTab === "notes" ? (
+            <NotesPage
+              onNoteClick={setOpenNoteId}
+              triggerHighlight={notesHighlight}
+              onHighlightComplete={clearHighlight}
+              setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
+              setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
+              setIsEditSectionModalOpen={dialogs.setters.editSection}
+            />
+          ) : activeTab === "insights" ? (
+            <InsightsPage
+              setIsTagReviewModalOpen={dialogs.setters.tagReview}
+              setIsInsightsModalOpen={dialogs.setters.insights}
+            />
+          ) : (
+            <SettingsPage onNavigateToTab={setActiveTab} onSettingChanged={reloadSettings} />
+          )}
+        </Suspense>
       </main>
 
       {loaded ? (
@@ -223,15 +233,17 @@ export function App() {
 
       {openNoteId !== null ? (
         <div className="editor-layer">
-          <NoteEditor
-            key={openNoteId}
-            noteId={openNoteId}
-            onClose={closeNote}
-            setIsBudgetHelpModalOpen={dialogs.setters.budgetHelp}
-            setIsCalcHelpModalOpen={dialogs.setters.calcHelp}
-            setIsDeleteNoteModalOpen={dialogs.setters.deleteNote}
-            setIsShareModalOpen={dialogs.setters.share}
-          />
+          <Suspense fallback={<div className="app-loading">Loading...</div>}>
+            <NoteEditor
+              key={openNoteId}
+              noteId={openNoteId}
+              onClose={closeNote}
+              setIsBudgetHelpModalOpen={dialogs.setters.budgetHelp}
+              setIsCalcHelpModalOpen={dialogs.setters.calcHelp}
+              setIsDeleteNoteModalOpen={dialogs.setters.deleteNote}
+              setIsShareModalOpen={dialogs.setters.share}
+            />
+          </Suspense>
         </div>
       ) : null}
 
