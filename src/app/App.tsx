@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ChartPie, House, NotebookPen, Settings as SettingsIcon } from "lucide-react";
 import { HomePage } from "../home/HomePage";
 import { getPlatform } from "../platform/platform";
@@ -107,11 +107,10 @@ export function App() {
   // The back button: the handler reads the latest state through a ref, which is the same as
   // re-registering it on every change of that state.
   const backState = useRef({ activeTab, openNoteId, dialogOpen: false });
-  backState.current = {
-    activeTab,
-    openNoteId,
-    dialogOpen: dialogs.anyOpen || tagging.isModalOpen,
-  };
+  const dialogOpen = dialogs.anyOpen || tagging.isModalOpen;
+  useLayoutEffect(() => {
+    backState.current = { activeTab, openNoteId, dialogOpen };
+  }, [activeTab, openNoteId, dialogOpen]);
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const remove = getPlatform().addBackButtonListener(() => {
