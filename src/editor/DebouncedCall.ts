@@ -9,7 +9,11 @@ export class DebouncedCall<A extends unknown[], R = void> {
   private readonly delay: number;
   private readonly onPendingChange: ((pending: boolean) => void) | undefined;
 
-  constructor(action: (...args: A) => R, delay: number, onPendingChange?: (pending: boolean) => void) {
+  constructor(
+    action: (...args: A) => R,
+    delay: number,
+    onPendingChange?: (pending: boolean) => void,
+  ) {
     this.action = action;
     this.delay = delay;
     this.onPendingChange = onPendingChange;

@@ -154,6 +154,10 @@ export class EditHistory {
   }
 
   private publish(): void {
-    this.onStateChange?.({ value: this.currentValue, canUndo: this.canUndo, canRedo: this.canRedo });
+    this.onStateChange?.({
+      value: this.currentValue,
+      canUndo: this.canUndo,
+      canRedo: this.canRedo,
+    });
   }
 }

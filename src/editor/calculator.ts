@@ -182,7 +182,10 @@ export function formatCalcResult(result: number, decimalSeparator: DecimalSepara
   const absolute = Math.abs(rounded);
   let text: string;
   if (absolute < 1e21) {
-    text = absolute.toFixed(2).replace(/\.00$/, "").replace(/(\.\d)0$/, "$1");
+    text = absolute
+      .toFixed(2)
+      .replace(/\.00$/, "")
+      .replace(/(\.\d)0$/, "$1");
   } else {
     text = String(absolute);
   }

@@ -73,11 +73,14 @@ describe("insertCalcResult", () => {
     [1234.5, ","],
     [0.07, ","],
     [999999.99, "."],
-  ] as const)("the result %d inserted with %j reads back as the shown number", (value, separator) => {
-    const text = formatCalcResult(value, separator);
-    const edit = insertCalcResult("", text, 0);
-    const [item] = parseBudgetItems(`${edit.content} Milk`);
-    expect(item.cost).toBe(Number(text.replace(",", ".")));
-    expect(Math.abs(item.cost - value)).toBeLessThanOrEqual(0.005);
-  });
+  ] as const)(
+    "the result %d inserted with %j reads back as the shown number",
+    (value, separator) => {
+      const text = formatCalcResult(value, separator);
+      const edit = insertCalcResult("", text, 0);
+      const [item] = parseBudgetItems(`${edit.content} Milk`);
+      expect(item.cost).toBe(Number(text.replace(",", ".")));
+      expect(Math.abs(item.cost - value)).toBeLessThanOrEqual(0.005);
+    },
+  );
 });

@@ -1,0 +1,232 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ThemeContext } from "../shell/theme/ThemeContext";
+import { db } from "../store/db";
+import type { Note } from "../store/records";
+import { buildNote, buildSection } from "../testing/builders";
+import { NoteEditor } from "./NoteEditor";
+
+const theme = { theme: "pastel" as const, setTheme: async () => {} };
+
+function renderEditor(noteId: number, onClose = vi.fn()) {
+  const reporters = {
+    setIsBudgetHelpModalOpen: vi.fn(),
+    setIsCalcHelpModalOpen: vi.fn(),
+    setIsDeleteNoteModalOpen: vi.fn(),
+    setIsShareModalOpen: vi.fn(),
+  };
+  const view = render(
+    <ThemeContext.Provider value={theme}>
+      <NoteEditor noteId={noteId} onClose={onClose} {...reporters} />
+    </ThemeContext.Provider>,
+  );
+  return { ...view, onClose, reporters };
+}
+
+function recordEvents(name: string) {
+  const details: unknown[] = [];
+  const listener = (event: Event) => details.push((event as CustomEvent).detail);
+  window.addEventListener(name, listener);
+  onTestFinished(() => window.removeEventListener(name, listener));
+  return details;
+}
+
+async function seedNote(note: Partial<Note>, sectionOverrides = {}) {
+  const sectionId = await db.sections.add(buildSection({ totalBudget: 1000, ...sectionOverrides }));
+  const noteId = await db.notes.add(buildNote({ sectionId, ...note }));
+  return { sectionId, noteId };
+}
+
+beforeEach(async () => {
+  await db.settings.put({
+    key: "main",
+    currency: "$",
+    decimalSeparator: ".",
+    hasOpenedNoteEditor: true,
+  });
+});
+
+test("typing shows the totals at once and writes the note after the pause", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ budget: 100, content: "" });
+  renderEditor(noteId);
+  const text = await screen.findByRole("textbox", { name: "Note text" });
+
+  await user.type(text, "15 Potato\n20 potato");
+
+  expect(screen.getByText("Budget Items (1)")).toBeInTheDocument();
+  expect(screen.getByText("(x2)")).toBeInTheDocument();
+  expect(screen.getByTestId("spent-amount")).toHaveTextContent("$ 35");
+  expect(screen.getByTestId("remaining-amount")).toHaveTextContent("$ 65");
+  expect(screen.getByText("65%")).toBeInTheDocument();
+  expect(screen.getByText("Sustainable amount left. Stay Mindful.")).toBeInTheDocument();
+  expect((await db.notes.get(noteId))?.content).toBe("");
+
+  await waitFor(
+    async () => expect((await db.notes.get(noteId))?.content).toBe("15 Potato\n20 potato"),
+    {
+      timeout: 2500,
+    },
+  );
+});
+
+test("closing writes the waiting save, then sends noteClosed with the note and section", async () => {
+  const user = userEvent.setup();
+  const { noteId, sectionId } = await seedNote({ content: "" });
+  const closed = recordEvents("noteClosed");
+  const onClose = vi.fn(async () => {
+    // By the time the shell is asked to remove the editor, the text is stored.
+    expect((await db.notes.get(noteId))?.content).toBe("12 Milk");
+  });
+  renderEditor(noteId, onClose);
+  await user.type(await screen.findByRole("textbox", { name: "Note text" }), "12 Milk");
+
+  await user.click(screen.getByRole("button", { name: "Back" }));
+
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(closed).toEqual([{ noteId, sectionId }]);
+  expect((await db.notes.get(noteId))?.content).toBe("12 Milk");
+});
+
+test("an editor removed by the shell still writes what was typed", async () => {
+  const user = userEvent.setup();
+  const { noteId, sectionId } = await seedNote({ content: "" });
+  const closed = recordEvents("noteClosed");
+  const { unmount } = renderEditor(noteId);
+  await user.type(await screen.findByRole("textbox", { name: "Note text" }), "9 Tea");
+
+  unmount();
+
+  await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
+  expect((await db.notes.get(noteId))?.content).toBe("9 Tea");
+});
+
+test("the budget is read as a whole number and the section's available budget follows it", async () => {
+  const user = userEvent.setup();
+  const sectionId = await db.sections.add(buildSection({ totalBudget: 1000 }));
+  await db.notes.add(buildNote({ sectionId, title: "Rent", budget: 600 }));
+  await db.notes.add(buildNote({ sectionId, title: "Savings Jan'25", budget: 300 }));
+  const noteId = await db.notes.add(buildNote({ sectionId, title: "Food", budget: 100 }));
+  renderEditor(noteId);
+  expect(await screen.findByTestId("available-amount")).toHaveTextContent("$ 300");
+
+  const budget = screen.getByLabelText("Budget", { exact: true });
+  await user.clear(budget);
+  await user.type(budget, "450.7");
+
+  await waitFor(() => expect(screen.getByTestId("available-amount")).toHaveTextContent("$ -50"));
+  expect(
+    screen.getByText(
+      "⚠️ This exceeds available budget. Please adjust or change section's total budget.",
+    ),
+  ).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Back" }));
+  await waitFor(async () => expect((await db.notes.get(noteId))?.budget).toBe(450));
+});
+
+test.each([
+  ["a month section", {}, "Savings Jan'25"],
+  [
+    "week 1 of 2025, which starts in December 2024",
+    { periodType: "week", periodValue: 1, startDate: new Date(2024, 11, 30).getTime() },
+    "Savings W1 2025",
+  ],
+  [
+    "a section without period value, by the month of its start",
+    { periodValue: undefined, startDate: new Date(2025, 2, 10).getTime() },
+    "Savings Mar'25",
+  ],
+] as const)("the Savings note of %s shows its locked controls", async (_case, section, title) => {
+  const { noteId } = await seedNote({ title, budget: 300, content: "50 Index fund" }, section);
+  renderEditor(noteId);
+
+  expect(
+    await screen.findByText(
+      "This is a dynamic Savings note. It automatically tracks your remaining budget.",
+    ),
+  ).toBeInTheDocument();
+  expect(screen.getByRole("combobox")).toBeDisabled();
+  expect(screen.getByLabelText("Budget", { exact: true })).toBeDisabled();
+  expect(screen.getByRole("button", { name: "Delete note" })).toBeDisabled();
+  expect(screen.getByText("Invested")).toBeInTheDocument();
+  expect(screen.getByText("100%")).toBeInTheDocument();
+  expect(screen.getByText("All money here is saved! Invest it wisely.")).toBeInTheDocument();
+  expect(screen.queryByText("Available to Allocate:")).not.toBeInTheDocument();
+});
+
+test("a note without a section is the Savings note only when titled exactly Savings", async () => {
+  const plain = await db.notes.add(buildNote({ sectionId: 999, title: "Savings jar" }));
+  const savings = await db.notes.add(buildNote({ sectionId: 999, title: "Savings" }));
+  const first = renderEditor(plain);
+  expect(await screen.findByText("Spent")).toBeInTheDocument();
+  first.unmount();
+  renderEditor(savings);
+  expect(await screen.findByText("Invested")).toBeInTheDocument();
+});
+
+test("a missing note shows Note not found with a Close button", async () => {
+  const user = userEvent.setup();
+  const { onClose } = renderEditor(4242);
+  expect(await screen.findByText("Note not found")).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Close" }));
+  expect(onClose).toHaveBeenCalled();
+});
+
+test("deleting lowers the title's use, removes the note and tells the other screens", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ title: "Groceries", content: "" });
+  await db.noteTitleHistory.add({ title: "Groceries", usageCount: 3, lastUsed: 1 });
+  const deleted = recordEvents("noteDeleted");
+  const { onClose, reporters } = renderEditor(noteId);
+  // A waiting save must not bring the note back after it is deleted.
+  await user.type(await screen.findByRole("textbox", { name: "Note text" }), "5 Soap");
+
+  await user.click(screen.getByRole("button", { name: "Delete note" }));
+  expect(reporters.setIsDeleteNoteModalOpen).toHaveBeenLastCalledWith(true);
+  expect(screen.getByRole("dialog", { name: "Delete Note" })).toHaveTextContent(
+    'Are you sure you want to delete"Groceries"?This action cannot be undone.',
+  );
+  await user.click(screen.getByRole("button", { name: "Delete" }));
+
+  await waitFor(() => expect(deleted).toEqual([{ noteId }]));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(reporters.setIsDeleteNoteModalOpen).toHaveBeenLastCalledWith(false);
+  expect((await db.noteTitleHistory.toArray())[0].usageCount).toBe(2);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+  expect(await db.notes.get(noteId)).toBeUndefined();
+});
+
+test("the sort and bar toggles take effect at once and are stored in the settings", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ budget: 100, content: "5 Bread\n30 Cheese\n5 Apples" });
+  renderEditor(noteId);
+  const rows = async () =>
+    (await screen.findAllByRole("listitem")).map(
+      (row) => row.querySelector(".budget-item-name")?.textContent,
+    );
+  expect(await rows()).toEqual(["Cheese", "Bread", "Apples"]);
+  expect(await screen.findByText("30%")).toBeInTheDocument();
+
+  await user.click(screen.getByRole("button", { name: "Sort by cost" }));
+  expect(await rows()).toEqual(["Bread", "Cheese", "Apples"]);
+  await user.click(screen.getByRole("button", { name: "Toggle bar visualization" }));
+  expect(screen.queryByText("30%")).not.toBeInTheDocument();
+
+  await waitFor(async () =>
+    expect(await db.settings.get("main")).toMatchObject({
+      sortByCost: false,
+      showBarVisualization: false,
+      currency: "$",
+    }),
+  );
+});
+
+test("the first opening highlights the bulb once and marks the installation", async () => {
+  await db.settings.put({ key: "main", currency: "$" });
+  const { noteId } = await seedNote({});
+  renderEditor(noteId);
+  const bulb = await screen.findByRole("button", { name: "Budget help" });
+  await waitFor(() => expect(bulb).toHaveClass("is-highlighted"));
+  expect((await db.settings.get("main"))?.hasOpenedNoteEditor).toBe(true);
+  await waitFor(() => expect(bulb).not.toHaveClass("is-highlighted"), { timeout: 2500 });
+});
