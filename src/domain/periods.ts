@@ -27,8 +27,15 @@ export interface PeriodRange {
   endDate: number;
 }
 
-/** A custom period runs exactly 30 days of 24 hours from its start. */
-const CUSTOM_PERIOD_MS = 720 * 60 * 60 * 1000;
+/**
+ * The end of a custom period: the same local time of day 30 calendar days after its start. Across
+ * a change of clocks this is 719 or 721 hours, never a drifted 09:00 or 11:00.
+ */
+function customPeriodEnd(start: number): number {
+  const end = new Date(start);
+  end.setDate(end.getDate() + 30);
+  return end.getTime();
+}
 
 const monthNames = [
   "January",
@@ -154,7 +161,7 @@ export function periodDateRange(
   switch (type) {
     case "custom": {
       const start = value ?? now.getTime();
-      return { startDate: start, endDate: start + CUSTOM_PERIOD_MS };
+      return { startDate: start, endDate: customPeriodEnd(start) };
     }
     case "year":
       return { startDate: localTime(year, 0, 1), endDate: localTime(year, 11, 31, true) };
@@ -216,7 +223,7 @@ export function periodOptions(
           value: start,
           label: "Custom Date Range",
           startDate: start,
-          endDate: start + CUSTOM_PERIOD_MS,
+          endDate: customPeriodEnd(start),
         },
       ];
     }
