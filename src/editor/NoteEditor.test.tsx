@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
-import type { Note } from "../store/records";
+import type { Note, Section } from "../store/records";
 import { buildNote, buildSection } from "../testing/builders";
 import { NoteEditor } from "./NoteEditor";
 
@@ -31,9 +31,17 @@ function recordEvents(name: string) {
   return details;
 }
 
-async function seedNote(note: Partial<Note>, sectionOverrides = {}) {
-  const sectionId = await db.sections.add(buildSection({ totalBudget: 1000, ...sectionOverrides }));
-  const noteId = await db.notes.add(buildNote({ sectionId, ...note }));
+async function addNote(note: Partial<Note>): Promise<number> {
+  return (await db.notes.add(buildNote(note))) as number;
+}
+
+async function addSection(section: Partial<Section>): Promise<number> {
+  return (await db.sections.add(buildSection(section))) as number;
+}
+
+async function seedNote(note: Partial<Note>, sectionOverrides: Partial<Section> = {}) {
+  const sectionId = await addSection({ totalBudget: 1000, ...sectionOverrides });
+  const noteId = await addNote({ sectionId, ...note });
   return { sectionId, noteId };
 }
 
@@ -103,10 +111,10 @@ test("an editor removed by the shell still writes what was typed", async () => {
 
 test("the budget is read as a whole number and the section's available budget follows it", async () => {
   const user = userEvent.setup();
-  const sectionId = await db.sections.add(buildSection({ totalBudget: 1000 }));
-  await db.notes.add(buildNote({ sectionId, title: "Rent", budget: 600 }));
-  await db.notes.add(buildNote({ sectionId, title: "Savings Jan'25", budget: 300 }));
-  const noteId = await db.notes.add(buildNote({ sectionId, title: "Food", budget: 100 }));
+  const sectionId = await addSection({ totalBudget: 1000 });
+  await addNote({ sectionId, title: "Rent", budget: 600 });
+  await addNote({ sectionId, title: "Savings Jan'25", budget: 300 });
+  const noteId = await addNote({ sectionId, title: "Food", budget: 100 });
   renderEditor(noteId);
   expect(await screen.findByTestId("available-amount")).toHaveTextContent("$ 300");
 
@@ -155,8 +163,8 @@ test.each([
 });
 
 test("a note without a section is the Savings note only when titled exactly Savings", async () => {
-  const plain = await db.notes.add(buildNote({ sectionId: 999, title: "Savings jar" }));
-  const savings = await db.notes.add(buildNote({ sectionId: 999, title: "Savings" }));
+  const plain = await addNote({ sectionId: 999, title: "Savings jar" });
+  const savings = await addNote({ sectionId: 999, title: "Savings" });
   const first = renderEditor(plain);
   expect(await screen.findByText("Spent")).toBeInTheDocument();
   first.unmount();
