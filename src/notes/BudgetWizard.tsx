@@ -8,8 +8,8 @@ import { Modal } from "../ui/Modal";
 import {
   buildWizardResult,
   deriveWizard,
+  wizardMessageText,
   type WizardAction,
-  type WizardMessage,
   type WizardState,
 } from "./budgetWizardState";
 import { readCurrentPeriods } from "./currentPeriods";
@@ -33,15 +33,6 @@ export interface BudgetWizardProps {
 }
 
 const stepNames = ["Details", "Allocation", "Review"] as const;
-
-export function wizardMessageText(
-  message: WizardMessage | null,
-  format: (amount: number) => string,
-): string {
-  if (!message) return "";
-  if (message.kind === "budgetRequired") return "Budget must be greater than 0";
-  return `Total allocation (${format(message.allocated)}) exceeds section budget (${format(message.total)}). Reduce allocations.`;
-}
 
 /** Creates a section from scratch in three steps: details, allocation and review. */
 export function BudgetWizard({

@@ -356,6 +356,16 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
   }
 }
 
+/** The message as shown, with amounts in the wizard's format. */
+export function wizardMessageText(
+  message: WizardMessage | null,
+  format: (amount: number) => string,
+): string {
+  if (!message) return "";
+  if (message.kind === "budgetRequired") return "Budget must be greater than 0";
+  return `Total allocation (${format(message.allocated)}) exceeds section budget (${format(message.total)}). Reduce allocations.`;
+}
+
 export function wizardReducer(state: WizardState, action: WizardAction): WizardState {
   return upkeepSavingsRow(reduce(state, action));
 }

@@ -1,0 +1,302 @@
+import { noteColorPalette } from "../store/records";
+import {
+  addedRowColor,
+  buildWizardResult,
+  deriveWizard,
+  initialWizardState,
+  parseWholeNumber,
+  utcDateText,
+  utcMidnightOfDate,
+  wizardMessageText,
+  wizardReducer,
+  type CurrentPeriods,
+  type WizardAction,
+  type WizardState,
+} from "./budgetWizardState";
+
+// 15 May 2026, a Friday in ISO week 20, second quarter.
+const now: CurrentPeriods = {
+  year: 2026,
+  month: 5,
+  isoWeek: 20,
+  quarter: 2,
+  time: new Date(2026, 4, 15, 10, 30).getTime(),
+};
+
+function run(actions: WizardAction[], start: WizardState = initialWizardState(now)): WizardState {
+  return actions.reduce(wizardReducer, start);
+}
+
+const colorName = (value: string) => noteColorPalette.find((c) => c.value === value)?.name;
+
+/** A wizard on step 2 with a total and rows of the given budgets (titles A, B, C…). */
+function allocation(total: number, budgets: number[]): WizardState {
+  const actions: WizardAction[] = [{ type: "setTotalBudget", text: String(total) }, { type: "next" }];
+  budgets.forEach((budget, i) => {
+    actions.push({ type: "addRow" });
+    actions.push({ type: "setRowTitle", index: i + 1, title: String.fromCharCode(65 + i) });
+    actions.push({ type: "setRowBudget", index: i + 1, text: String(budget) });
+  });
+  return run(actions);
+}
+
+describe("colour of an added row", () => {
+  test("with a Blue section the rows take Blue, then the six others in palette order", () => {
+    const blue = noteColorPalette[2].value;
+    const names = Array.from({ length: 9 }, (_unused, n) => colorName(addedRowColor(n, blue)));
+    expect(names).toEqual([
+      "Blue",
+      "Yellow",
+      "Pink",
+      "Green",
+      "Red",
+      "Orange",
+      "Purple",
+      "Yellow",
+      "Pink",
+    ]);
+  });
+
+  test.each([
+    ["Yellow", ["Yellow", "Pink", "Blue", "Green", "Red", "Orange", "Purple", "Pink"]],
+    ["Purple", ["Purple", "Yellow", "Pink", "Blue", "Green", "Red", "Orange", "Yellow"]],
+  ])("with a %s section", (section, expected) => {
+    const value = noteColorPalette.find((c) => c.name === section)!.value;
+    expect(Array.from({ length: 8 }, (_u, n) => colorName(addedRowColor(n, value)))).toEqual(expected);
+  });
+
+  test("the wizard's Add Note counts only the rows other than Savings", () => {
+    const state = run([
+      { type: "setSectionColor", color: noteColorPalette[2].value },
+      { type: "setTotalBudget", text: "500" },
+      { type: "next" },
+      { type: "addRow" },
+      { type: "addRow" },
+      { type: "addRow" },
+    ]);
+    expect(state.rows.map((row) => colorName(row.color))).toEqual(["Green", "Blue", "Yellow", "Pink"]);
+    expect(state.rows.slice(1).every((row) => row.title === "New Note" && row.budget === 0)).toBe(true);
+  });
+});
+
+describe("Savings row upkeep", () => {
+  test("step 2 opens with the Savings row alone, holding the whole total", () => {
+    const state = run([{ type: "setTotalBudget", text: "1000" }, { type: "next" }]);
+    expect(state.step).toBe(2);
+    expect(state.rows).toEqual([
+      { key: expect.any(Number), title: "Savings May'26", budget: 1000, color: "#C8E6C9" },
+    ]);
+    expect(deriveWizard(state).otherRows).toEqual([]);
+  });
+
+  test.each([
+    { budgets: [300, 200, 100], savings: 400, available: 400 },
+    { budgets: [900, 200, 100], savings: 0, available: -200 },
+    { budgets: [300, -200], savings: 900, available: 900 },
+    { budgets: [1000], savings: 0, available: 0 },
+  ])("rows $budgets of 1000 leave Savings $savings", ({ budgets, savings, available }) => {
+    const state = allocation(1000, budgets);
+    const derived = deriveWizard(state);
+    expect(state.rows[derived.savingsRowIndex].budget).toBe(savings);
+    expect(derived.available).toBe(available);
+  });
+
+  test("removing a row and changing the total on step 1 both flow back into the Savings row", () => {
+    let state = allocation(1000, [300, 200]);
+    state = wizardReducer(state, { type: "removeRow", index: 1 });
+    expect(state.rows.map((r) => [r.title, r.budget])).toEqual([["Savings May'26", 800], ["B", 200]]);
+    state = run([{ type: "back" }, { type: "setTotalBudget", text: "1500" }, { type: "next" }], state);
+    expect(state.rows[0].budget).toBe(1300);
+  });
+
+  test("a different period on step 1 retitles the Savings row", () => {
+    const state = run(
+      [
+        { type: "back" },
+        { type: "setPeriodType", periodType: "quarter", current: now },
+        { type: "next" },
+      ],
+      allocation(1000, [100]),
+    );
+    expect(state.rows.map((r) => r.title)).toEqual(["Savings Q2 2026", "A"]);
+  });
+
+  test("the Savings row cannot be edited, recoloured or removed", () => {
+    const start = allocation(1000, [100]);
+    const state = run(
+      [
+        { type: "setRowTitle", index: 0, title: "Mine" },
+        { type: "setRowBudget", index: 0, text: "5" },
+        { type: "setRowColor", index: 0, color: "#FFF9C4" },
+        { type: "removeRow", index: 0 },
+      ],
+      start,
+    );
+    expect(state.rows).toEqual(start.rows);
+  });
+});
+
+describe("period value reset", () => {
+  test.each([
+    { kind: "week" as const, value: 20 },
+    { kind: "month" as const, value: 5 },
+    { kind: "quarter" as const, value: 2 },
+    { kind: "year" as const, value: 2026 },
+    { kind: "custom" as const, value: now.time },
+  ])("choosing $kind sets the current period", ({ kind, value }) => {
+    const state = run([
+      { type: "setPeriodValue", value: 9 },
+      { type: "setPeriodType", periodType: kind, current: now },
+    ]);
+    expect(state.periodValue).toBe(value);
+  });
+
+  test("choosing another year moves the chosen month back to the current one", () => {
+    const state = run([
+      { type: "setPeriodValue", value: 11 },
+      { type: "setYear", year: 2027, current: now },
+    ]);
+    expect(state).toMatchObject({ year: 2027, periodValue: 5 });
+  });
+
+  test("for the kind year, another year becomes the value", () => {
+    const state = run([
+      { type: "setPeriodType", periodType: "year", current: now },
+      { type: "setYear", year: 2025, current: now },
+    ]);
+    expect(state).toMatchObject({ year: 2025, periodValue: 2025 });
+  });
+
+  test("a week whose Monday lies in another year is not offered, so it shows as unchosen", () => {
+    // 30 December 2024 is in ISO week 1 of 2025; 2025's list starts at week 2.
+    const turn = { ...now, year: 2025, isoWeek: 1 };
+    const state = run([{ type: "setPeriodType", periodType: "week", current: turn }], {
+      ...initialWizardState(turn),
+    });
+    const derived = deriveWizard(state);
+    expect(derived.periodOptions[0].value).toBe(2);
+    expect(derived.selectedOption).toBeUndefined();
+    const result = buildWizardResult(
+      run([{ type: "setTotalBudget", text: "100" }, { type: "next" }, { type: "addRow" }, { type: "next" }], state),
+      1,
+      "$",
+    );
+    expect(result.section.startDate).toBeUndefined();
+    expect(result.section.endDate).toBeUndefined();
+    expect(result.section).toMatchObject({ periodType: "week", periodValue: 1 });
+  });
+});
+
+describe("custom start date", () => {
+  test("a chosen date is midnight UTC of that day; clearing the field changes nothing", () => {
+    let state = run([{ type: "setPeriodType", periodType: "custom", current: now }]);
+    state = wizardReducer(state, { type: "setCustomStart", date: "2026-03-05" });
+    expect(state.periodValue).toBe(Date.UTC(2026, 2, 5));
+    expect(utcDateText(state.periodValue)).toBe("2026-03-05");
+    expect(wizardReducer(state, { type: "setCustomStart", date: "" })).toBe(state);
+  });
+
+  test.each(["2026-02-30", "05/03/2026", "2026-13-01"])("%s is not a date", (text) => {
+    expect(utcMidnightOfDate(text)).toBeNull();
+  });
+
+  test("the section is stored as custom, starting at midnight UTC and ending 30 days later", () => {
+    const state = run([
+      { type: "setPeriodType", periodType: "custom", current: now },
+      { type: "setCustomStart", date: "2026-03-05" },
+      { type: "setTotalBudget", text: "600" },
+      { type: "next" },
+      { type: "addRow" },
+      { type: "setRowBudget", index: 1, text: "100" },
+      { type: "next" },
+    ]);
+    const start = Date.UTC(2026, 2, 5);
+    const { section, notes } = buildWizardResult(state, 42, "€");
+    expect(section).toMatchObject({
+      title: "Custom (05/03/2026)",
+      periodType: "custom",
+      periodValue: start,
+      startDate: start,
+      endDate: start + 30 * 24 * 60 * 60 * 1000,
+    });
+    expect(notes[0]).toMatchObject({ title: "Savings 5th Mar'26", budget: 500 });
+  });
+});
+
+describe("step changes", () => {
+  test("Next on step 1 needs a total above 0", () => {
+    const state = run([{ type: "setTotalBudget", text: "0" }, { type: "next" }]);
+    expect(state.step).toBe(1);
+    expect(wizardMessageText(state.message, String)).toBe("Budget must be greater than 0");
+    // A total above 0 clears the message at once.
+    expect(wizardReducer(state, { type: "setTotalBudget", text: "12" }).message).toBeNull();
+    // Still shown after going back from step 2 until a positive total is typed.
+    expect(wizardReducer(state, { type: "setTotalBudget", text: "-4" }).message).not.toBeNull();
+  });
+
+  test("Next on step 2 refuses an allocation above the total", () => {
+    const state = wizardReducer(allocation(1000, [900, 200]), { type: "next" });
+    expect(state.step).toBe(2);
+    expect(wizardMessageText(state.message, (n) => `$ ${n}`)).toBe(
+      "Total allocation ($ 1100) exceeds section budget ($ 1000). Reduce allocations.",
+    );
+  });
+
+  test("a negative row budget does not block Next", () => {
+    const state = wizardReducer(allocation(1000, [300, -50]), { type: "next" });
+    expect(state.step).toBe(3);
+    expect(state.message).toBeNull();
+  });
+
+  test("back steps down and stays on step 1; reset brings back the initial state", () => {
+    const state = allocation(1000, [300]);
+    expect(run([{ type: "back" }, { type: "back" }], state).step).toBe(1);
+    expect(wizardReducer(state, { type: "reset", current: now })).toEqual(initialWizardState(now));
+  });
+});
+
+describe("confirm", () => {
+  test("a monthly section with the Savings row first and the titles to record", () => {
+    const state = run(
+      [
+        { type: "setSectionColor", color: "#E1BEE7" },
+        { type: "setRowTitle", index: 3, title: "  " },
+        { type: "next" },
+      ],
+      allocation(1000, [300, 200, 100]),
+    );
+    const { section, notes, titles } = buildWizardResult(state, 99, "$");
+    expect(section).toEqual({
+      title: "May 2026",
+      color: "#E1BEE7",
+      order: -1,
+      dateCreated: 99,
+      periodType: "month",
+      periodValue: 5,
+      startDate: new Date(2026, 4, 1).getTime(),
+      endDate: new Date(2026, 4, 31, 23, 59, 59, 999).getTime(),
+      totalBudget: 1000,
+    });
+    expect(notes.map((n) => [n.title, n.budget, n.content])).toEqual([
+      ["Savings May'26", 400, "Remaining budget allocated to savings."],
+      ["A", 300, ""],
+      ["B", 200, ""],
+      ["  ", 100, ""],
+    ]);
+    expect(notes.every((n) => n.sectionId === 0 && n.currency === "$" && n.dateModified === 99)).toBe(true);
+    expect(titles).toEqual(["A", "B"]);
+  });
+});
+
+describe("typed numbers", () => {
+  test.each([
+    ["1200", 1200],
+    ["12.9", 12],
+    ["-40", -40],
+    ["", 0],
+    ["abc", 0],
+    ["7abc", 7],
+  ])("%j reads as %i", (text, value) => {
+    expect(parseWholeNumber(text)).toBe(value);
+  });
+});
