@@ -3,6 +3,7 @@ import { CircleHelp } from "lucide-react";
 import { formatAmountShort } from "../domain/amounts";
 import { topSpendingItems, type TopSpendingItem } from "../domain/items";
 import { getTaggedItems } from "../domain/services/taggingService";
+import { subtleTrackColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import type { Note } from "../store/records";
 import { expenseTagColor, expenseTagGlow } from "./expenseTagColors";
@@ -99,7 +100,11 @@ export function LeadingExpensesPanel({
                 <li key={item.normalizedName} className="leading-expenses__row">
                   <span className="leading-expenses__rank">{index + 1}.</span>
                   <span className="leading-expenses__name">{item.name}</span>
-                  <span className="leading-expenses__track" aria-hidden="true">
+                  <span
+                    className="leading-expenses__track"
+                    style={{ background: subtleTrackColor(theme) }}
+                    aria-hidden="true"
+                  >
                     <span
                       className="leading-expenses__bar"
                       data-testid="expense-bar"

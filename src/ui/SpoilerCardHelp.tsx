@@ -8,7 +8,7 @@ import {
 } from "react";
 import { CircleCheck, Sparkles, X } from "lucide-react";
 import { triggerHaptic } from "../shell/haptics";
-import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
+import { noteAccentColor, noteColorBackdrop, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import type { ThemeMode } from "../store/records";
 import { Modal } from "./Modal";
@@ -146,7 +146,7 @@ export function SpoilerCardHelp({
                 key={index}
                 type="button"
                 className={`spoiler-card${index === 2 ? " spoiler-card--wide" : ""}${isRevealed ? " spoiler-card--revealed" : ""}`}
-                style={{ borderColor: accent }}
+                style={{ borderColor: accent, background: noteColorBackdrop(card.color, theme) }}
                 aria-expanded={isRevealed}
                 aria-label={isRevealed ? undefined : `Tap to reveal card ${index + 1}`}
                 onClick={(event) => toggle(index, event)}

@@ -1,0 +1,189 @@
+import type { Page } from "@playwright/test";
+import {
+  expect,
+  openApp,
+  pressBack,
+  readTable,
+  seedDatabase,
+  settledSettings,
+  test,
+} from "./fixtures";
+
+const march = new Date(2025, 2, 1).getTime();
+
+const section = {
+  id: 1,
+  title: "March 2025",
+  color: "#BBDEFB",
+  order: 0,
+  dateCreated: march,
+  periodType: "month",
+  periodValue: 2,
+  startDate: march,
+  endDate: new Date(2025, 2, 31).getTime(),
+  totalBudget: 2000,
+};
+
+function note(id: number, title: string, budget: number, content: string) {
+  return {
+    id,
+    title,
+    content,
+    budget,
+    currency: "$",
+    sectionId: 1,
+    color: "#FFF9C4",
+    dateCreated: march + id,
+    dateModified: march + id,
+  };
+}
+
+const notes = [
+  note(1, "Groceries", 600, "120 Milk\n80 Bread\n15 milk . skimmed\nBought on Monday"),
+  note(2, "Rent", 900, "900 Rent"),
+  note(3, "Savings March 2025", 500, "Remaining budget allocated to savings."),
+];
+
+const rentTag = {
+  id: 1,
+  itemName: "rent",
+  originalItemNames: ["Rent"],
+  essentiality: "essential",
+  usageCount: 1,
+  lastUsed: march,
+};
+
+const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
+const statistics = (page: Page) => page.getByRole("region", { name: "Statistics" });
+
+async function figure(page: Page, label: string): Promise<string> {
+  const term = statistics(page).locator("dt", { hasText: label });
+  return (await term.locator("xpath=following-sibling::dd[1]").textContent()) ?? "";
+}
+
+test("an empty store shows the welcome text", async ({ page }) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await openApp(page);
+
+  await expect(page.getByRole("img", { name: "Marrowfinch Logo" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "Marrowfinch" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Welcome to Marrowfinch!" })).toBeVisible();
+  await expect(
+    page.getByText(
+      "Start tracking your spending by creating a section and adding notes to it. If unsure, look for 💡or❔ buttons throughout the app!",
+    ),
+  ).toBeVisible();
+  await expect(statistics(page)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Add new note" })).toBeVisible();
+  expect(await readTable(page, "notes")).toEqual([]);
+
+  // The logo is a real image, not a broken one.
+  const logoWidth = await page
+    .getByRole("img", { name: "Marrowfinch Logo" })
+    .evaluate((img: HTMLImageElement) => img.naturalWidth);
+  expect(logoWidth).toBe(512);
+});
+
+test("a section with notes shows its statistics and leading expenses", async ({ page }) => {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings()],
+    sections: [section],
+    notes,
+    itemTags: [rentTag],
+  });
+  await openApp(page);
+
+  await expect(statistics(page)).toBeVisible();
+  expect({
+    notes: await figure(page, "Notes"),
+    budget: await figure(page, "Budget"),
+    spent: await figure(page, "Spent"),
+    utilization: await figure(page, "Utilization"),
+    savings: await figure(page, "Total Savings"),
+  }).toEqual({
+    notes: "3",
+    budget: "$ 2.0K",
+    spent: "$ 1.1K",
+    utilization: "56%",
+    savings: "$ 500",
+  });
+
+  const panel = page.getByRole("region", { name: "LEADING EXPENSES" });
+  await expect(panel.getByText("Items that cost you the most")).toBeVisible();
+  await expect(panel.getByRole("listitem")).toHaveText([
+    /^1\.\s*Rent\s*\$ 900$/,
+    /^2\.\s*Milk\s*\$ 135$/,
+    /^3\.\s*Bread\s*\$ 80$/,
+  ]);
+  await expect(panel.getByText("Essential: $ 900")).toBeVisible();
+  await expect(panel.getByText("Discretionary: $ 0")).toBeVisible();
+  await expect(panel.getByText("Untagged: $ 215")).toBeVisible();
+
+  // The tagged item is green, the others pink; bars are scaled to the largest.
+  const bars = panel.getByTestId("expense-bar");
+  const looks = await bars.evaluateAll((elements) =>
+    elements.map((el) => ({
+      color: getComputedStyle(el).backgroundColor,
+      width: el.getBoundingClientRect().width,
+    })),
+  );
+  expect(looks.map((look) => look.color)).toEqual([
+    "rgb(129, 199, 132)",
+    "rgb(244, 143, 177)",
+    "rgb(244, 143, 177)",
+  ]);
+  expect(looks[0].width).toBeCloseTo(80, 0);
+  expect(looks[1].width).toBeCloseTo((135 / 900) * 80, 0);
+
+  // Home only reads: the records are as they were.
+  expect(await readTable(page, "notes")).toEqual(notes);
+});
+
+test("the add button leads to the Notes tab, whose Add Note button pulses", async ({ page }) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
+  await openApp(page);
+
+  await page.getByRole("button", { name: "Add new note" }).click();
+  await expect(nav(page).getByRole("button", { name: "Notes" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  const addNote = page.getByRole("button", { name: "Add Note" }).first();
+  await expect(addNote).toHaveClass(/is-highlighted/);
+  // The pulse ends by itself and asks for nothing more.
+  await expect(addNote).not.toHaveClass(/is-highlighted/);
+  expect(await readTable(page, "notes")).toHaveLength(3);
+});
+
+test("the leading-expenses help uncovers its cards and answers the back button", async ({
+  page,
+}) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
+  await openApp(page);
+
+  await page.getByRole("button", { name: "Help" }).click();
+  const dialog = page.getByRole("dialog", { name: "Leading Expenses?" });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText("Tap to reveal")).toHaveCount(3);
+
+  await dialog.getByRole("button", { name: "Tap to reveal card 3" }).click();
+  const third = dialog.getByRole("button", { name: /Color = Tagging/ });
+  await expect(third).toHaveAttribute("aria-expanded", "true");
+  await expect(third).toContainText("Green is essential");
+  await expect(dialog.getByText("Tap to reveal")).toHaveCount(2);
+
+  // Back closes the help only: Home stays, no exit toast.
+  await pressBack(page);
+  await expect(dialog).toBeHidden();
+  await expect(nav(page).getByRole("button", { name: "Home" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect(page.getByText("Press back again to exit")).toHaveCount(0);
+
+  // Opened again, every card is covered.
+  await page.getByRole("button", { name: "Help" }).click();
+  await expect(dialog.getByText("Tap to reveal")).toHaveCount(3);
+  await dialog.getByRole("button", { name: "Got it!" }).click();
+  await expect(dialog).toBeHidden();
+});
