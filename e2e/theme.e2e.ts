@@ -206,4 +206,30 @@ test.describe("with motion allowed", () => {
     expect(framesPerSecond).toBeGreaterThan(20);
     expect(framesPerSecond).toBeLessThanOrEqual(61);
   });
+
+  test("dragging down at the top of the content floats bubbles in from the top", async ({
+    page,
+  }, testInfo) => {
+    await seedDatabase(page, 9, { settings: [settledSettings()] });
+    await openApp(page);
+    const touch = await page.context().newCDPSession(page);
+    const point = (y: number) => [{ x: 200, y, id: 1 }];
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(300) });
+    for (const y of [310, 325, 340, 360]) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y) });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    const layer = page.locator(".scroll-emoji-layer--top");
+    await expect(layer).toHaveCount(1);
+    const bubbles = await layer.locator(".scroll-emoji-bubble").count();
+    expect(bubbles).toBeGreaterThanOrEqual(5);
+    expect(bubbles).toBeLessThanOrEqual(8);
+    // Seen falling into the screen, not only placed.
+    await expect
+      .poll(async () => (await layer.locator(".scroll-emoji-bubble").first().boundingBox())?.y ?? 0)
+      .toBeGreaterThan(60);
+    await keepScreenshot(page, testInfo, "pastel-scroll-bubbles");
+    await expect(layer).toHaveCount(0, { timeout: 6000 });
+  });
 });
