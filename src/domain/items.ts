@@ -106,10 +106,48 @@ function isDigit(code: number): boolean {
 }
 
 /**
+ * Finds one character going forward through a text. A search that starts before the last find
+ * reuses it, so a whole pass over a text, line by line, scans it once: searching each line with a
+ * plain `indexOf` would run on to the next match, which may be many lines further, every time.
+ * Searches must start at ascending positions.
+ */
+interface Seeker {
+  readonly text: string;
+  readonly char: string;
+  at: number;
+}
+
+function seekNext(seeker: Seeker, from: number): number {
+  if (seeker.at < from) {
+    const found = seeker.text.indexOf(seeker.char, from);
+    seeker.at = found === -1 ? seeker.text.length : found;
+  }
+  return seeker.at;
+}
+
+/** The searches of one pass over a text. */
+interface Pass {
+  dot: Seeker;
+  carriageReturn: Seeker;
+  lineSeparator: Seeker;
+  paragraphSeparator: Seeker;
+}
+
+function startPass(text: string): Pass {
+  return {
+    dot: { text, char: ".", at: -1 },
+    carriageReturn: { text, char: "\r", at: -1 },
+    lineSeparator: { text, char: "\u2028", at: -1 },
+    paragraphSeparator: { text, char: "\u2029", at: -1 },
+  };
+}
+
+/**
  * Reads the item line text[start, end). Returns null for plain text. `wanted` false only checks
  * the grammar and returns a shared placeholder for an item line.
  */
 function scanItemLine(
+  pass: Pass,
   text: string,
   start: number,
   end: number,
@@ -145,10 +183,12 @@ function scanItemLine(
     // Only blanks follow: the last one stands for the "at least one further character", so there
     // must be two or more, the last of them no line break.
     if (end - amountEnd < 2 || isLineBreak(text.charCodeAt(end - 1))) return null;
-  } else {
-    for (let k = restStart; k < end; k += 1) {
-      if (isLineBreak(text.charCodeAt(k))) return null;
-    }
+  } else if (
+    seekNext(pass.carriageReturn, restStart) < end ||
+    seekNext(pass.lineSeparator, restStart) < end ||
+    seekNext(pass.paragraphSeparator, restStart) < end
+  ) {
+    return null;
   }
   if (!wanted) return matchedLine;
 
@@ -170,8 +210,8 @@ function scanItemLine(
   // Cut at the first two comment separators: a "." with no digit on either side.
   let first = -1;
   let second = -1;
-  let dot = text.indexOf(".", restStart);
-  while (dot !== -1 && dot < restEnd) {
+  let dot = seekNext(pass.dot, restStart);
+  while (dot < restEnd) {
     const digitBefore = dot > restStart && isDigit(text.charCodeAt(dot - 1));
     const digitAfter = dot + 1 < restEnd && isDigit(text.charCodeAt(dot + 1));
     if (!digitBefore && !digitAfter) {
@@ -182,7 +222,7 @@ function scanItemLine(
         break;
       }
     }
-    dot = text.indexOf(".", dot + 1);
+    dot = seekNext(pass.dot, dot + 1);
   }
   if (first === -1) return { cost, name: text.slice(restStart, restEnd) };
   return {
@@ -196,18 +236,19 @@ const matchedLine: BudgetItem = { cost: 0, name: "" };
 
 /** Whether one line of text is an item line (optional blanks, an amount, blanks, text). */
 export function isItemLine(line: string): boolean {
-  return scanItemLine(line, 0, line.length, false) !== null;
+  return scanItemLine(startPass(line), line, 0, line.length, false) !== null;
 }
 
 /** The item lines of a note's text, in line order. */
 export function parseBudgetItems(content: string): BudgetItem[] {
   const items: BudgetItem[] = [];
   const length = content.length;
+  const pass = startPass(content);
   let start = 0;
   while (start <= length) {
     let end = content.indexOf("\n", start);
     if (end === -1) end = length;
-    const item = scanItemLine(content, start, end, true);
+    const item = scanItemLine(pass, content, start, end, true);
     if (item !== null) items.push(item);
     start = end + 1;
   }
@@ -283,21 +324,32 @@ export function normalizeItemName(name: string): string {
 
 /** Items that share a name, merged, in order of first appearance. */
 export function groupBudgetItems(items: readonly BudgetItem[]): GroupedItem[] {
-  const groups = new Map<string, GroupedItem>();
+  // Groups are built with a fixed shape and only given their final form at the end: deleting
+  // the comment in place would slow every later access to the group.
+  const groups = new Map<string, { name: string; cost: number; count: number; comment?: string }>();
+  // Most names repeat with the same spelling; this saves lower-casing them again.
+  const keys = new Map<string, string>();
   for (const item of items) {
-    const key = normalizeItemName(item.name);
+    let key = keys.get(item.name);
+    if (key === undefined) {
+      key = normalizeItemName(item.name);
+      keys.set(item.name, key);
+    }
     const group = groups.get(key);
     if (group === undefined) {
-      const opened: GroupedItem = { name: item.name, cost: item.cost, count: 1 };
-      if (item.comment !== undefined) opened.comment = item.comment;
-      groups.set(key, opened);
+      groups.set(key, { name: item.name, cost: item.cost, count: 1, comment: item.comment });
     } else {
       group.cost += item.cost;
       group.count += 1;
-      delete group.comment;
     }
   }
-  return [...groups.values()];
+  const grouped: GroupedItem[] = [];
+  for (const { name, cost, count, comment } of groups.values()) {
+    grouped.push(
+      count === 1 && comment !== undefined ? { name, cost, count, comment } : { name, cost, count },
+    );
+  }
+  return grouped;
 }
 
 export function sumItemCosts(items: readonly BudgetItem[]): number {
