@@ -60,7 +60,7 @@ export function SectionBudgetChart({
     180,
     0,
   );
-  const shown = tip && tip.index < slices.length ? slices[tip.index] : null;
+  const shown = tip && tip.index < slices.length ? { slice: slices[tip.index], x: tip.x } : null;
 
   const pointAt = (event: PointerEvent<SVGElement>, index: number) => {
     const box = boxRef.current?.getBoundingClientRect();
@@ -117,10 +117,10 @@ export function SectionBudgetChart({
           <div
             className="section-chart__tooltip"
             role="tooltip"
-            style={{ left: Math.min(Math.max(0, tip!.x + TOOLTIP_OFFSET), WIDTH - 40) }}
+            style={{ left: Math.min(Math.max(0, shown.x + TOOLTIP_OFFSET), WIDTH - 40) }}
           >
-            <strong>{tooltipTitle(shown.name)}</strong>
-            <span>{tooltipShare(shown.share)}</span>
+            <strong>{tooltipTitle(shown.slice.name)}</strong>
+            <span>{tooltipShare(shown.slice.share)}</span>
           </div>
         ) : null}
       </div>
