@@ -177,7 +177,7 @@ export function App() {
   }
 
   return (
-    <div className="app-frame" ref={attachScrollEmoji}>
+    <div className={`app-frame${openNoteId !== null ? " has-editor" : ""}`} ref={attachScrollEmoji}>
       {theme === "starfield" ? <StarfieldBackground /> : null}
       <main className="app-content" data-scrollable="true">
         <Suspense fallback={<div className="app-loading">Loading...</div>}>
