@@ -53,12 +53,12 @@ describe("periodDateRange", () => {
     ["week 13 of 2025, clocks go forward", "week", 13, 2025, at(2025, 2, 24), endOf(2025, 2, 30)],
     ["week 43 of 2025, clocks go back", "week", 43, 2025, at(2025, 9, 20), endOf(2025, 9, 26)],
     [
-      "custom over the spring change",
+      "custom over the spring change: 720 hours, an hour later on the clock",
       "custom",
       at(2025, 2, 10, 10),
       2025,
       at(2025, 2, 10, 10),
-      at(2025, 3, 9, 10),
+      at(2025, 3, 9, 11),
     ],
     [
       "custom in winter",

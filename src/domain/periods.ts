@@ -27,14 +27,14 @@ export interface PeriodRange {
   endDate: number;
 }
 
+const CUSTOM_PERIOD_MS = 720 * 60 * 60 * 1000;
+
 /**
- * The end of a custom period: the same local time of day 30 calendar days after its start. Across
- * a change of clocks this is 719 or 721 hours, never a drifted 09:00 or 11:00.
+ * The end of a custom period: exactly 720 hours after its start, with no millisecond taken off.
+ * The wizard stores custom sections the same way, so stored ranges and computed ones agree.
  */
 function customPeriodEnd(start: number): number {
-  const end = new Date(start);
-  end.setDate(end.getDate() + 30);
-  return end.getTime();
+  return start + CUSTOM_PERIOD_MS;
 }
 
 const monthNames = [
