@@ -1,0 +1,266 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+
+const march = new Date(2025, 2, 1).getTime();
+
+const section = {
+  id: 1,
+  title: "March 2025",
+  color: "#BBDEFB",
+  order: 0,
+  dateCreated: march,
+  periodType: "month",
+  periodValue: 3,
+  startDate: march,
+  endDate: new Date(2025, 2, 31, 23, 59, 59, 999).getTime(),
+  totalBudget: 2000,
+};
+
+function note(id: number, title: string, budget: number, content: string, color = "#FFF9C4") {
+  return {
+    id,
+    title,
+    content,
+    budget,
+    currency: "$",
+    sectionId: 1,
+    color,
+    dateCreated: march + id,
+    dateModified: march + id,
+  };
+}
+
+const notes = [
+  note(1, "Groceries", 100, ""),
+  note(2, "Market", 200, "15 Potato\nBuy on Saturday"),
+  note(3, "Rent", 900, "900 Rent"),
+  note(4, "Savings Mar'25", 800, "Remaining budget allocated to savings.", "#C8E6C9"),
+  note(5, "Fuel", 100, "40 Petrol"),
+];
+
+interface StoredNote {
+  id: number;
+  title: string;
+  content: string;
+  budget: number;
+  dateModified: number;
+}
+
+async function storedNote(page: Page, id: number): Promise<StoredNote | undefined> {
+  const all = await readTable<StoredNote>(page, "notes");
+  return all.find((entry) => entry.id === id);
+}
+
+async function seed(page: Page) {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+    sections: [section],
+    notes,
+  });
+}
+
+/** Opens the Notes tab, unfolds the section and taps the note's card. */
+async function openNote(page: Page, title: string) {
+  await openApp(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
+  const panel = page.getByRole("region", { name: "March 2025" });
+  // The page may open with the section already unfolded.
+  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
+  await expect(toggle).toBeVisible();
+  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
+  await panel
+    .getByRole("button", { name: new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")) })
+    .tap();
+  await expect(page.getByRole("textbox", { name: "Note text" })).toBeVisible();
+}
+
+const noteText = (page: Page) => page.getByRole("textbox", { name: "Note text" });
+const itemList = (page: Page) => page.getByRole("region", { name: "Budget items" });
+
+test("typed item lines are grouped and totalled at once, and a reload right after keeps them", async ({
+  page,
+}) => {
+  await seed(page);
+  await openNote(page, "Groceries");
+
+  await noteText(page).tap();
+  await noteText(page).pressSequentially("15 Potato\n20 potato");
+
+  await expect(itemList(page).getByRole("heading", { name: "Budget Items (1)" })).toBeVisible();
+  const rows = itemList(page).getByRole("listitem");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("$ 35");
+  await expect(rows.first()).toContainText("Potato");
+  await expect(rows.first()).toContainText("(x2)");
+  await expect(rows.first()).toContainText("35%");
+  await expect(page.getByTestId("spent-amount")).toHaveText("$ 35");
+  await expect(page.getByTestId("remaining-amount")).toHaveText("$ 65");
+  await expect(page.getByText("65%", { exact: true })).toBeVisible();
+  await expect(page.getByText("Sustainable amount left. Stay Mindful.")).toBeVisible();
+
+  // The reload starts right after the last keystroke and is over before the one-second save
+  // delay could have run out, so only the write on leaving the page can have stored it.
+  await noteText(page).press("!");
+  const typedAt = Date.now();
+  await page.reload();
+  expect(Date.now() - typedAt, "reloaded before the save delay").toBeLessThan(1000);
+  expect((await storedNote(page, 1))?.content).toBe("15 Potato\n20 potato!");
+});
+
+test("text typed just before the page is hidden is stored at once", async ({ page }) => {
+  await seed(page);
+  await openNote(page, "Groceries");
+  await noteText(page).tap();
+  await noteText(page).pressSequentially("7 Tea");
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+
+  // The delayed save would only come after a second; the hidden page writes at once.
+  await expect
+    .poll(async () => (await storedNote(page, 1))?.content, { timeout: 500 })
+    .toBe("7 Tea");
+});
+
+test("quick add puts the cost on the keypad, then the name, after the last item line", async ({
+  page,
+}) => {
+  await seed(page);
+  await openNote(page, "Market");
+
+  await itemList(page).getByRole("button", { name: "Add budget item" }).tap();
+  const entry = page.getByRole("textbox", { name: "Quick add item" });
+  await expect(entry).toBeFocused();
+  await expect(entry).toHaveAttribute("inputmode", "decimal");
+  await expect(entry).toHaveAttribute("placeholder", "$15 ➡️ Item name (.) comment");
+
+  await entry.pressSequentially("12");
+  await expect(page.getByRole("button", { name: "Continue to item name" })).toBeVisible();
+  await entry.press("Enter");
+  await expect(entry).toHaveValue("12 ");
+  await expect(entry).toHaveAttribute("inputmode", "text");
+  await expect(entry).toBeFocused();
+  await entry.pressSequentially("Milk");
+  await page.getByRole("button", { name: "Save and add another" }).tap();
+
+  await expect(noteText(page)).toHaveValue("15 Potato\n12 Milk\nBuy on Saturday");
+  await expect(entry).toHaveValue("");
+  await expect(itemList(page).getByRole("listitem")).toHaveCount(2);
+  await expect(page.getByTestId("spent-amount")).toHaveText("$ 27");
+
+  await entry.pressSequentially("0 Bread");
+  await entry.press("Enter");
+  await expect(page.getByRole("alert")).toHaveText("Cost must be a valid number greater than 0");
+  await expect(noteText(page)).toHaveValue("15 Potato\n12 Milk\nBuy on Saturday");
+
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("textbox", { name: "Note text" })).toHaveCount(0);
+  expect((await storedNote(page, 2))?.content).toBe("15 Potato\n12 Milk\nBuy on Saturday");
+});
+
+test("a calculator answer goes onto a new line under the cursor's line", async ({ page }) => {
+  await seed(page);
+  await openNote(page, "Fuel");
+  await noteText(page).tap();
+  await noteText(page).press("End");
+
+  await page.getByRole("button", { name: "Calculator", exact: true }).tap();
+  const input = page.getByRole("textbox", { name: "Calculator input" });
+  await expect(input).toBeFocused();
+  await input.pressSequentially("(5 + 3) * 2");
+  await expect(page.getByLabel("Answer: 16")).toHaveText("16");
+  await page.getByRole("button", { name: "Insert result into note" }).tap();
+
+  await expect(input).toHaveCount(0);
+  await expect(noteText(page)).toHaveValue("40 Petrol\n16");
+  await expect(noteText(page)).toBeFocused();
+  await noteText(page).pressSequentially(" Oil");
+  await expect(itemList(page).getByRole("listitem")).toHaveCount(2);
+  await expect(page.getByTestId("spent-amount")).toHaveText("$ 56");
+
+  await page.getByRole("button", { name: "Calculator", exact: true }).tap();
+  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveValue("");
+  await page.getByRole("textbox", { name: "Calculator input" }).pressSequentially("5 +");
+  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveAttribute(
+    "aria-invalid",
+    "true",
+  );
+  await expect(page.getByRole("button", { name: "Insert result into note" })).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveCount(0);
+});
+
+test("undo and redo follow the keys and the toolbar", async ({ page }) => {
+  await seed(page);
+  await openNote(page, "Groceries");
+  const undo = page.getByRole("button", { name: "Undo" });
+  const redo = page.getByRole("button", { name: "Redo" });
+  await expect(undo).toBeDisabled();
+
+  await noteText(page).tap();
+  await noteText(page).pressSequentially("Milk ");
+  await noteText(page).pressSequentially("Bread");
+  await expect(undo).toBeEnabled();
+
+  // The word still waiting for its pause is committed first, then undone.
+  await page.keyboard.press("Control+z");
+  await expect(noteText(page)).toHaveValue("Milk ");
+  await page.keyboard.press("Control+z");
+  await expect(noteText(page)).toHaveValue("Milk");
+  await page.keyboard.press("Control+z");
+  await expect(noteText(page)).toHaveValue("");
+  await expect(undo).toBeDisabled();
+  await expect(redo).toBeEnabled();
+  await page.keyboard.press("Control+y");
+  await expect(noteText(page)).toHaveValue("Milk");
+  await page.keyboard.press("Control+Shift+z");
+  await expect(noteText(page)).toHaveValue("Milk ");
+  await page.keyboard.press("Control+y");
+  await expect(noteText(page)).toHaveValue("Milk Bread");
+  await expect(redo).toBeDisabled();
+
+  await undo.tap();
+  await expect(noteText(page)).toHaveValue("Milk ");
+  await expect(noteText(page)).toBeFocused();
+  // A new edit drops what could have been redone.
+  await noteText(page).pressSequentially("2 Jam");
+  await expect(redo).toBeDisabled();
+});
+
+test("the Savings note shows its locked controls", async ({ page }) => {
+  await seed(page);
+  await openNote(page, "Savings Mar'25");
+
+  await expect(
+    page.getByText(
+      "This is a dynamic Savings note. It automatically tracks your remaining budget.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole("combobox")).toBeDisabled();
+  await expect(page.getByLabel("Budget", { exact: true })).toBeDisabled();
+  await expect(page.getByRole("button", { name: "Delete note" })).toBeDisabled();
+  await expect(page.getByText("Invested")).toBeVisible();
+  await expect(page.getByText("All money here is saved! Invest it wisely.")).toBeVisible();
+  await expect(page.getByText("Available to Allocate:")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Share Budget Receipts" })).toBeDisabled();
+});
+
+test("deleting a note returns to the Notes tab without it", async ({ page }) => {
+  await seed(page);
+  await openNote(page, "Fuel");
+
+  await page.getByRole("button", { name: "Delete note" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Delete Note" });
+  await expect(dialog).toContainText('"Fuel"');
+  await expect(dialog).toContainText("This action cannot be undone.");
+  await dialog.getByRole("button", { name: "Delete" }).tap();
+
+  await expect(noteText(page)).toHaveCount(0);
+  const panel = page.getByRole("region", { name: "March 2025" });
+  await expect(panel.getByRole("button", { name: /Rent/ })).toBeVisible();
+  await expect(panel.getByRole("button", { name: /Fuel/ })).toHaveCount(0);
+  const stored = await readTable<StoredNote>(page, "notes");
+  expect(stored.map((entry) => entry.title)).not.toContain("Fuel");
+});
