@@ -144,7 +144,9 @@ describe("period value reset", () => {
     { kind: "year" as const, value: 2026 },
     { kind: "custom" as const, value: now.time },
   ])("choosing $kind sets the current period", ({ kind, value }) => {
+    const other = kind === "week" ? "quarter" : "week";
     const state = run([
+      { type: "setPeriodType", periodType: other, current: now },
       { type: "setPeriodValue", value: 9 },
       { type: "setPeriodType", periodType: kind, current: now },
     ]);
@@ -157,6 +159,15 @@ describe("period value reset", () => {
       { type: "setYear", year: 2027, current: now },
     ]);
     expect(state).toMatchObject({ year: 2027, periodValue: 5 });
+  });
+
+  test("choosing the same kind or year again keeps the chosen period", () => {
+    const state = run([
+      { type: "setPeriodValue", value: 11 },
+      { type: "setYear", year: 2026, current: now },
+      { type: "setPeriodType", periodType: "month", current: now },
+    ]);
+    expect(state).toMatchObject({ year: 2026, periodValue: 11 });
   });
 
   test("for the kind year, another year becomes the value", () => {

@@ -252,6 +252,7 @@ function isSavingsRowIndex(state: WizardState, index: number): boolean {
 function reduce(state: WizardState, action: WizardAction): WizardState {
   switch (action.type) {
     case "setPeriodType":
+      if (action.periodType === state.periodType) return state;
       return {
         ...state,
         periodType: action.periodType,
@@ -262,6 +263,7 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
     case "setPeriodValue":
       return { ...state, periodValue: action.value, periodListOpen: false };
     case "setYear":
+      if (action.year === state.year) return { ...state, yearListOpen: false };
       return {
         ...state,
         year: action.year,
