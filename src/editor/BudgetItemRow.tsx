@@ -40,9 +40,11 @@ export const BudgetItemRow = memo(function BudgetItemRow({
         }}
       />
       <span className="budget-item-cost">{costText}</span>
-      <span className="budget-item-name">{name}</span>
-      {count > 1 ? <span className="budget-item-count">{`(x${count})`}</span> : null}
-      {count <= 1 && comment ? <span className="budget-item-comment">{comment}</span> : null}
+      <span className="budget-item-main">
+        <span className="budget-item-name">{name}</span>
+        {count > 1 ? <span className="budget-item-count">{`(x${count})`}</span> : null}
+        {count <= 1 && comment ? <span className="budget-item-comment">{comment}</span> : null}
+      </span>
       {barsShown ? <span className="budget-item-percent">{`${percent}%`}</span> : null}
     </>
   );
