@@ -1,3 +1,4 @@
+import { sectionSavingsTitle } from "../domain/savings";
 import { noteColorPalette } from "../store/records";
 import {
   addedRowColor,
@@ -231,6 +232,21 @@ describe("custom start date", () => {
       endDate: start + 30 * 24 * 60 * 60 * 1000,
     });
     expect(notes[0]).toMatchObject({ title: "Savings 5th Mar'26", budget: 500 });
+    expect(sectionSavingsTitle(section)).toBe(notes[0].title);
+  });
+
+  test("a start in another year than the wizard's keeps the Savings title recognisable", () => {
+    const state = run([
+      { type: "setPeriodType", periodType: "custom", current: now },
+      { type: "setCustomStart", date: "2025-12-31" },
+      { type: "setTotalBudget", text: "100" },
+      { type: "next" },
+      { type: "addRow" },
+      { type: "next" },
+    ]);
+    const { section, notes } = buildWizardResult(state, 1, "$");
+    expect(notes[0].title).toBe("Savings 31st Dec'25");
+    expect(sectionSavingsTitle(section)).toBe(notes[0].title);
   });
 });
 
