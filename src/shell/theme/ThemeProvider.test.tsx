@@ -29,6 +29,8 @@ async function start() {
     </ThemeProvider>,
   );
   await screen.findByText(/^theme:/);
+  // The text can appear before the commit's effects (which apply the theme) have run.
+  await act(async () => {});
   return view;
 }
 
