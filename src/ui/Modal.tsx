@@ -24,6 +24,19 @@ export interface ModalProps {
   className?: string;
 }
 
+// Dialogs can stack (a preview over an edit dialog); the page stays locked until the last closes.
+let scrollLocks = 0;
+
+function lockPageScroll(): void {
+  scrollLocks += 1;
+  document.body.classList.add("modal-open");
+}
+
+function unlockPageScroll(): void {
+  scrollLocks = Math.max(0, scrollLocks - 1);
+  if (scrollLocks === 0) document.body.classList.remove("modal-open");
+}
+
 /** The frame shared by every dialog: backdrop, panel, back button, Escape and scroll lock. */
 export function Modal({
   open,
@@ -61,8 +74,8 @@ export function Modal({
 
   useEffect(() => {
     if (!open || !lockScroll) return;
-    document.body.classList.add("modal-open");
-    return () => document.body.classList.remove("modal-open");
+    lockPageScroll();
+    return unlockPageScroll;
   }, [open, lockScroll]);
 
   if (!open) return null;
