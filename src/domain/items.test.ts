@@ -294,6 +294,8 @@ describe("summarizeNotes", () => {
     ["budgets all 0 but money spent", [note("15 Potato", 0), note("5 Milk", 0)], 2, 0, 20, 0],
     ["overspent", [note("150 Rent", 100)], 1, 100, 150, 150],
     ["halves round up", [note("1 Pen", 200)], 1, 200, 1, 1],
+    // 23 / 40 * 100 is 57.49999… in floating point, yet 23 of 40 is exactly 57.5 %.
+    ["an exact half that division alone misses", [note("23 Pen", 40)], 1, 40, 23, 58],
     ["just below a half", [note("0,4 Pen", 100)], 1, 100, 0.4, 0],
     ["across notes", [note("10 A\n20 B", 50), note("x\n30 C", 50)], 2, 100, 60, 60],
     ["no notes", [], 0, 0, 0, 0],

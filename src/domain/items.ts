@@ -365,7 +365,8 @@ export function summarizeNotes(notes: readonly Pick<Note, "budget" | "content">[
     totalBudget += note.budget;
     totalSpent += sumItemCosts(parseBudgetItems(note.content));
   }
-  const utilization = totalBudget > 0 ? Math.round((totalSpent / totalBudget) * 100) : 0;
+  // Scaling before dividing keeps an exact half exact: 23 of 40 is 57.5 %, not 57.4999….
+  const utilization = totalBudget > 0 ? Math.round((totalSpent * 100) / totalBudget) : 0;
   return { totalNotes: notes.length, totalBudget, totalSpent, utilization };
 }
 
