@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import { AnimatePresence, useReducedMotion } from "motion/react";
 import { ArrowDownWideNarrow, ChartBar, Plus } from "lucide-react";
 import type { GroupedItem } from "../domain/items";
@@ -26,6 +26,48 @@ export interface BudgetItemListProps {
 // no longer keep up, so long lists simply appear in place.
 const maxAnimatedRows = 60;
 
+// Long lists are drawn in blocks of rows. A block that did not change is not redrawn, and a block
+// out of view costs the browser nothing to lay out and paint (see the style sheet).
+const rowsPerBlock = 50;
+
+type RowSettings = Pick<BudgetItemListProps, "budget" | "formatCost" | "barsShown" | "barColor">;
+
+function renderRows(items: readonly GroupedItem[], settings: RowSettings, animated: boolean) {
+  return items.map((item) => (
+    <BudgetItemRow
+      key={normalizeItemName(item.name)}
+      name={item.name}
+      costText={settings.formatCost(item.cost)}
+      count={item.count}
+      comment={item.comment}
+      percent={itemPercent(item.cost, settings.budget)}
+      barsShown={settings.barsShown}
+      barColor={settings.barColor}
+      animated={animated}
+    />
+  ));
+}
+
+interface BlockProps extends RowSettings {
+  items: readonly GroupedItem[];
+}
+
+const BudgetItemBlock = memo(
+  function BudgetItemBlock({ items, ...settings }: BlockProps) {
+    return (
+      <div role="none" className="budget-item-block">
+        {renderRows(items, settings, false)}
+      </div>
+    );
+  },
+  (previous, next) =>
+    previous.budget === next.budget &&
+    previous.formatCost === next.formatCost &&
+    previous.barsShown === next.barsShown &&
+    previous.barColor === next.barColor &&
+    sameItems(previous.items, next.items),
+);
+
 function BudgetItemListView({
   items,
   budget,
@@ -41,19 +83,24 @@ function BudgetItemListView({
 }: BudgetItemListProps) {
   const reducedMotion = useReducedMotion();
   const animated = !reducedMotion && items.length <= maxAnimatedRows;
-  const rows = items.map((item) => (
-    <BudgetItemRow
-      key={normalizeItemName(item.name)}
-      name={item.name}
-      costText={formatCost(item.cost)}
-      count={item.count}
-      comment={item.comment}
-      percent={itemPercent(item.cost, budget)}
-      barsShown={barsShown}
-      barColor={barColor}
-      animated={animated}
-    />
-  ));
+  const settings = { budget, formatCost, barsShown, barColor };
+  let rows: ReactNode;
+  if (items.length <= maxAnimatedRows) {
+    const small = renderRows(items, settings, animated);
+    rows = animated ? <AnimatePresence initial={false}>{small}</AnimatePresence> : small;
+  } else {
+    const blocks: ReactNode[] = [];
+    for (let start = 0; start < items.length; start += rowsPerBlock) {
+      blocks.push(
+        <BudgetItemBlock
+          key={start}
+          items={items.slice(start, start + rowsPerBlock)}
+          {...settings}
+        />,
+      );
+    }
+    rows = blocks;
+  }
 
   return (
     <section className="budget-item-list" aria-label="Budget items">
@@ -93,9 +140,9 @@ function BudgetItemListView({
           </button>
         </div>
       </div>
-      <ul className="budget-item-list-rows">
-        {animated ? <AnimatePresence initial={false}>{rows}</AnimatePresence> : rows}
-      </ul>
+      <div role="list" className="budget-item-list-rows">
+        {rows}
+      </div>
     </section>
   );
 }

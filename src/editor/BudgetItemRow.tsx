@@ -48,10 +48,17 @@ export const BudgetItemRow = memo(function BudgetItemRow({
       {barsShown ? <span className="budget-item-percent">{`${percent}%`}</span> : null}
     </>
   );
-  if (!animated) return <li className="budget-item-row">{content}</li>;
+  if (!animated) {
+    return (
+      <div role="listitem" className="budget-item-row">
+        {content}
+      </div>
+    );
+  }
   return (
-    <motion.li
+    <motion.div
       layout
+      role="listitem"
       className="budget-item-row"
       initial={{ opacity: 0, y: -10 }}
       animate={{ opacity: 1, y: 0 }}
@@ -59,6 +66,6 @@ export const BudgetItemRow = memo(function BudgetItemRow({
       transition={{ layout: rowSpring, opacity: { duration: 0.2 }, y: { duration: 0.2 } }}
     >
       {content}
-    </motion.li>
+    </motion.div>
   );
 });

@@ -67,7 +67,7 @@ export function BudgetItemsHelp({
       <div className="budget-help-preview">
         <div className="budget-help-preview-header">{`Budget Items (${page.items.length})`}</div>
         {page.items.length > 0 ? (
-          <ul className="budget-help-preview-rows">
+          <div role="list" className="budget-help-preview-rows">
             {page.items.map((item) => (
               <BudgetItemRow
                 key={item.name}
@@ -81,7 +81,7 @@ export function BudgetItemsHelp({
                 animated={false}
               />
             ))}
-          </ul>
+          </div>
         ) : (
           <p className="budget-help-empty">No budget items</p>
         )}

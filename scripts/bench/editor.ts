@@ -1,0 +1,269 @@
+// Typing in the note editor with a note of 2,000 item lines, against typing in a bare <textarea>
+// holding the same text, in Chromium. For each keystroke the page measures the time from its
+// input event to just after the next paint (the first task after the frame that follows it).
+// The ratio is what matters: it stays put when the machine is faster or slower. Aim: at most 3.
+//
+// The app is built into a temporary folder (or taken from BENCH_DIST when set) and served by a
+// small static server on a free port.
+
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, resolve } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../e2e/chromium";
+
+const ITEM_LINES = 2_000;
+const KEYSTROKES = "\n12 Oat milk\n7 Tea bags\n15 Potato";
+const TARGET_RATIO = 3;
+const ROOT = resolve(import.meta.dirname, "../..");
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+};
+
+/** 2,000 item lines with as many different names: the longest list the note can give. */
+function buildNote(): string {
+  const words = ["Potato", "Milk", "Bread", "Rice", "Coffee", "Bus", "Cheese", "Olive oil"];
+  const lines: string[] = [];
+  for (let index = 0; index < ITEM_LINES; index += 1) {
+    const amount = (index * 37) % 500;
+    const comment = index % 5 === 0 ? " .weekly" : "";
+    lines.push(`${amount} ${words[index % words.length]} ${index}${comment}`);
+  }
+  return lines.join("\n");
+}
+
+function buildApp(): { dir: string; temporary: boolean } {
+  const given = process.env.BENCH_DIST;
+  if (given && existsSync(join(given, "index.html"))) return { dir: given, temporary: false };
+  const dir = mkdtempSync(join(tmpdir(), "marrowfinch-bench-"));
+  console.log("building the app …");
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
+    cwd: ROOT,
+    env: { ...process.env, MF_OUT_DIR: dir },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  if (build.status !== 0) throw new Error("vite build failed");
+  return { dir, temporary: true };
+}
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || path === "/") file = join(dir, "index.html");
+    response.writeHead(200, {
+      "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+    });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
+}
+
+/** Records, per input event, the time to the first task after the next frame. */
+function installLatencyProbe(): void {
+  const samples: number[] = [];
+  (window as unknown as { __latencies: number[] }).__latencies = samples;
+  document.addEventListener(
+    "input",
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => samples.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+async function typeAndMeasure(page: Page, field: string): Promise<number[]> {
+  const target = page.locator(field);
+  // A tap, as on a phone: a mouse pointer left over the page would make the browser hit-test
+  // after every change of layout, which no phone does.
+  await target.tap();
+  await page.keyboard.press("Control+End");
+  await page.evaluate(installLatencyProbe);
+  for (const key of KEYSTROKES) {
+    await page.keyboard.press(key === "\n" ? "Enter" : key);
+    // One keystroke at a time: the next one waits until the last was painted.
+    await page.waitForFunction(
+      (count) => (window as unknown as { __latencies: number[] }).__latencies.length >= count,
+      0,
+    );
+    await page.waitForTimeout(30);
+  }
+  return page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const position = (sorted.length - 1) * q;
+  const low = Math.floor(position);
+  const high = Math.ceil(position);
+  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
+}
+
+async function seedAndOpenEditor(page: Page, base: string, content: string): Promise<void> {
+  await page.goto(`${base}/manifest.webmanifest`);
+  await page.evaluate(
+    async ({ text }) => {
+      const march = new Date(2025, 2, 1).getTime();
+      const database = await new Promise<IDBDatabase>((done, fail) => {
+        const request = indexedDB.open("MarrowfinchDB", 90);
+        request.onupgradeneeded = () => {
+          const db = request.result;
+          const notes = db.createObjectStore("notes", { keyPath: "id", autoIncrement: true });
+          for (const index of ["title", "sectionId", "budget", "dateModified", "dateCreated"]) {
+            notes.createIndex(index, index);
+          }
+          const sections = db.createObjectStore("sections", { keyPath: "id", autoIncrement: true });
+          for (const index of [
+            "title",
+            "order",
+            "dateCreated",
+            "periodType",
+            "periodValue",
+            "startDate",
+            "endDate",
+            "totalBudget",
+          ]) {
+            sections.createIndex(index, index);
+          }
+          db.createObjectStore("settings", { keyPath: "key" });
+          const history = db.createObjectStore("noteTitleHistory", {
+            keyPath: "id",
+            autoIncrement: true,
+          });
+          for (const index of ["title", "usageCount", "lastUsed"])
+            history.createIndex(index, index);
+          const tags = db.createObjectStore("itemTags", { keyPath: "id", autoIncrement: true });
+          for (const index of ["itemName", "essentiality", "lastUsed"])
+            tags.createIndex(index, index);
+        };
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      const tx = database.transaction(["settings", "sections", "notes"], "readwrite");
+      tx.objectStore("settings").put({
+        key: "main",
+        currency: "$",
+        customCurrency: "",
+        decimalSeparator: ".",
+        onboardingCompleted: true,
+        hasOpenedNoteEditor: true,
+        firstInstalledVersion: "1.0.0",
+        currentVersion: "1.0.0",
+        viewedAnnouncements: [],
+      });
+      tx.objectStore("sections").put({
+        id: 1,
+        title: "March 2025",
+        color: "#BBDEFB",
+        order: 0,
+        dateCreated: march,
+        periodType: "month",
+        periodValue: 3,
+        startDate: march,
+        endDate: new Date(2025, 2, 31).getTime(),
+        totalBudget: 500_000,
+      });
+      tx.objectStore("notes").put({
+        id: 1,
+        title: "Long list",
+        content: text,
+        budget: 400_000,
+        currency: "$",
+        sectionId: 1,
+        color: "#BBDEFB",
+        dateCreated: march,
+        dateModified: march,
+      });
+      await new Promise<void>((done, fail) => {
+        tx.oncomplete = () => done();
+        tx.onerror = () => fail(tx.error);
+      });
+      database.close();
+    },
+    { text: content },
+  );
+  await page.goto(`${base}/`);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
+  const panel = page.getByRole("region", { name: "March 2025" });
+  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
+  await toggle.waitFor();
+  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
+  await panel.getByRole("button", { name: /Long list/ }).tap();
+  await page.getByRole("heading", { name: `Budget Items (${ITEM_LINES})` }).waitFor();
+}
+
+async function main(): Promise<void> {
+  const content = buildNote();
+  const app = buildApp();
+  writeFileSync(
+    join(app.dir, "bench-textarea.html"),
+    `<!doctype html><meta name="viewport" content="width=device-width"><title>bare</title>` +
+      `<textarea id="bare" style="width:356px;height:388px;font:16px/1.55 system-ui"></textarea>`,
+  );
+  const server = await serve(app.dir);
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    // Frames as soon as they are ready, so the figure is the work and not the wait for vsync.
+    args: ["--disable-gpu", "--disable-gpu-vsync", "--disable-frame-rate-limit"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+    });
+
+    const barePage = await context.newPage();
+    await barePage.goto(`${base}/bench-textarea.html`);
+    await barePage.locator("#bare").fill(content);
+    const bare = await typeAndMeasure(barePage, "#bare");
+    await barePage.close();
+
+    const editorPage = await context.newPage();
+    await seedAndOpenEditor(editorPage, base, content);
+    const editor = await typeAndMeasure(editorPage, "textarea[aria-label='Note text']");
+    await editorPage.close();
+
+    const bareMedian = quantile(bare, 0.5);
+    const editorMedian = quantile(editor, 0.5);
+    const ratio = editorMedian / bareMedian;
+    console.log(
+      `note of ${ITEM_LINES.toLocaleString("en")} item lines (${ITEM_LINES.toLocaleString("en")} ` +
+        `list rows), ${KEYSTROKES.length} keystrokes; input event to after the next paint`,
+    );
+    console.log(
+      `  bare <textarea>   median ${bareMedian.toFixed(2)} ms   p90 ${quantile(bare, 0.9).toFixed(2)} ms`,
+    );
+    console.log(
+      `  note editor       median ${editorMedian.toFixed(2)} ms   p90 ${quantile(editor, 0.9).toFixed(2)} ms`,
+    );
+    console.log(
+      `  ratio ${ratio.toFixed(2)} (aim ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? "✓" : "✗ above aim"}`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+    if (app.temporary) rmSync(app.dir, { recursive: true, force: true });
+  }
+}
+
+await main();
