@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react";
+import { useState, type ReactNode } from "react";
 import userEvent from "@testing-library/user-event";
 import { expect, test, vi } from "vitest";
 import { fakePlatform } from "../testing/platform";
@@ -44,4 +45,43 @@ test("back, Escape and the backdrop close it; the open state is reported", async
   view.unmount();
   expect(reportOpen).toHaveBeenLastCalledWith(false);
   expect(fakePlatform().backListenerCount).toBe(0);
+});
+
+function Opener({ children }: { children?: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      <Modal open={open} onClose={() => setOpen(false)} title="Edit">
+        {children}
+        <button type="button" onClick={() => setOpen(false)}>
+          Done
+        </button>
+      </Modal>
+    </>
+  );
+}
+
+test("opening moves the focus into the dialog and closing gives it back to the opener", async () => {
+  const user = userEvent.setup();
+  render(<Opener />);
+  const opener = screen.getByRole("button", { name: "Open" });
+  await user.click(opener);
+  const dialog = screen.getByRole("dialog", { name: "Edit" });
+  expect(dialog).toHaveFocus();
+  await user.click(screen.getByRole("button", { name: "Done" }));
+  expect(opener).toHaveFocus();
+});
+
+test("a field that takes the focus itself keeps it", async () => {
+  const user = userEvent.setup();
+  render(
+    <Opener>
+      <input aria-label="Name" autoFocus />
+    </Opener>,
+  );
+  await user.click(screen.getByRole("button", { name: "Open" }));
+  expect(screen.getByRole("textbox", { name: "Name" })).toHaveFocus();
 });

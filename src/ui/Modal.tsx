@@ -1,4 +1,4 @@
-import { useEffect, useId, type ReactNode } from "react";
+import { useEffect, useId, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useBackButton } from "../shell/useBackButton";
 import "./Modal.css";
@@ -54,6 +54,19 @@ export function Modal({
   className,
 }: ModalProps) {
   const titleId = useId();
+  const panelRef = useRef<HTMLDivElement>(null);
+
+  // Keyboard and screen-reader users land in the dialog, and go back where they were after it.
+  // A field inside that took the focus itself (autoFocus) keeps it.
+  useEffect(() => {
+    if (!open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const panel = panelRef.current;
+    if (panel && !panel.contains(document.activeElement)) panel.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open]);
 
   useEffect(() => {
     if (!open || !reportOpen) return;
@@ -88,8 +101,10 @@ export function Modal({
       }}
     >
       <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         aria-labelledby={titleId}
         className={`modal-panel modal-panel--${variant}${className ? ` ${className}` : ""}`}
       >
