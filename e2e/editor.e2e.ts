@@ -79,6 +79,7 @@ const itemList = (page: Page) => page.getByRole("region", { name: "Budget items"
 
 test("typed item lines are grouped and totalled at once, and a reload right after keeps them", async ({
   page,
+  consoleMessages,
 }) => {
   await seed(page);
   await openNote(page, "Groceries");
@@ -105,6 +106,11 @@ test("typed item lines are grouped and totalled at once, and a reload right afte
   await page.reload();
   expect(Date.now() - typedAt, "reloaded before the save delay").toBeLessThan(1000);
   expect((await storedNote(page, 1))?.content).toBe("15 Potato\n20 potato!");
+  // Nothing logged an error (the browser's own note of a missing icon is not the app's).
+  const errors = consoleMessages.filter(
+    (message) => message.type === "error" && !message.text.startsWith("Failed to load resource"),
+  );
+  expect(errors).toEqual([]);
 });
 
 test("text typed just before the page is hidden is stored at once", async ({ page }) => {
@@ -180,16 +186,21 @@ test("a calculator answer goes onto a new line under the cursor's line", async (
   await expect(itemList(page).getByRole("listitem")).toHaveCount(2);
   await expect(page.getByTestId("spent-amount")).toHaveText("$ 56");
 
+  // A new opening starts empty; the operator keys append without taking the keyboard away.
   await page.getByRole("button", { name: "Calculator", exact: true }).tap();
-  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveValue("");
-  await page.getByRole("textbox", { name: "Calculator input" }).pressSequentially("5 +");
-  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveAttribute(
-    "aria-invalid",
-    "true",
-  );
+  const again = page.getByRole("textbox", { name: "Calculator input" });
+  await expect(again).toHaveValue("");
+  await again.pressSequentially("5");
+  await page.getByRole("button", { name: "Add", exact: true }).tap();
+  await expect(again).toHaveValue("5+");
+  await expect(again).toBeFocused();
+  await expect(again).toHaveAttribute("aria-invalid", "true");
   await expect(page.getByRole("button", { name: "Insert result into note" })).toBeDisabled();
+  await again.pressSequentially("4");
+  await expect(page.getByLabel("Answer: 9")).toBeVisible();
   await page.keyboard.press("Escape");
-  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveCount(0);
+  await expect(again).toHaveCount(0);
+  await expect(noteText(page)).toHaveValue("40 Petrol\n16 Oil");
 });
 
 test("undo and redo follow the keys and the toolbar", async ({ page }) => {
