@@ -1,0 +1,77 @@
+import { useState } from "react";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { ThemeContext } from "../shell/theme/ThemeContext";
+import { QuickAddInput } from "./QuickAddInput";
+
+const theme = { theme: "pastel" as const, setTheme: async () => {} };
+
+function Harness({ onSubmit, onCancel }: { onSubmit: () => void; onCancel: () => void }) {
+  const [text, setText] = useState("");
+  return (
+    <ThemeContext.Provider value={theme}>
+      <button type="button">elsewhere</button>
+      <QuickAddInput
+        value={text}
+        onChange={setText}
+        onSubmit={onSubmit}
+        onCancel={onCancel}
+        currency="€"
+        noteColor="#FFF9C4"
+      />
+    </ThemeContext.Provider>
+  );
+}
+
+function setup() {
+  const onSubmit = vi.fn();
+  const onCancel = vi.fn();
+  render(<Harness onSubmit={onSubmit} onCancel={onCancel} />);
+  return { onSubmit, onCancel, field: screen.getByRole("textbox", { name: "Quick add item" }) };
+}
+
+test("a cost and Enter move on to the name on the text keyboard", async () => {
+  const user = userEvent.setup();
+  const { field, onSubmit } = setup();
+  expect(field).toHaveAttribute("placeholder", "€15 ➡️ Item name (.) comment");
+  expect(field).toHaveAttribute("inputmode", "decimal");
+  expect(screen.getByRole("button", { name: "Continue to item name" })).toBeInTheDocument();
+
+  await user.type(field, " 15 {Enter}");
+
+  expect(field).toHaveValue("15 ");
+  expect(field).toHaveAttribute("inputmode", "text");
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(screen.getByRole("button", { name: "Continue to item name" })).toBeInTheDocument();
+});
+
+test("a cost and a name submit and bring back the keypad", async () => {
+  const user = userEvent.setup();
+  const { field, onSubmit } = setup();
+  await user.type(field, "15 Milk");
+  expect(field).toHaveAttribute("inputmode", "text");
+  await user.click(screen.getByRole("button", { name: "Save and add another" }));
+  expect(onSubmit).toHaveBeenCalledWith(true);
+  expect(field).toHaveAttribute("inputmode", "decimal");
+});
+
+test("blanks alone do nothing, and emptying the field returns to the keypad", async () => {
+  const user = userEvent.setup();
+  const { field, onSubmit } = setup();
+  await user.type(field, "   ");
+  expect(field).toHaveAttribute("inputmode", "text");
+  await user.keyboard("{Enter}");
+  expect(onSubmit).not.toHaveBeenCalled();
+  expect(field).toHaveValue("   ");
+  await user.clear(field);
+  expect(field).toHaveAttribute("inputmode", "decimal");
+});
+
+test("a press outside the entry cancels it", async () => {
+  const user = userEvent.setup();
+  const { field, onCancel } = setup();
+  await user.click(field);
+  expect(onCancel).not.toHaveBeenCalled();
+  await user.click(screen.getByRole("button", { name: "elsewhere" }));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+});
