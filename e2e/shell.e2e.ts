@@ -118,3 +118,42 @@ test("a store left at version 7 is upgraded after automatic backups", async ({ p
   for (const name of backups)
     expect(name).toMatch(/^AutoBackup_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.json$/);
 });
+
+test("the exit toast is one centred line above the bar, and the tab labels line up", async ({
+  page,
+}) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await openApp(page);
+
+  const tabRow = async () =>
+    nav(page)
+      .getByRole("button")
+      .evaluateAll((buttons) =>
+        buttons.map((button) => ({
+          icon: Math.round(button.querySelector("svg")!.getBoundingClientRect().top),
+          label: Math.round(button.querySelector("span")!.getBoundingClientRect().top),
+        })),
+      );
+  for (const tab of ["Home", "Insights"]) {
+    await nav(page).getByRole("button", { name: tab }).click();
+    const row = await tabRow();
+    expect(new Set(row.map((button) => button.icon)).size, `icons with ${tab} active`).toBe(1);
+    expect(new Set(row.map((button) => button.label)).size, `labels with ${tab} active`).toBe(1);
+  }
+  await nav(page).getByRole("button", { name: "Home" }).click();
+
+  await pressBack(page);
+  const toast = page.getByText("Press back again to exit");
+  await expect(toast).toBeVisible();
+  const layout = await toast.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    const box = element.getBoundingClientRect();
+    const bar = document.querySelector("nav")!.getBoundingClientRect();
+    return { lines: lines.size, centre: box.left + box.width / 2, gap: bar.top - box.bottom };
+  });
+  expect(layout.lines).toBe(1);
+  expect(layout.centre).toBeCloseTo(390 / 2, 0);
+  expect(layout.gap).toBeGreaterThan(0);
+});
