@@ -187,3 +187,30 @@ test("the leading-expenses help uncovers its cards and answers the back button",
   await dialog.getByRole("button", { name: "Got it!" }).click();
   await expect(dialog).toBeHidden();
 });
+
+test("long amounts and item names are shown whole", async ({ page }) => {
+  const big = { ...section, totalBudget: 987_654 };
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ currency: "CHF", customCurrency: "CHF" })],
+    sections: [big],
+    notes: [
+      note(1, "Home", 456_789, "123456 Kitchen renovation\n888.5 Coffee beans"),
+      note(2, "Travel", 98_765, "45678 Holiday flights\n9999 Rice basmati"),
+    ],
+  });
+  await openApp(page);
+
+  await expect(statistics(page)).toBeVisible();
+  expect(await figure(page, "Budget")).toBe("CHF 555.6K");
+  const clipped = (texts: import("@playwright/test").Locator) =>
+    texts.evaluateAll((elements) =>
+      elements
+        .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
+        .map((el) => el.textContent),
+    );
+  expect(await clipped(statistics(page).locator("dd"))).toEqual([]);
+
+  const panel = page.getByRole("region", { name: "LEADING EXPENSES" });
+  await expect(panel.getByRole("listitem")).toHaveCount(4);
+  expect(await clipped(panel.getByRole("listitem").locator("span"))).toEqual([]);
+});
