@@ -214,3 +214,36 @@ test("long amounts and item names are shown whole", async ({ page }) => {
   await expect(panel.getByRole("listitem")).toHaveCount(4);
   expect(await clipped(panel.getByRole("listitem").locator("span"))).toEqual([]);
 });
+
+for (const theme of ["pastel", "starfield"]) {
+  test(`the total savings reads clearly on its card in ${theme}`, async ({ page }) => {
+    await seedDatabase(page, 9, {
+      settings: [settledSettings({ themeMode: theme })],
+      sections: [section],
+      notes,
+    });
+    await openApp(page);
+    const amount = statistics(page).locator("dt", { hasText: "Total Savings" });
+    await expect(amount).toBeVisible();
+    const ratio = await amount.evaluate((term) => {
+      const value = term.nextElementSibling as HTMLElement;
+      const card = term.closest(".card") as HTMLElement;
+      const luminance = (css: string) => {
+        const [r, g, b] = css
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+        const channel = (c: number) => {
+          const s = c / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      };
+      const text = luminance(getComputedStyle(value).color);
+      const ground = luminance(getComputedStyle(card).backgroundColor);
+      return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+    });
+    // The normal-text contrast of WCAG AA.
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+}
