@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { legacyStores } from "../src/testing/legacySchema";
 
 export { expect };
 
@@ -67,39 +68,21 @@ export interface SeedData {
  * first pointed at a static file of the origin, the store is created there, and the app is opened
  * afterwards by the test.
  */
-export async function seedDatabase(page: Page, schemaVersion: number, data: SeedData): Promise<void> {
+export async function seedDatabase(
+  page: Page,
+  schemaVersion: number,
+  data: SeedData,
+): Promise<void> {
   await page.goto("/manifest.webmanifest");
   await page.evaluate(
-    async ({ version, seed }) => {
-      const stores: Record<string, { keyPath: string; indexes: string[]; since: number }> = {
-        notes: {
-          keyPath: "id",
-          indexes: ["title", "sectionId", "budget", "dateModified", "dateCreated"],
-          since: 1,
-        },
-        sections: {
-          keyPath: "id",
-          indexes: [
-            "title",
-            "order",
-            "dateCreated",
-            ...(version >= 2 ? ["periodType", "periodValue", "startDate", "endDate"] : []),
-            ...(version >= 3 ? ["totalBudget"] : []),
-          ],
-          since: 1,
-        },
-        settings: { keyPath: "key", indexes: [], since: 1 },
-        noteTitleHistory: { keyPath: "id", indexes: ["title", "usageCount", "lastUsed"], since: 2 },
-        itemTags: { keyPath: "id", indexes: ["itemName", "essentiality", "lastUsed"], since: 6 },
-      };
+    async ({ version, seed, stores }) => {
       await new Promise<void>((resolve, reject) => {
         // Dexie stores its schema version times ten.
         const request = indexedDB.open("MarrowfinchDB", version * 10);
         request.onupgradeneeded = () => {
           const database = request.result;
-          for (const [name, store] of Object.entries(stores)) {
-            if (store.since > version) continue;
-            const objectStore = database.createObjectStore(name, {
+          for (const store of stores) {
+            const objectStore = database.createObjectStore(store.name, {
               keyPath: store.keyPath,
               autoIncrement: store.keyPath === "id",
             });
@@ -129,7 +112,7 @@ export async function seedDatabase(page: Page, schemaVersion: number, data: Seed
         };
       });
     },
-    { version: schemaVersion, seed: data },
+    { version: schemaVersion, seed: data, stores: legacyStores(schemaVersion) },
   );
 }
 
@@ -168,7 +151,7 @@ export async function listFiles(page: Page, folder: string): Promise<string[]> {
       return [];
     }
     const names: string[] = [];
-    for await (const [name] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+    for await (const [name] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
       names.push(name);
     }
     return names.sort();

@@ -1,14 +1,9 @@
 import { DATABASE_NAME } from "../store/db";
+import { legacyStores } from "./legacySchema";
 
-type Seed = Partial<Record<"notes" | "sections" | "settings" | "noteTitleHistory" | "itemTags", object[]>>;
-
-const stores = [
-  { name: "notes", keyPath: "id", since: 1, indexes: ["title", "sectionId", "budget", "dateModified", "dateCreated"] },
-  { name: "sections", keyPath: "id", since: 1, indexes: ["title", "order", "dateCreated"] },
-  { name: "settings", keyPath: "key", since: 1, indexes: [] },
-  { name: "noteTitleHistory", keyPath: "id", since: 2, indexes: ["title", "usageCount", "lastUsed"] },
-  { name: "itemTags", keyPath: "id", since: 6, indexes: ["itemName", "essentiality", "lastUsed"] },
-];
+type Seed = Partial<
+  Record<"notes" | "sections" | "settings" | "noteTitleHistory" | "itemTags", object[]>
+>;
 
 /**
  * Writes a database as an older version of the app left it (schema `version`, 1 to 9), straight
@@ -19,21 +14,12 @@ export async function createLegacyDatabase(version: number, seed: Seed): Promise
     const request = indexedDB.open(DATABASE_NAME, version * 10);
     request.onupgradeneeded = () => {
       const database = request.result;
-      for (const store of stores) {
-        if (store.since > version) continue;
+      for (const store of legacyStores(version)) {
         const objectStore = database.createObjectStore(store.name, {
           keyPath: store.keyPath,
           autoIncrement: store.keyPath === "id",
         });
-        const indexes =
-          store.name === "sections"
-            ? [
-                ...store.indexes,
-                ...(version >= 2 ? ["periodType", "periodValue", "startDate", "endDate"] : []),
-                ...(version >= 3 ? ["totalBudget"] : []),
-              ]
-            : store.indexes;
-        for (const index of indexes) objectStore.createIndex(index, index);
+        for (const index of store.indexes) objectStore.createIndex(index, index);
       }
     };
     request.onerror = () => reject(request.error);
