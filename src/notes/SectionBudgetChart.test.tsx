@@ -58,6 +58,16 @@ describe("chart figures", () => {
     expect(tooltipShare(100)).toBe("100.0% of total budget");
     expect(tooltipShare(100 / 3)).toBe("33.3% of total budget");
   });
+
+  test.each([
+    // 23 of 80 is exactly 28.75 %; dividing first gives 28.7499… and rounds the wrong way.
+    [23, 57, "28.8% of total budget"],
+    [41, 39, "51.3% of total budget"],
+    [1, 7, "12.5% of total budget"],
+  ])("a budget of %d beside %d shows %j", (budget, rest, text) => {
+    const [slice] = sectionChartData([note("A", budget), note("B", rest)], "pastel").slices;
+    expect(tooltipShare(slice.share)).toBe(text);
+  });
 });
 
 describe("SectionBudgetChart", () => {

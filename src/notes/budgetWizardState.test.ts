@@ -6,6 +6,7 @@ import {
   deriveWizard,
   initialWizardState,
   parseWholeNumber,
+  shareOfTotal,
   utcDateText,
   utcMidnightOfDate,
   wizardMessageText,
@@ -325,5 +326,18 @@ describe("typed numbers", () => {
     ["7abc", 7],
   ])("%j reads as %i", (text, value) => {
     expect(parseWholeNumber(text)).toBe(value);
+  });
+});
+
+describe("shares of the total", () => {
+  // Exact halves must stay exact: 23 / 40 * 100 is 57.4999… in floating point.
+  test.each([
+    [23, 40, 0, "58"],
+    [23, 80, 1, "28.8"],
+    [300, 1000, 1, "30.0"],
+    [-100, 1000, 1, "-10.0"],
+    [50, 0, 1, "0.0"],
+  ])("%d of %d with %d decimals reads %s", (budget, total, decimals, text) => {
+    expect(shareOfTotal(budget, total).toFixed(decimals)).toBe(text);
   });
 });

@@ -374,7 +374,8 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
 
 /** The Savings row's share and bars are relative to the total; 0 % while there is none. */
 export function shareOfTotal(budget: number, total: number): number {
-  return total === 0 ? 0 : (budget / total) * 100;
+  // Scaled before dividing, so that exact halves stay exact when rounded for display.
+  return total === 0 ? 0 : (budget * 100) / total;
 }
 
 export interface WizardResult {

@@ -26,6 +26,7 @@ describe("card figures", () => {
   test.each([
     [7, 1000, 1],
     [5, 1000, 1], // 0.5 % rounds half up
+    [23, 40, 58], // exactly 57.5 %, though 23 / 40 * 100 is 57.4999… in floating point
     [4, 1000, 0],
     [705, 1000, 71],
     [-20, 100, 0],

@@ -17,7 +17,8 @@ export function noteCardFigures(note: { content: string; budget: number }): Note
 /** Spent as a share of the budget, rounded (halves up) and held between 0 and 100. */
 export function usagePercent(spent: number, budget: number): number {
   if (!(budget > 0)) return 0;
-  const percent = Math.floor((spent / budget) * 100 + 0.5);
+  // Scaling before dividing keeps an exact half exact (23 of 40 is 57.5 %, not 57.4999…).
+  const percent = Math.floor((spent * 100) / budget + 0.5);
   return Math.min(100, Math.max(0, percent));
 }
 

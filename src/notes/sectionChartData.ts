@@ -28,7 +28,8 @@ export function sectionChartData(notes: readonly Note[], theme: ThemeMode): Sect
     key: note.id ?? `n${index}`,
     name: note.title,
     budget: note.budget || 0,
-    share: budgetSum === 0 ? 0 : ((note.budget || 0) / budgetSum) * 100,
+    // Scaled before dividing, so that an exact half of a tenth rounds as written.
+    share: budgetSum === 0 ? 0 : ((note.budget || 0) * 100) / budgetSum,
     color: chartNoteColor(note.color, theme),
   }));
   return { slices, budgetSum, spent };
