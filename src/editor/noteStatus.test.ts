@@ -24,7 +24,10 @@ describe("status of remaining and budget", () => {
     [-20, 100, -20, 0, "Exhausted. Take a pause."],
     [150, 100, 150, 100, "Enough supply. Use Wisely."],
     [1, 3, 33, 100 / 3, "Spent is more than left now. Prioritize."],
-  ])("remaining %d of %d: %d %% left, fill %d, %s", (remaining, budget, left, fill, message) => {
+    // 23 / 40 * 100 is 57.49999… in floating point, yet 23 of 40 is exactly 57.5 %.
+    [23, 40, 58, 57.5, "Reaching halfway. Be Selective."],
+    [-11, 40, -27, 0, "Exhausted. Take a pause."],
+  ])("remaining %d of %d: %d percent left, fill %d, %s", (remaining, budget, left, fill, message) => {
     expect(percentLeft(remaining, budget)).toBe(left);
     expect(fillPercent(remaining, budget)).toBeCloseTo(fill);
     expect(noteStatusMessage(remaining, budget)).toBe(message);
@@ -45,8 +48,10 @@ test.each([
   [250, 100, 250],
   [1, 3, 33],
   [2, 3, 67],
+  [23, 40, 58],
+  [41, 40, 103],
   [10, 0, 0],
-])("item of %d in a budget of %d is %d %%", (cost, budget, percent) => {
+])("item of %d in a budget of %d is %d percent", (cost, budget, percent) => {
   expect(itemPercent(cost, budget)).toBe(percent);
 });
 

@@ -1,9 +1,17 @@
 // The figures and the sentence the editor shows for a note's remaining share.
 
+/**
+ * A share in whole percent, halves upward. Scaling before dividing keeps an exact half exact:
+ * 23 of 40 is 57.5 %, where dividing first gives 57.4999….
+ */
+function wholePercent(part: number, budget: number): number {
+  return Math.round((part * 100) / budget) + 0;
+}
+
 /** Remaining share in whole percent; 0 without a positive budget. May be negative or above 100. */
 export function percentLeft(remaining: number, budget: number): number {
   if (budget <= 0) return 0;
-  return Math.round((remaining / budget) * 100);
+  return wholePercent(remaining, budget);
 }
 
 /** Height of the gauge's fill in percent, held between 0 and 100. */
@@ -15,7 +23,7 @@ export function fillPercent(remaining: number, budget: number): number {
 /** An item's share of the budget in whole percent, not capped. */
 export function itemPercent(cost: number, budget: number): number {
   if (budget <= 0) return 0;
-  return Math.round((cost / budget) * 100);
+  return wholePercent(cost, budget);
 }
 
 const statusSteps: readonly { above: number; message: string }[] = [
