@@ -186,3 +186,183 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
   await help.getByRole("button", { name: "Got it!" }).tap();
   await expect(help).toBeHidden();
 });
+
+// Layout: what the Notes tab draws, measured in the real browser.
+
+const palette = ["#FFF9C4", "#F8BBD0", "#BBDEFB", "#C8E6C9", "#FFCDD2", "#FFE0B2", "#E1BEE7"];
+
+function monthSection(id: number, fields: Record<string, unknown> = {}) {
+  const start = new Date(year, 2, 1).getTime();
+  return {
+    id,
+    title: `March ${year}`,
+    color: "#BBDEFB",
+    order: -id,
+    dateCreated: 1,
+    periodType: "month",
+    periodValue: 3,
+    startDate: start,
+    endDate: new Date(year, 3, 1).getTime() - 1,
+    totalBudget: 1000,
+    ...fields,
+  };
+}
+
+function seededNote(id: number, sectionId: number, title: string, budget: number, content = "") {
+  return {
+    id,
+    title,
+    content,
+    budget,
+    currency: "$",
+    sectionId,
+    color: "#FFF9C4",
+    dateCreated: id,
+    dateModified: id,
+  };
+}
+
+async function openSeeded(
+  page: Page,
+  data: { sections: Record<string, unknown>[]; notes: Record<string, unknown>[] },
+  settings: Record<string, unknown> = {},
+) {
+  await seedDatabase(page, 9, {
+    ...data,
+    settings: [settledSettings({ decimalSeparator: ".", ...settings })],
+  });
+  await openApp(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
+  await expect(page.getByRole("heading", { name: "Notes" })).toBeVisible();
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+/** Where a part of a card lies, measured from the card's inner (padding) edges. */
+async function partOf(card: Locator, part: Locator): Promise<Box> {
+  const border = await card.evaluate((element) => parseFloat(getComputedStyle(element).borderLeftWidth));
+  const outer = (await card.boundingBox())!;
+  const box = (await part.boundingBox())!;
+  return {
+    left: box.x - outer.x - border,
+    top: box.y - outer.y - border,
+    right: outer.x + outer.width - border - (box.x + box.width),
+    bottom: outer.y + outer.height - border - (box.y + box.height),
+    width: box.width,
+    height: box.height,
+  };
+}
+
+// 450 of 600 spent: 75 %, eight dots, the warning colour.
+const styleChecks: [string, (card: Locator, inner: { width: number; height: number }) => Promise<void>][] = [
+  [
+    "bottomBar",
+    async (card, inner) => {
+      const bar = await partOf(card, card.locator(".note-card__bottom-bar"));
+      expect([bar.height, bar.left, bar.bottom]).toEqual([8, 0, 0]);
+      expect(bar.width).toBeCloseTo(inner.width * 0.75, 0);
+      const badge = await partOf(card, card.getByText("75%"));
+      expect([badge.bottom, badge.right]).toEqual([12, 8]);
+    },
+  ],
+  [
+    "leftVertical",
+    async (card, inner) => {
+      const bar = await partOf(card, card.locator(".note-card__left-bar"));
+      expect([bar.width, bar.left, bar.top]).toEqual([4, 0, 0]);
+      expect(bar.height).toBeCloseTo(inner.height * 0.75, 0);
+      expect((await partOf(card, card.getByText("$ 450 / $ 600"))).left).toBe(12);
+      expect((await partOf(card, card.getByText("Groceries"))).left).toBe(12);
+      await expect(card.getByText("75%")).toHaveCount(0);
+    },
+  ],
+  [
+    "bgTint",
+    async (card, inner) => {
+      const tint = await partOf(card, card.locator(".note-card__tint"));
+      expect([tint.left, tint.top, tint.bottom]).toEqual([0, 0, 0]);
+      expect(tint.width).toBeCloseTo(inner.width * 0.75, 0);
+      const badge = await partOf(card, card.getByText("75%"));
+      expect([badge.bottom, badge.right]).toEqual([8, 8]);
+    },
+  ],
+  [
+    "dots",
+    async (card) => {
+      const dots = card.locator(".note-card__dot");
+      await expect(dots).toHaveCount(10);
+      await expect(card.locator('.note-card__dot[data-filled="true"]')).toHaveCount(8);
+      const [first, second, fourth] = await Promise.all([0, 1, 3].map((i) => partOf(card, dots.nth(i))));
+      expect([first.width, first.height]).toEqual([10, 10]);
+      expect(second.left - (first.left + first.width)).toBeCloseTo(3, 0);
+      expect(fourth.top - (first.top + first.height)).toBeCloseTo(3, 0);
+      const block = await partOf(card, card.locator(".note-card__dots"));
+      expect(block.right).toBe(8);
+      expect(block.top).toBeCloseTo(block.bottom, 0);
+      await expect(card.getByText("1 ITEM")).toHaveCount(0);
+    },
+  ],
+  [
+    "cornerRing",
+    async (card) => {
+      const ring = await partOf(card, card.locator(".note-card__ring"));
+      expect([ring.width, ring.height, ring.bottom, ring.right]).toEqual([36, 36, 6, 16]);
+      await expect(card.locator(".note-card__ring")).toHaveText("75%");
+    },
+  ],
+  [
+    "gradientBar",
+    async (card) => {
+      const title = await partOf(card, card.getByText("Groceries"));
+      const bar = await partOf(card, card.locator(".note-card__gradient-bar"));
+      const content = await partOf(card, card.locator(".note-card__content"));
+      expect(bar.height).toBe(3);
+      // 6 px free above the bar (under the title) and below it.
+      expect(bar.top - (title.top + title.height)).toBeCloseTo(6, 0);
+      expect(bar.bottom - content.bottom).toBeCloseTo(6, 0);
+    },
+  ],
+  [
+    "softBar",
+    async (card) => {
+      const track = await partOf(card, card.locator(".note-card__soft-track"));
+      const fill = await partOf(card, card.locator(".note-card__soft-fill"));
+      expect(track.height).toBe(24);
+      expect(fill.width).toBeCloseTo(track.width * 0.75, 0);
+    },
+  ],
+  [
+    "watermark",
+    async (card, inner) => {
+      const mark = card.locator(".note-card__watermark");
+      await expect(mark).toHaveText("75%");
+      await expect(mark).toHaveCSS("font-size", "64px");
+      const box = await partOf(card, mark);
+      expect(box.left + box.width / 2).toBeCloseTo(inner.width / 2, 0);
+    },
+  ],
+];
+
+for (const [style, check] of styleChecks) {
+  test(`a ${style} card is drawn to its measures`, async ({ page }) => {
+    await openSeeded(
+      page,
+      { sections: [monthSection(1)], notes: [seededNote(1, 1, "Groceries", 600, "450 Shop")] },
+      { progressVisualStyle: style },
+    );
+    const card = page.getByRole("button", { name: /Groceries/ });
+    await expect(card).toBeVisible();
+    const inner = await card.evaluate((element) => ({
+      width: element.clientWidth,
+      height: element.clientHeight,
+    }));
+    await check(card, inner);
+  });
+}
