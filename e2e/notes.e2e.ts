@@ -366,3 +366,39 @@ for (const [style, check] of styleChecks) {
     await check(card, inner);
   });
 }
+
+function contrast(foreground: string, background: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = css
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map(Number);
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const [a, b] = [luminance(foreground), luminance(background)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+for (const theme of ["pastel", "starfield"]) {
+  test(`what a section has left reads on its header in every colour in ${theme}`, async ({ page }) => {
+    // One section per palette colour; the last one is overspent.
+    const sections = palette.map((color, i) =>
+      monthSection(i + 1, { color, title: `Section ${i + 1}`, totalBudget: i === 6 ? 100 : 1000 }),
+    );
+    const notes = [seededNote(1, 7, "Rent", 400)];
+    await openSeeded(page, { sections, notes }, { themeMode: theme });
+    await expect(page.getByText(/Savings$/)).toHaveCount(7);
+    for (const line of await page.getByText(/Savings$/).all()) {
+      const [text, ground] = await line.evaluate((element) => [
+        getComputedStyle(element).color,
+        getComputedStyle(element.closest(".section-panel__header")!).backgroundColor,
+      ]);
+      // Small bold text on a pastel ground: at least the 3:1 of bold and large text.
+      expect(contrast(text, ground), `${await line.textContent()} on ${ground}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+}
