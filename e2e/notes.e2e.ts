@@ -402,3 +402,37 @@ for (const theme of ["pastel", "starfield"]) {
     }
   });
 }
+
+test("the wizard's review keeps long note titles beside their budgets, inside the dialog", async ({
+  page,
+}) => {
+  await openNotes(page);
+  await page.getByRole("button", { name: "Add Section" }).tap();
+  const dialog = wizard(page);
+  await dialog.getByLabel(/Total Budget/).fill("1000");
+  await dialog.getByRole("button", { name: "Next" }).tap();
+  for (const [title, budget] of [
+    ["Rent and utilities for the flat in town", "300"],
+    ["Refund", "-100"],
+  ]) {
+    await dialog.getByRole("button", { name: "Add Note" }).tap();
+    const row = dialog.getByRole("listitem", { name: /Note row/ }).last();
+    await row.getByPlaceholder("Note title").fill(title);
+    await row.getByLabel("Budget").fill(budget);
+  }
+  await dialog.getByRole("button", { name: "Next" }).tap();
+  await expect(dialog.getByText("Step 3 of 3")).toBeVisible();
+
+  const panel = (await dialog.boundingBox())!;
+  const lines = dialog.getByRole("listitem").filter({ hasText: "%" });
+  await expect(lines).toHaveCount(2);
+  for (const [index, amount] of [
+    [0, "$ 300"],
+    [1, "$ -100"],
+  ] as const) {
+    const line = (await lines.nth(index).boundingBox())!;
+    const budget = (await lines.nth(index).getByText(amount, { exact: true }).boundingBox())!;
+    expect(line.x + line.width).toBeLessThanOrEqual(panel.x + panel.width);
+    expect(budget.x + budget.width).toBeLessThanOrEqual(line.x + line.width);
+  }
+});
