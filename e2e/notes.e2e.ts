@@ -436,3 +436,21 @@ test("the wizard's review keeps long note titles beside their budgets, inside th
     expect(budget.x + budget.width).toBeLessThanOrEqual(line.x + line.width);
   }
 });
+
+test("the edit dialog shows the seven section colours on one row", async ({ page }) => {
+  await openSeeded(page, { sections: [monthSection(1)], notes: [] });
+  await page.getByRole("button", { name: "Rename section" }).tap();
+  const colours = page
+    .getByRole("dialog", { name: "Edit Section" })
+    .getByRole("group", { name: "Section Color" })
+    .getByRole("button");
+  await expect(colours).toHaveCount(7);
+  // Centres, since the chosen colour is drawn slightly larger.
+  const middles = await Promise.all(
+    (await colours.all()).map(async (colour) => {
+      const box = (await colour.boundingBox())!;
+      return Math.round(box.y + box.height / 2);
+    }),
+  );
+  expect(new Set(middles).size).toBe(1);
+});
