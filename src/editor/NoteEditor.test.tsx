@@ -162,6 +162,17 @@ test.each([
   expect(screen.queryByText("Available to Allocate:")).not.toBeInTheDocument();
 });
 
+test.each([
+  ["an ordinary note", "Food"],
+  ["the Savings note", "Savings Jan'25"],
+])("%s marks the spent amount negative once it exceeds the budget", async (_case, title) => {
+  const { noteId } = await seedNote({ title, budget: 40, content: "50 Index fund" });
+  renderEditor(noteId);
+
+  expect(await screen.findByTestId("spent-amount")).toHaveClass("is-negative");
+  expect(screen.getByTestId("remaining-amount")).toHaveClass("is-negative");
+});
+
 test("a note without a section is the Savings note only when titled exactly Savings", async () => {
   const plain = await addNote({ sectionId: 999, title: "Savings jar" });
   const savings = await addNote({ sectionId: 999, title: "Savings" });

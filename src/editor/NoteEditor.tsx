@@ -575,7 +575,7 @@ export function NoteEditor({
                   {savingsMode ? "Invested" : "Spent"}
                 </span>
                 <span
-                  className={`note-editor-figure-value${spent > budget && !savingsMode ? " is-negative" : ""}`}
+                  className={`note-editor-figure-value${spent > budget ? " is-negative" : ""}`}
                   data-testid="spent-amount"
                 >
                   {formatMoney(roundWhole(spent))}
