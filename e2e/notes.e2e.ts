@@ -1,5 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import {
+  expect,
+  openApp,
+  pressBack,
+  readTable,
+  seedDatabase,
+  settledSettings,
+  test,
+} from "./fixtures";
 
 interface StoredNote {
   id: number;
@@ -453,4 +461,53 @@ test("the edit dialog shows the seven section colours on one row", async ({ page
     }),
   );
   expect(new Set(middles).size).toBe(1);
+});
+
+test("the back button belongs to the open dialog, and the page stays still beneath it", async ({
+  page,
+}) => {
+  await openSeeded(page, {
+    sections: [monthSection(1)],
+    notes: [seededNote(1, 1, "Savings Mar'" + yy, 1000)],
+  });
+  const notesTab = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" });
+  const body = page.locator("body");
+
+  // The wizard steps back, then closes on step 1; the tab stays.
+  await page.getByRole("button", { name: "Add Section" }).tap();
+  const dialog = wizard(page);
+  await expect(body).toHaveClass(/modal-open/);
+  await dialog.getByLabel(/Total Budget/).fill("500");
+  await dialog.getByRole("button", { name: "Next" }).tap();
+  await expect(dialog.getByText("Step 2 of 3")).toBeVisible();
+  await pressBack(page);
+  await expect(dialog.getByText("Step 1 of 3")).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toBeHidden();
+  await expect(body).not.toHaveClass(/modal-open/);
+  await expect(notesTab).toHaveAttribute("aria-current", "page");
+
+  // The help closes.
+  await page.getByRole("button", { name: "What are Notes?" }).tap();
+  const help = page.getByRole("dialog", { name: "What are Notes?" });
+  await expect(help).toBeVisible();
+  await pressBack(page);
+  await expect(help).toBeHidden();
+  await expect(notesTab).toHaveAttribute("aria-current", "page");
+
+  // Over the edit dialog, the preview has no back of its own: the edit dialog closes beneath it.
+  await page.getByRole("button", { name: "Rename section" }).tap();
+  const edit = page.getByRole("dialog", { name: "Edit Section" });
+  await edit.getByRole("button", { name: "Duplicate for next Month" }).tap();
+  const preview = page.getByRole("dialog", { name: "Duplicate Section Preview" });
+  await expect(preview).toBeVisible();
+  await pressBack(page);
+  await expect(edit).toBeHidden();
+  await expect(preview).toBeVisible();
+  await expect(body).toHaveClass(/modal-open/);
+  await preview.getByRole("button", { name: "Cancel" }).tap();
+  await expect(preview).toBeHidden();
+  await expect(body).not.toHaveClass(/modal-open/);
+  await expect(notesTab).toHaveAttribute("aria-current", "page");
+  expect(await readTable(page, "sections")).toHaveLength(1);
 });
