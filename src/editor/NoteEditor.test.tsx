@@ -215,6 +215,53 @@ test("deleting lowers the title's use, removes the note and tells the other scre
   expect(await db.notes.get(noteId)).toBeUndefined();
 });
 
+test("a second tap on Delete while the deletion runs does not release the title again", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ title: "Groceries", content: "" });
+  await db.noteTitleHistory.add({ title: "Groceries", usageCount: 3, lastUsed: 1 });
+  const deleted = recordEvents("noteDeleted");
+  const { onClose } = renderEditor(noteId);
+  await user.click(await screen.findByRole("button", { name: "Delete note" }));
+
+  await user.dblClick(screen.getByRole("button", { name: "Delete" }));
+
+  await waitFor(() => expect(deleted).toEqual([{ noteId }]));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(deleted).toHaveLength(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect((await db.noteTitleHistory.toArray())[0].usageCount).toBe(2);
+});
+
+test("a failed deletion leaves the note, the editor and the dialog, and can be tried again", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ title: "Groceries", content: "" });
+  const failure = new Error("disk full");
+  const refuse = () => {
+    throw failure;
+  };
+  db.notes.hook("deleting", refuse);
+  onTestFinished(() => db.notes.hook("deleting").unsubscribe(refuse));
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const deleted = recordEvents("noteDeleted");
+  const { onClose } = renderEditor(noteId);
+  await user.click(await screen.findByRole("button", { name: "Delete note" }));
+
+  await user.click(screen.getByRole("button", { name: "Delete" }));
+
+  await waitFor(() =>
+    expect(errors).toHaveBeenCalledWith("[DEBUG] Error deleting note:", expect.anything()),
+  );
+  expect(screen.getByRole("dialog", { name: "Delete Note" })).toBeInTheDocument();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(await db.notes.get(noteId)).toBeDefined();
+
+  db.notes.hook("deleting").unsubscribe(refuse);
+  await user.click(screen.getByRole("button", { name: "Delete" }));
+  await waitFor(() => expect(deleted).toEqual([{ noteId }]));
+  expect(await db.notes.get(noteId)).toBeUndefined();
+});
+
 test("the sort and bar toggles take effect at once and are stored in the settings", async () => {
   const user = userEvent.setup();
   const { noteId } = await seedNote({ budget: 100, content: "5 Bread\n30 Cheese\n5 Apples" });

@@ -128,6 +128,7 @@ export function NoteEditor({
 
   const noteRef = useRef<Stored<Note> | null>(null);
   const closedRef = useRef(false);
+  const deletingRef = useRef(false);
   const availableRequest = useRef(0);
   const textareaRef = useRef<HTMLTextAreaElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -459,6 +460,9 @@ export function NoteEditor({
   };
 
   const handleDeleteNote = async () => {
+    // A second tap while the first deletion runs would release the title use twice.
+    if (deletingRef.current) return;
+    deletingRef.current = true;
     const current = noteRef.current ?? note;
     console.log("[DEBUG] handleDeleteNote called for note:", current.id, current.title);
     try {
@@ -484,6 +488,7 @@ export function NoteEditor({
       console.log("[DEBUG] noteDeleted event dispatched");
     } catch (error) {
       console.error("[DEBUG] Error deleting note:", error);
+      deletingRef.current = false;
     }
   };
 
