@@ -72,6 +72,10 @@ describe("formatCalcResult", () => {
     [0.1 + 0.2, ".", "0.3"],
     [1234567.891, ".", "1234567.89"],
     [100.5, ".", "100.5"],
+    // decimal halves that binary floating point stores just below the half still round up
+    [1.005, ".", "1.01"],
+    [0.285, ",", "0,29"],
+    [1.0049, ".", "1"],
     [-2.5, ".", "-2.5"],
     [-0.001, ".", "0"],
     [Infinity, ".", "∞"],

@@ -177,7 +177,10 @@ export function isInsertableResult(result: number): boolean {
 export function formatCalcResult(result: number, decimalSeparator: DecimalSeparator = "."): string {
   if (Number.isNaN(result)) return "";
   if (!Number.isFinite(result)) return result > 0 ? "∞" : "-∞";
-  const rounded = Math.round(result * 100) / 100 + 0;
+  // 1.005 is stored as 1.00499999…, so its hundredfold falls a hair short of the half; a nudge
+  // of one part in 2^52 brings such decimal halves back up without moving any other value.
+  const scaled = result * 100;
+  const rounded = Math.round(scaled + Math.abs(scaled) * Number.EPSILON) / 100 + 0;
   const negative = rounded < 0;
   const absolute = Math.abs(rounded);
   let text: string;
