@@ -262,6 +262,24 @@ test("a failed deletion leaves the note, the editor and the dialog, and can be t
   expect(await db.notes.get(noteId)).toBeUndefined();
 });
 
+test("the keyboard switch swaps the text area's keypad and hands the focus back to it", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ content: "" });
+  renderEditor(noteId);
+  const text = await screen.findByRole("textbox", { name: "Note text" });
+  expect(text).toHaveAttribute("inputmode", "text");
+
+  await user.click(screen.getByRole("button", { name: "Switch to numeric keyboard" }));
+  expect(text).toHaveAttribute("inputmode", "numeric");
+  expect(text).toHaveFocus();
+  // The label says what the next tap does; a pressed state on top would contradict it.
+  const back = screen.getByRole("button", { name: "Switch to text keyboard" });
+  expect(back).not.toHaveAttribute("aria-pressed");
+
+  await user.click(back);
+  expect(text).toHaveAttribute("inputmode", "text");
+});
+
 test("the sort and bar toggles take effect at once and are stored in the settings", async () => {
   const user = userEvent.setup();
   const { noteId } = await seedNote({ budget: 100, content: "5 Bread\n30 Cheese\n5 Apples" });

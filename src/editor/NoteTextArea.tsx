@@ -94,7 +94,6 @@ export function NoteTextArea({
           className={`note-text-tool${numeric ? " is-active" : ""}`}
           aria-label={switchLabel}
           title={switchLabel}
-          aria-pressed={numeric}
           {...pressHandlers(onToggleKeyboard)}
         >
           {numeric ? (
