@@ -50,10 +50,12 @@ test("a custom symbol goes in front of the sample costs", () => {
   expect(screen.getByText("CHF15")).toBeInTheDocument();
 });
 
-test("Skip closes it on the first page; the back button closes it; it reports itself open", async () => {
+test("Skip closes it on the first page; the back button closes it; a tap outside does not", async () => {
   const user = userEvent.setup();
   const { onClose, reportOpen, unmount } = setup();
   expect(reportOpen).toHaveBeenLastCalledWith(true);
+  await user.click(screen.getByRole("dialog").parentElement as HTMLElement);
+  expect(onClose).not.toHaveBeenCalled();
   act(() => fakePlatform().pressBack());
   expect(onClose).toHaveBeenCalledTimes(1);
   await user.click(screen.getByRole("button", { name: "Skip" }));
