@@ -141,7 +141,8 @@ test("deleting the expanded section collapses all; Undo brings it back with its 
   const toast = await screen.findByRole("status");
   expect(toast).toHaveTextContent('Section "May 2026" deleted');
   expect(screen.queryByRole("dialog")).toBeNull();
-  expect(setIsEditSectionModalOpen).toHaveBeenLastCalledWith(false);
+  // The open-state report goes out from an effect's clean-up, just after the dialog leaves.
+  await waitFor(() => expect(setIsEditSectionModalOpen).toHaveBeenLastCalledWith(false));
   await waitFor(() => expect(screen.queryByRole("region", { name: "May 2026" })).toBeNull());
   expect(within(panel("Keep")).getByRole("button", { name: /Keep/ })).toHaveAttribute("aria-expanded", "false");
   expect(await db.notes.count()).toBe(1);

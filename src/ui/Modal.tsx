@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useBackButton } from "../shell/useBackButton";
 import "./Modal.css";
@@ -68,7 +68,8 @@ export function Modal({
     };
   }, [open]);
 
-  useEffect(() => {
+  // Reported in the commit itself, so the shell never sees a closed dialog as still open.
+  useLayoutEffect(() => {
     if (!open || !reportOpen) return;
     reportOpen(true);
     return () => reportOpen(false);
