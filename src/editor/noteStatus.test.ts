@@ -27,11 +27,14 @@ describe("status of remaining and budget", () => {
     // 23 / 40 * 100 is 57.49999… in floating point, yet 23 of 40 is exactly 57.5 %.
     [23, 40, 58, 57.5, "Reaching halfway. Be Selective."],
     [-11, 40, -27, 0, "Exhausted. Take a pause."],
-  ])("remaining %d of %d: %d percent left, fill %d, %s", (remaining, budget, left, fill, message) => {
-    expect(percentLeft(remaining, budget)).toBe(left);
-    expect(fillPercent(remaining, budget)).toBeCloseTo(fill);
-    expect(noteStatusMessage(remaining, budget)).toBe(message);
-  });
+  ])(
+    "remaining %d of %d: %d percent left, fill %d, %s",
+    (remaining, budget, left, fill, message) => {
+      expect(percentLeft(remaining, budget)).toBe(left);
+      expect(fillPercent(remaining, budget)).toBeCloseTo(fill);
+      expect(noteStatusMessage(remaining, budget)).toBe(message);
+    },
+  );
 
   test.each([
     [11, 100, false],
