@@ -295,9 +295,19 @@ function plainDecimal(value: number): string {
   return value < 0 ? `-${plainDigits(-value)}` : plainDigits(value);
 }
 
+/**
+ * The number at two decimals, halves up, as its decimal digits read: 1.005 is stored as
+ * 1.00499999…, so its hundredfold falls a hair short of the half; a nudge of one part in 2^52
+ * brings such decimal halves back up without moving any other value.
+ */
+export function roundToHundredths(value: number): number {
+  const scaled = value * 100;
+  return Math.round(scaled + Math.abs(scaled) * Number.EPSILON) / 100 + 0;
+}
+
 /** A number at two decimals, halves up, with the given decimal mark and no grouping. */
 export function formatDecimal(value: number, decimalSeparator: "." | "," = "."): string {
-  const text = plainDecimal(Math.round(value * 100) / 100);
+  const text = plainDecimal(roundToHundredths(value));
   return decimalSeparator === "," ? text.replace(".", ",") : text;
 }
 

@@ -7,6 +7,7 @@
 // Anything it cannot read completely gives undefined; it never throws and never runs code.
 
 import type { DecimalSeparator } from "../store/records";
+import { formatDecimal } from "../domain/items";
 
 type Token =
   | { kind: "number"; value: number }
@@ -177,21 +178,6 @@ export function isInsertableResult(result: number): boolean {
 export function formatCalcResult(result: number, decimalSeparator: DecimalSeparator = "."): string {
   if (Number.isNaN(result)) return "";
   if (!Number.isFinite(result)) return result > 0 ? "∞" : "-∞";
-  // 1.005 is stored as 1.00499999…, so its hundredfold falls a hair short of the half; a nudge
-  // of one part in 2^52 brings such decimal halves back up without moving any other value.
-  const scaled = result * 100;
-  const rounded = Math.round(scaled + Math.abs(scaled) * Number.EPSILON) / 100 + 0;
-  const negative = rounded < 0;
-  const absolute = Math.abs(rounded);
-  let text: string;
-  if (absolute < 1e21) {
-    text = absolute
-      .toFixed(2)
-      .replace(/\.00$/, "")
-      .replace(/(\.\d)0$/, "$1");
-  } else {
-    text = String(absolute);
-  }
-  if (decimalSeparator === ",") text = text.replace(".", ",");
-  return negative ? `-${text}` : text;
+  // The same writing as an item line's amount, so the inserted text reads back as this number.
+  return formatDecimal(result, decimalSeparator);
 }
