@@ -44,7 +44,9 @@ test("a section planned from scratch, with entries kept while the dialog is clos
   expect(setIsBudgetWizardOpen).toHaveBeenLastCalledWith(true);
   expect(within(wizard()).getByText("Step 1 of 3")).toBeInTheDocument();
   expect(within(wizard()).getByRole("button", { name: "Month: May" })).toBeInTheDocument();
-  expect(within(wizard()).getByText("May 2026", { selector: ".wizard-preview-badge" })).toBeInTheDocument();
+  expect(
+    within(wizard()).getByText("May 2026", { selector: ".wizard-preview-badge" }),
+  ).toBeInTheDocument();
   const next = within(wizard()).getByRole("button", { name: "Next" });
   expect(next).toBeDisabled();
 
@@ -95,7 +97,9 @@ test("a section planned from scratch, with entries kept while the dialog is clos
   expect(wizard()).toHaveTextContent("Allocated$ 60060%");
   await user.click(within(wizard()).getByRole("button", { name: "Confirm" }));
 
-  expect(await screen.findByRole("status")).toHaveTextContent("June 2026 Budget added successfully ✅");
+  expect(await screen.findByRole("status")).toHaveTextContent(
+    "June 2026 Budget added successfully ✅",
+  );
   expect(screen.queryByRole("dialog")).toBeNull();
   await waitFor(async () => expect(await db.notes.count()).toBe(4));
   const [section] = await db.sections.toArray();

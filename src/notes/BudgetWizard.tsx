@@ -49,7 +49,8 @@ export function BudgetWizard({
   const { theme } = useTheme();
   const [confirming, setConfirming] = useState(false);
   const derived = deriveWizard(state);
-  const format = (amount: number) => formatAmount(amount, currency, customCurrency, decimalSeparator);
+  const format = (amount: number) =>
+    formatAmount(amount, currency, customCurrency, decimalSeparator);
   const symbol = customCurrency !== "" ? customCurrency : currency;
   const message = wizardMessageText(state.message, format);
 

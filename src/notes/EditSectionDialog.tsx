@@ -1,11 +1,12 @@
 import type { CSSProperties } from "react";
-import { Check, Copy, Trash2, X } from "lucide-react";
+import { Copy, Trash2, X } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
-import { noteColorPalette, type Section, type ThemeMode } from "../store/records";
+import type { Section, ThemeMode } from "../store/records";
 import { Modal } from "../ui/Modal";
 import { budgetFromDigits, budgetSliderMax, capitalise } from "./notesRules";
+import { ColorSwatches } from "./ColorSwatches";
 import "./dialogParts.css";
 import "./EditSectionDialog.css";
 
@@ -142,28 +143,12 @@ export function EditSectionDialog({
       />
 
       <span className="field-label">Section Color</span>
-      <div className="color-swatches" role="group" aria-label="Section Color">
-        {noteColorPalette.map((entry) => {
-          const chosen = entry.value === edit.color;
-          return (
-            <button
-              key={entry.value}
-              type="button"
-              className={`color-swatch${chosen ? " is-chosen" : ""}`}
-              aria-label={entry.name}
-              aria-pressed={chosen}
-              title={entry.name}
-              style={{
-                background: themedNoteColor(entry.value, theme),
-                borderColor: noteAccentColor(entry.value, theme),
-              }}
-              onClick={() => update({ color: entry.value })}
-            >
-              {chosen ? <Check size={18} aria-hidden="true" /> : null}
-            </button>
-          );
-        })}
-      </div>
+      <ColorSwatches
+        label="Section Color"
+        value={edit.color}
+        theme={theme}
+        onChange={(color) => update({ color })}
+      />
 
       <button type="button" className="btn edit-section__duplicate" onClick={onDuplicate}>
         <Copy size={18} aria-hidden="true" />
@@ -174,7 +159,11 @@ export function EditSectionDialog({
         <div className="edit-section__confirm" role="alert">
           <p>This will delete section and all its notes. This action cannot be undone.</p>
           <div className="edit-section__confirm-buttons">
-            <button type="button" className="btn" onClick={() => update({ confirmingDelete: false })}>
+            <button
+              type="button"
+              className="btn"
+              onClick={() => update({ confirmingDelete: false })}
+            >
               Cancel
             </button>
             <button type="button" className="btn btn-danger" onClick={onDelete}>

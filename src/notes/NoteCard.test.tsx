@@ -39,7 +39,8 @@ function renderCard(
   return { ...view, card, onClick };
 }
 
-const part = (card: HTMLElement, name: string) => card.querySelector<HTMLElement>(`.note-card__${name}`);
+const part = (card: HTMLElement, name: string) =>
+  card.querySelector<HTMLElement>(`.note-card__${name}`);
 
 describe("relaxed card", () => {
   test("shows the amount, the item count and the title; a tap gives the note's id", async () => {
@@ -57,7 +58,11 @@ describe("relaxed card", () => {
       "$ 290 / $ 1.0K",
     );
     cleanup();
-    const over = renderCard("bottomBar", { content: "1200 Rent" }, { budgetDisplayMode: "remaining" });
+    const over = renderCard(
+      "bottomBar",
+      { content: "1200 Rent" },
+      { budgetDisplayMode: "remaining" },
+    );
     expect(over.card).toHaveTextContent("$ 0 / $ 1.0K");
   });
 
@@ -108,7 +113,10 @@ describe("relaxed card", () => {
         expect(circles[0].getAttribute("r")).toBe("16");
         expect(circles[0].getAttribute("fill")).toBe("rgba(255, 255, 255, 0.5)");
         expect(circles[0].getAttribute("stroke")).toBe("rgba(0, 0, 0, 0.1)");
-        const [arc, circumference] = circles[1].getAttribute("stroke-dasharray")!.split(" ").map(Number);
+        const [arc, circumference] = circles[1]
+          .getAttribute("stroke-dasharray")!
+          .split(" ")
+          .map(Number);
         expect(circumference).toBeCloseTo(2 * Math.PI * 16, 6);
         expect(arc / circumference).toBeCloseTo(0.71, 6);
         expect(circles[1].getAttribute("stroke-width")).toBe("4");

@@ -19,12 +19,7 @@ import {
   type ThemeMode,
 } from "../store/records";
 import type { SettingsWithDefaults } from "../store/settings";
-import {
-  DOT_COUNT,
-  filledDotCount,
-  itemCountText,
-  noteCardFigures,
-} from "./noteCardFigures";
+import { DOT_COUNT, filledDotCount, itemCountText, noteCardFigures } from "./noteCardFigures";
 import "./NoteCard.css";
 
 export type NoteCardSettings = Pick<

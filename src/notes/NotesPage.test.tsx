@@ -65,9 +65,16 @@ test("an empty store shows the header and the Add Section button only", async ()
 });
 
 test("the first section opens; its header shows the count, the total and what is left", async () => {
-  await seed({ title: "Over", order: 0, totalBudget: 100, periodValue: 6, startDate: new Date(2026, 5, 1).getTime() }, [
-    ["Rent", 250],
-  ]);
+  await seed(
+    {
+      title: "Over",
+      order: 0,
+      totalBudget: 100,
+      periodValue: 6,
+      startDate: new Date(2026, 5, 1).getTime(),
+    },
+    [["Rent", 250]],
+  );
   await seed({ order: -1 }, [
     ["Food", 300, { dateCreated: 5 }],
     ["Savings May'26", 700],
@@ -86,10 +93,12 @@ test("the first section opens; its header shows the count, the total and what is
   await userEvent.click(cards[1]);
   expect(onNoteClick).toHaveBeenCalledWith(expect.any(Number));
 
-  expect(within(panel("Over")).getByRole("button", { expanded: false, name: /Over/ })).toHaveTextContent(
-    "1 notes$ 100-$ 150 Savings",
+  expect(
+    within(panel("Over")).getByRole("button", { expanded: false, name: /Over/ }),
+  ).toHaveTextContent("1 notes$ 100-$ 150 Savings");
+  expect(within(panel("No total")).getAllByRole("button")[0]).toHaveTextContent(
+    /^No total0 notes$/,
   );
-  expect(within(panel("No total")).getAllByRole("button")[0]).toHaveTextContent(/^No total0 notes$/);
 
   // Another header opens that section alone; tapping it again closes it.
   await userEvent.click(within(panel("Over")).getByRole("button", { name: /Over/ }));
@@ -105,7 +114,11 @@ test("Add Note adds an Untitled Note last and keeps the Savings note in step", a
     ["Food", 300, { dateCreated: 5 }],
   ]);
   renderPage();
-  await userEvent.click(await within(await screen.findByRole("region", { name: "May 2026" })).findByRole("button", { name: "Add Note" }));
+  await userEvent.click(
+    await within(await screen.findByRole("region", { name: "May 2026" })).findByRole("button", {
+      name: "Add Note",
+    }),
+  );
   await waitFor(async () => {
     const notes = await db.notes.where("sectionId").equals(id).toArray();
     expect(notes.map((n) => [n.title, n.budget])).toEqual([
@@ -128,7 +141,11 @@ test("deleting the expanded section collapses all; Undo brings it back with its 
   const before = await db.notes.toArray();
   const { setIsEditSectionModalOpen } = renderPage();
 
-  await userEvent.click(within(await screen.findByRole("region", { name: "May 2026" })).getByRole("button", { name: "Rename section" }));
+  await userEvent.click(
+    within(await screen.findByRole("region", { name: "May 2026" })).getByRole("button", {
+      name: "Rename section",
+    }),
+  );
   const dialog = await screen.findByRole("dialog", { name: "Edit Section" });
   expect(setIsEditSectionModalOpen).toHaveBeenLastCalledWith(true);
   expect(document.body).toHaveClass("modal-open");
@@ -144,7 +161,10 @@ test("deleting the expanded section collapses all; Undo brings it back with its 
   // The open-state report goes out from an effect's clean-up, just after the dialog leaves.
   await waitFor(() => expect(setIsEditSectionModalOpen).toHaveBeenLastCalledWith(false));
   await waitFor(() => expect(screen.queryByRole("region", { name: "May 2026" })).toBeNull());
-  expect(within(panel("Keep")).getByRole("button", { name: /Keep/ })).toHaveAttribute("aria-expanded", "false");
+  expect(within(panel("Keep")).getByRole("button", { name: /Keep/ })).toHaveAttribute(
+    "aria-expanded",
+    "false",
+  );
   expect(await db.notes.count()).toBe(1);
 
   await userEvent.click(within(toast).getByRole("button", { name: "Undo" }));
@@ -183,7 +203,9 @@ test("the edit dialog keeps digits only, saves, and brings the Savings note in s
   await userEvent.click(await screen.findByRole("button", { name: "Rename section" }));
   const dialog = screen.getByRole("dialog", { name: "Edit Section" });
   expect(within(dialog).getByText("Period:").parentElement).toHaveTextContent("Period: May 1-31st");
-  expect(within(dialog).getByRole("button", { name: /Duplicate for next Month/ })).toBeInTheDocument();
+  expect(
+    within(dialog).getByRole("button", { name: /Duplicate for next Month/ }),
+  ).toBeInTheDocument();
 
   const budget = within(dialog).getByLabelText("Total Budget");
   expect(budget).toHaveValue("$ 1,000");
@@ -207,7 +229,11 @@ test("the edit dialog keeps digits only, saves, and brings the Savings note in s
   await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
 
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-  expect(await db.sections.get(id)).toMatchObject({ title: "Spring ", color: "#F8BBD0", totalBudget: 1200 });
+  expect(await db.sections.get(id)).toMatchObject({
+    title: "Spring ",
+    color: "#F8BBD0",
+    totalBudget: 1200,
+  });
   const savings = await db.notes.where("title").equals("Savings May'26").first();
   expect(savings?.budget).toBe(900);
   expect(await screen.findByText("$ 900 Savings")).toBeInTheDocument();
@@ -234,7 +260,10 @@ test("after the editor closes every Savings note is brought in step", async () =
   act(() => {
     window.dispatchEvent(new CustomEvent("noteDeleted", { detail: { noteId: 1 } }));
   });
-  expect(console.log).toHaveBeenCalledWith("[DEBUG NotesPage] noteDeleted event received", expect.any(CustomEvent));
+  expect(console.log).toHaveBeenCalledWith(
+    "[DEBUG NotesPage] noteDeleted event received",
+    expect.any(CustomEvent),
+  );
 });
 
 test("a highlight request opens the first section and pulses its Add Note once", async () => {

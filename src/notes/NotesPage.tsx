@@ -229,7 +229,9 @@ export function NotesPage({
   };
 
   // The edit dialog.
-  const editedSection = edit ? sections.find((section) => section.id === edit.sectionId) : undefined;
+  const editedSection = edit
+    ? sections.find((section) => section.id === edit.sectionId)
+    : undefined;
 
   const openEdit = (section: StoredSection) => {
     setEdit({

@@ -20,7 +20,13 @@ function note(title: string, budget: number, fields: Partial<Note> = {}): Note &
 
 function renderChart(notes: Note[], theme: "pastel" | "starfield" = "pastel") {
   return render(
-    <SectionBudgetChart notes={notes} theme={theme} currency="$" customCurrency="" decimalSeparator="." />,
+    <SectionBudgetChart
+      notes={notes}
+      theme={theme}
+      currency="$"
+      customCurrency=""
+      decimalSeparator="."
+    />,
   );
 }
 
@@ -42,7 +48,9 @@ describe("chart figures", () => {
   });
 
   test("all budgets 0 give every slice a share of 0", () => {
-    expect(sectionChartData([note("A", 0), note("B", 0)], "pastel").slices.map((s) => s.share)).toEqual([0, 0]);
+    expect(
+      sectionChartData([note("A", 0), note("B", 0)], "pastel").slices.map((s) => s.share),
+    ).toEqual([0, 0]);
   });
 
   test.each([
@@ -78,13 +86,17 @@ describe("SectionBudgetChart", () => {
 
   test("budgets of 0 draw no slices but show both figures", () => {
     const { container } = renderChart([note("A", 0, { content: "5 Tea" })]);
-    expect(container.querySelectorAll('[data-testid="chart-slice"][d]:not([d=""])')).toHaveLength(0);
+    expect(container.querySelectorAll('[data-testid="chart-slice"][d]:not([d=""])')).toHaveLength(
+      0,
+    );
     expect(screen.getByText("Total Budget").nextSibling).toHaveTextContent("$ 0");
     expect(screen.getByText("Spent").nextSibling).toHaveTextContent("$ 5");
   });
 
   test("a single note fills the half ring and its tooltip reads 100.0 %", () => {
-    const { container } = renderChart([note("Everything in one budget", 1500, { content: "1200 Rent" })]);
+    const { container } = renderChart([
+      note("Everything in one budget", 1500, { content: "1200 Rent" }),
+    ]);
     const slice = container.querySelector('[data-testid="chart-slice"]')!;
     expect(slice.getAttribute("d")).toBe(
       "M 10 90 A 80 80 0 0 1 170 90 L 150 90 A 60 60 0 0 0 30 90 Z",
@@ -105,7 +117,9 @@ describe("SectionBudgetChart", () => {
     );
     const hits = container.querySelectorAll('[data-testid="chart-hit"]');
     expect(hits).toHaveLength(2);
-    expect(container.querySelector('[data-testid="chart-slice"]')!.getAttribute("stroke")).toBe("#000000");
+    expect(container.querySelector('[data-testid="chart-slice"]')!.getAttribute("stroke")).toBe(
+      "#000000",
+    );
     fireEvent.pointerDown(hits[1], { clientX: 120, clientY: 80 });
     expect(screen.getByRole("tooltip")).toHaveTextContent("Right75.0% of total budget");
     fireEvent.pointerDown(document.body);

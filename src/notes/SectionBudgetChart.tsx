@@ -85,7 +85,14 @@ export function SectionBudgetChart({
           }}
         >
           <path
-            d={ringSlicePath({ cx: CX, cy: CY, innerRadius: INNER, outerRadius: OUTER, startAngle: 180, endAngle: 0 })}
+            d={ringSlicePath({
+              cx: CX,
+              cy: CY,
+              innerRadius: INNER,
+              outerRadius: OUTER,
+              startAngle: 180,
+              endAngle: 0,
+            })}
             fill={subtleTrackColor(theme)}
           />
           {/* The touch target: the same slices as a transparent half disc under the ring. */}
@@ -102,7 +109,13 @@ export function SectionBudgetChart({
           {angles.map((angle, index) => (
             <path
               key={`slice-${slices[index].key}`}
-              d={ringSlicePath({ cx: CX, cy: CY, innerRadius: INNER, outerRadius: OUTER, ...angle })}
+              d={ringSlicePath({
+                cx: CX,
+                cy: CY,
+                innerRadius: INNER,
+                outerRadius: OUTER,
+                ...angle,
+              })}
               fill={slices[index].color}
               stroke={separator}
               strokeWidth={2}

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type Dispatch } from "react";
-import { Check, Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
+import { Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
-import { noteColorPalette, type ThemeMode } from "../store/records";
+import type { ThemeMode } from "../store/records";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
+import { ColorSwatches } from "./ColorSwatches";
 import {
   shareOfTotal,
   type WizardAction,
@@ -122,27 +123,15 @@ export function WizardAllocationStep({
               </div>
 
               {!isSavings && state.openColorMenu === index ? (
-                <div className="color-swatches wizard-row__menu" role="group" aria-label="Note color">
-                  {noteColorPalette.map((entry) => {
-                    const chosen = entry.value === row.color;
-                    return (
-                      <button
-                        key={entry.value}
-                        type="button"
-                        className={`color-swatch${chosen ? " is-chosen" : ""}`}
-                        aria-label={entry.name}
-                        aria-pressed={chosen}
-                        style={{
-                          background: themedNoteColor(entry.value, theme),
-                          borderColor: noteAccentColor(entry.value, theme),
-                        }}
-                        onClick={() => dispatch({ type: "setRowColor", index, color: entry.value })}
-                      >
-                        {chosen ? <Check size={16} aria-hidden="true" /> : null}
-                      </button>
-                    );
-                  })}
-                </div>
+                <ColorSwatches
+                  label="Note color"
+                  className="wizard-row__menu"
+                  value={row.color}
+                  theme={theme}
+                  titled={false}
+                  checkSize={16}
+                  onChange={(color) => dispatch({ type: "setRowColor", index, color })}
+                />
               ) : null}
 
               <div className="wizard-row__budget">
@@ -159,7 +148,9 @@ export function WizardAllocationStep({
                     placeholder="0"
                     disabled={isSavings}
                     aria-invalid={row.budget < 0}
-                    value={isSavings ? String(row.budget) : row.budget === 0 ? "" : String(row.budget)}
+                    value={
+                      isSavings ? String(row.budget) : row.budget === 0 ? "" : String(row.budget)
+                    }
                     onChange={(event) =>
                       dispatch({ type: "setRowBudget", index, text: event.target.value })
                     }

@@ -1,7 +1,7 @@
 import { useCallback, type Dispatch } from "react";
-import { CalendarDays, Check } from "lucide-react";
+import { CalendarDays } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
-import { noteColorPalette, type ThemeMode } from "../store/records";
+import type { ThemeMode } from "../store/records";
 import {
   utcDateText,
   wizardPeriodKinds,
@@ -10,6 +10,7 @@ import {
   type WizardState,
 } from "./budgetWizardState";
 import { readCurrentPeriods } from "./currentPeriods";
+import { ColorSwatches } from "./ColorSwatches";
 import { capitalise } from "./notesRules";
 import { WizardDropdown } from "./WizardDropdown";
 
@@ -51,7 +52,11 @@ export function WizardDetailsStep({
               className={`wizard-kind${chosen ? " is-chosen" : ""}`}
               aria-pressed={chosen}
               onClick={() =>
-                dispatch({ type: "setPeriodType", periodType: kind.value, current: readCurrentPeriods() })
+                dispatch({
+                  type: "setPeriodType",
+                  periodType: kind.value,
+                  current: readCurrentPeriods(),
+                })
               }
             >
               <CalendarDays size={16} aria-hidden="true" />
@@ -97,7 +102,9 @@ export function WizardDetailsStep({
               selected={state.year}
               open={state.yearListOpen}
               onToggle={() => dispatch({ type: "toggleYearList" })}
-              onChoose={(year) => dispatch({ type: "setYear", year, current: readCurrentPeriods() })}
+              onChoose={(year) =>
+                dispatch({ type: "setYear", year, current: readCurrentPeriods() })
+              }
               onDismiss={dismissLists}
             />
           </div>
@@ -105,7 +112,10 @@ export function WizardDetailsStep({
       )}
 
       <label className="field-label" htmlFor="wizard-total-budget">
-        Total Budget <span className="wizard-required" aria-label="required">*</span>
+        Total Budget{" "}
+        <span className="wizard-required" aria-label="required">
+          *
+        </span>
       </label>
       <div className="wizard-amount-field">
         <input
@@ -132,28 +142,12 @@ export function WizardDetailsStep({
       ) : null}
 
       <span className="field-label">Color</span>
-      <div className="color-swatches" role="group" aria-label="Color">
-        {noteColorPalette.map((entry) => {
-          const chosen = entry.value === state.sectionColor;
-          return (
-            <button
-              key={entry.value}
-              type="button"
-              className={`color-swatch${chosen ? " is-chosen" : ""}`}
-              aria-label={entry.name}
-              aria-pressed={chosen}
-              title={entry.name}
-              style={{
-                background: themedNoteColor(entry.value, theme),
-                borderColor: noteAccentColor(entry.value, theme),
-              }}
-              onClick={() => dispatch({ type: "setSectionColor", color: entry.value })}
-            >
-              {chosen ? <Check size={18} aria-hidden="true" /> : null}
-            </button>
-          );
-        })}
-      </div>
+      <ColorSwatches
+        label="Color"
+        value={state.sectionColor}
+        theme={theme}
+        onChange={(color) => dispatch({ type: "setSectionColor", color })}
+      />
 
       <span className="field-label">Preview</span>
       <span
