@@ -18,9 +18,18 @@ const featureDirs = features.map((name) => `./src/${name}`);
 
 // One-way imports: platform <- store <- domain <- shell/ui <- features <- app.
 const zones = [
-  { target: "./src/platform", from: ["./src/store", "./src/domain", "./src/shell", "./src/ui", "./src/app", ...featureDirs] },
-  { target: "./src/store", from: ["./src/domain", "./src/shell", "./src/ui", "./src/app", ...featureDirs] },
-  { target: "./src/domain", from: ["./src/platform", "./src/shell", "./src/ui", "./src/app", ...featureDirs] },
+  {
+    target: "./src/platform",
+    from: ["./src/store", "./src/domain", "./src/shell", "./src/ui", "./src/app", ...featureDirs],
+  },
+  {
+    target: "./src/store",
+    from: ["./src/domain", "./src/shell", "./src/ui", "./src/app", ...featureDirs],
+  },
+  {
+    target: "./src/domain",
+    from: ["./src/platform", "./src/shell", "./src/ui", "./src/app", ...featureDirs],
+  },
   { target: "./src/shell", from: ["./src/app", ...featureDirs] },
   { target: "./src/ui", from: ["./src/app", ...featureDirs] },
   ...features.map((name) => ({
@@ -65,7 +74,10 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["../store/db", "../store/settings", "dexie"], message: "Pure rules never touch the store; use src/domain/services." },
+            {
+              group: ["../store/db", "../store/settings", "dexie"],
+              message: "Pure rules never touch the store; use src/domain/services.",
+            },
             { group: ["react", "react-dom"], message: "Pure rules are plain functions." },
           ],
         },

@@ -142,7 +142,9 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
   const before = await readTable<StoredNote>(page, "notes");
   await march.getByRole("button", { name: "Rename section" }).tap();
   await edit.getByRole("button", { name: "Delete Section" }).tap();
-  await expect(edit.getByText("This will delete section and all its notes.", { exact: false })).toBeVisible();
+  await expect(
+    edit.getByText("This will delete section and all its notes.", { exact: false }),
+  ).toBeVisible();
   await edit.getByRole("button", { name: "Delete", exact: true }).tap();
   const undoToast = page.getByRole("status").filter({ hasText: "deleted" });
   await expect(undoToast).toHaveText(`Section "March ${year}" deletedUndo`);
@@ -169,13 +171,23 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
   await expect(page.getByRole("status")).toHaveText(`April ${year} duplicated successfully ✅`);
   const april = sectionPanel(page, `April ${year}`);
   await expect(sectionHeader(april, `April ${year}`)).toContainText("5 notes");
-  await expect(page.getByRole("region")).toHaveText([new RegExp(`^April ${year}`), new RegExp(`^March ${year}`)]);
+  await expect(page.getByRole("region")).toHaveText([
+    new RegExp(`^April ${year}`),
+    new RegExp(`^March ${year}`),
+  ]);
 
   sections = await readTable<StoredSection>(page, "sections");
   const aprilRecord = sections.find((s) => s.title === `April ${year}`)!;
-  expect(aprilRecord).toMatchObject({ periodType: "month", periodValue: 4, order: -2, totalBudget: 1200 });
+  expect(aprilRecord).toMatchObject({
+    periodType: "month",
+    periodValue: 4,
+    order: -2,
+    totalBudget: 1200,
+  });
   expect(new Date(aprilRecord.startDate!).getMonth()).toBe(3);
-  const copied = (await readTable<StoredNote>(page, "notes")).filter((n) => n.sectionId === aprilRecord.id);
+  const copied = (await readTable<StoredNote>(page, "notes")).filter(
+    (n) => n.sectionId === aprilRecord.id,
+  );
   expect(copied.map((n) => [n.title, n.budget, n.content])).toEqual([
     ["Rent", 300, ""],
     ["Groceries", 200, ""],
@@ -255,7 +267,9 @@ interface Box {
 
 /** Where a part of a card lies, measured from the card's inner (padding) edges. */
 async function partOf(card: Locator, part: Locator): Promise<Box> {
-  const border = await card.evaluate((element) => parseFloat(getComputedStyle(element).borderLeftWidth));
+  const border = await card.evaluate((element) =>
+    parseFloat(getComputedStyle(element).borderLeftWidth),
+  );
   const outer = (await card.boundingBox())!;
   const box = (await part.boundingBox())!;
   return {
@@ -269,7 +283,10 @@ async function partOf(card: Locator, part: Locator): Promise<Box> {
 }
 
 // 450 of 600 spent: 75 %, eight dots, the warning colour.
-const styleChecks: [string, (card: Locator, inner: { width: number; height: number }) => Promise<void>][] = [
+const styleChecks: [
+  string,
+  (card: Locator, inner: { width: number; height: number }) => Promise<void>,
+][] = [
   [
     "bottomBar",
     async (card, inner) => {
@@ -307,7 +324,9 @@ const styleChecks: [string, (card: Locator, inner: { width: number; height: numb
       const dots = card.locator(".note-card__dot");
       await expect(dots).toHaveCount(10);
       await expect(card.locator('.note-card__dot[data-filled="true"]')).toHaveCount(8);
-      const [first, second, fourth] = await Promise.all([0, 1, 3].map((i) => partOf(card, dots.nth(i))));
+      const [first, second, fourth] = await Promise.all(
+        [0, 1, 3].map((i) => partOf(card, dots.nth(i))),
+      );
       expect([first.width, first.height]).toEqual([10, 10]);
       expect(second.left - (first.left + first.width)).toBeCloseTo(3, 0);
       expect(fourth.top - (first.top + first.height)).toBeCloseTo(3, 0);
@@ -392,7 +411,9 @@ function contrast(foreground: string, background: string): number {
 }
 
 for (const theme of ["pastel", "starfield"]) {
-  test(`what a section has left reads on its header in every colour in ${theme}`, async ({ page }) => {
+  test(`what a section has left reads on its header in every colour in ${theme}`, async ({
+    page,
+  }) => {
     // One section per palette colour; the last one is overspent.
     const sections = palette.map((color, i) =>
       monthSection(i + 1, { color, title: `Section ${i + 1}`, totalBudget: i === 6 ? 100 : 1000 }),
@@ -406,7 +427,10 @@ for (const theme of ["pastel", "starfield"]) {
         getComputedStyle(element.closest(".section-panel__header")!).backgroundColor,
       ]);
       // Small bold text on a pastel ground: at least the 3:1 of bold and large text.
-      expect(contrast(text, ground), `${await line.textContent()} on ${ground}`).toBeGreaterThanOrEqual(3);
+      expect(
+        contrast(text, ground),
+        `${await line.textContent()} on ${ground}`,
+      ).toBeGreaterThanOrEqual(3);
     }
   });
 }
@@ -470,7 +494,9 @@ test("the back button belongs to the open dialog, and the page stays still benea
     sections: [monthSection(1)],
     notes: [seededNote(1, 1, "Savings Mar'" + yy, 1000)],
   });
-  const notesTab = page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" });
+  const notesTab = page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Notes" });
   const body = page.locator("body");
 
   // The wizard steps back, then closes on step 1; the tab stays.

@@ -33,7 +33,10 @@ const colorName = (value: string) => noteColorPalette.find((c) => c.value === va
 
 /** A wizard on step 2 with a total and rows of the given budgets (titles A, B, C…). */
 function allocation(total: number, budgets: number[]): WizardState {
-  const actions: WizardAction[] = [{ type: "setTotalBudget", text: String(total) }, { type: "next" }];
+  const actions: WizardAction[] = [
+    { type: "setTotalBudget", text: String(total) },
+    { type: "next" },
+  ];
   budgets.forEach((budget, i) => {
     actions.push({ type: "addRow" });
     actions.push({ type: "setRowTitle", index: i + 1, title: String.fromCharCode(65 + i) });
@@ -64,7 +67,9 @@ describe("colour of an added row", () => {
     ["Purple", ["Purple", "Yellow", "Pink", "Blue", "Green", "Red", "Orange", "Yellow"]],
   ])("with a %s section", (section, expected) => {
     const value = noteColorPalette.find((c) => c.name === section)!.value;
-    expect(Array.from({ length: 8 }, (_u, n) => colorName(addedRowColor(n, value)))).toEqual(expected);
+    expect(Array.from({ length: 8 }, (_u, n) => colorName(addedRowColor(n, value)))).toEqual(
+      expected,
+    );
   });
 
   test("the wizard's Add Note counts only the rows other than Savings", () => {
@@ -76,8 +81,15 @@ describe("colour of an added row", () => {
       { type: "addRow" },
       { type: "addRow" },
     ]);
-    expect(state.rows.map((row) => colorName(row.color))).toEqual(["Green", "Blue", "Yellow", "Pink"]);
-    expect(state.rows.slice(1).every((row) => row.title === "New Note" && row.budget === 0)).toBe(true);
+    expect(state.rows.map((row) => colorName(row.color))).toEqual([
+      "Green",
+      "Blue",
+      "Yellow",
+      "Pink",
+    ]);
+    expect(state.rows.slice(1).every((row) => row.title === "New Note" && row.budget === 0)).toBe(
+      true,
+    );
   });
 });
 
@@ -106,8 +118,14 @@ describe("Savings row upkeep", () => {
   test("removing a row and changing the total on step 1 both flow back into the Savings row", () => {
     let state = allocation(1000, [300, 200]);
     state = wizardReducer(state, { type: "removeRow", index: 1 });
-    expect(state.rows.map((r) => [r.title, r.budget])).toEqual([["Savings May'26", 800], ["B", 200]]);
-    state = run([{ type: "back" }, { type: "setTotalBudget", text: "1500" }, { type: "next" }], state);
+    expect(state.rows.map((r) => [r.title, r.budget])).toEqual([
+      ["Savings May'26", 800],
+      ["B", 200],
+    ]);
+    state = run(
+      [{ type: "back" }, { type: "setTotalBudget", text: "1500" }, { type: "next" }],
+      state,
+    );
     expect(state.rows[0].budget).toBe(1300);
   });
 
@@ -190,7 +208,15 @@ describe("period value reset", () => {
     expect(derived.periodOptions[0].value).toBe(2);
     expect(derived.selectedOption).toBeUndefined();
     const result = buildWizardResult(
-      run([{ type: "setTotalBudget", text: "100" }, { type: "next" }, { type: "addRow" }, { type: "next" }], state),
+      run(
+        [
+          { type: "setTotalBudget", text: "100" },
+          { type: "next" },
+          { type: "addRow" },
+          { type: "next" },
+        ],
+        state,
+      ),
       1,
       "$",
     );
@@ -311,7 +337,9 @@ describe("confirm", () => {
       ["B", 200, ""],
       ["  ", 100, ""],
     ]);
-    expect(notes.every((n) => n.sectionId === 0 && n.currency === "$" && n.dateModified === 99)).toBe(true);
+    expect(
+      notes.every((n) => n.sectionId === 0 && n.currency === "$" && n.dateModified === 99),
+    ).toBe(true);
     expect(titles).toEqual(["A", "B"]);
   });
 });

@@ -22,8 +22,7 @@ export interface WizardNoteRow {
 
 /** The message under the total budget (step 1) or the rows (step 2). */
 export type WizardMessage =
-  | { kind: "budgetRequired" }
-  | { kind: "overAllocated"; allocated: number; total: number };
+  { kind: "budgetRequired" } | { kind: "overAllocated"; allocated: number; total: number };
 
 export interface WizardState {
   step: WizardStep;
@@ -165,7 +164,9 @@ export function addedRowColor(otherRowCount: number, sectionColor: string): stri
 }
 
 /** The year written into the period's titles; a custom period takes its start date's year. */
-export function wizardTitleYear(state: Pick<WizardState, "periodType" | "periodValue" | "year">): number {
+export function wizardTitleYear(
+  state: Pick<WizardState, "periodType" | "periodValue" | "year">,
+): number {
   if (state.periodType !== "custom") return state.year;
   const year = new Date(state.periodValue).getFullYear();
   return Number.isFinite(year) ? year : state.year;
@@ -338,7 +339,10 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       return { ...changed, openColorMenu: null };
     }
     case "toggleColorMenu":
-      return { ...state, openColorMenu: state.openColorMenu === action.index ? null : action.index };
+      return {
+        ...state,
+        openColorMenu: state.openColorMenu === action.index ? null : action.index,
+      };
     case "toggleSavingsInfo":
       return { ...state, savingsInfoShown: !state.savingsInfoShown };
     case "hideSavingsInfo":

@@ -36,7 +36,12 @@ async function storeSection(
   return { ...section, id };
 }
 
-async function storeNote(sectionId: number, title: string, budget: number, fields: Partial<Note> = {}) {
+async function storeNote(
+  sectionId: number,
+  title: string,
+  budget: number,
+  fields: Partial<Note> = {},
+) {
   await db.notes.add({
     title,
     content: "12 Something",
@@ -153,7 +158,11 @@ describe("duplicateSection", () => {
   test("a section stored without a period is copied into the month after this one", async () => {
     vi.useFakeTimers({ now: new Date(2026, 6, 10), toFake: ["Date"] });
     try {
-      const id = (await db.sections.add({ title: "General", color: "#FFF9C4", dateCreated: 1 })) as number;
+      const id = (await db.sections.add({
+        title: "General",
+        color: "#FFF9C4",
+        dateCreated: 1,
+      })) as number;
       const source = (await db.sections.get(id)) as StoredSection;
       expect(nextPeriodOfSection(source)).toMatchObject({ nextPeriodValue: 8, nextYear: 2026 });
     } finally {
@@ -171,7 +180,11 @@ describe("a week that starts in the previous December", () => {
     await storeNote(week53.id, "Groceries", 400);
 
     const first = await duplicate(week53);
-    expect(first.plan.next).toMatchObject({ nextPeriodType: "week", nextPeriodValue: 1, nextYear: 2025 });
+    expect(first.plan.next).toMatchObject({
+      nextPeriodType: "week",
+      nextPeriodValue: 1,
+      nextYear: 2025,
+    });
     const week1 = first.copy;
     expect(new Date(week1.startDate!)).toEqual(new Date(2024, 11, 30));
     expect(sectionSavingsTitle(week1)).toBe("Savings W1 2025");

@@ -47,7 +47,11 @@ export interface PreviewLine {
  * title and listed first, the others by creation time.
  */
 export function duplicatePreviewLines(notes: readonly Note[], next: NextPeriod): PreviewLine[] {
-  const nextSavingsTitle = savingsNoteTitle(next.nextPeriodType, next.nextPeriodValue, next.nextYear);
+  const nextSavingsTitle = savingsNoteTitle(
+    next.nextPeriodType,
+    next.nextPeriodValue,
+    next.nextYear,
+  );
   const lines = notes.map((note, index) => ({
     key: note.id ?? `n${index}`,
     savings: note.title.startsWith("Savings"),
@@ -57,8 +61,15 @@ export function duplicatePreviewLines(notes: readonly Note[], next: NextPeriod):
     dateCreated: note.dateCreated ?? 0,
   }));
   const savings = lines.filter((line) => line.savings);
-  const others = lines.filter((line) => !line.savings).sort((a, b) => a.dateCreated - b.dateCreated);
-  return [...savings, ...others].map(({ key, title, budget, color }) => ({ key, title, budget, color }));
+  const others = lines
+    .filter((line) => !line.savings)
+    .sort((a, b) => a.dateCreated - b.dateCreated);
+  return [...savings, ...others].map(({ key, title, budget, color }) => ({
+    key,
+    title,
+    budget,
+    color,
+  }));
 }
 
 /**

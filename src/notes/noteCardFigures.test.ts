@@ -13,8 +13,22 @@ describe("card figures", () => {
       count: 2,
       percent: 51,
     },
-    { name: "budget 0 shows 0 whatever was spent", content: "40 Rent", budget: 0, spent: 40, count: 1, percent: 0 },
-    { name: "overspent is held at 100", content: "250 Rent", budget: 100, spent: 250, count: 1, percent: 100 },
+    {
+      name: "budget 0 shows 0 whatever was spent",
+      content: "40 Rent",
+      budget: 0,
+      spent: 40,
+      count: 1,
+      percent: 0,
+    },
+    {
+      name: "overspent is held at 100",
+      content: "250 Rent",
+      budget: 100,
+      spent: 250,
+      count: 1,
+      percent: 100,
+    },
   ])("$name", ({ content, budget, spent, count, percent }) => {
     expect(noteCardFigures({ content, budget })).toEqual({
       spent,

@@ -100,7 +100,12 @@ describe("sectionNotes", () => {
   test("a section stored without a period uses this month's Savings title", () => {
     vi.useFakeTimers({ now: new Date(2026, 6, 15), toFake: ["Date"] });
     try {
-      const old: Section & { id: number } = { id: 1, title: "General", color: "#FFF9C4", dateCreated: 0 };
+      const old: Section & { id: number } = {
+        id: 1,
+        title: "General",
+        color: "#FFF9C4",
+        dateCreated: 0,
+      };
       const notes = [note({ title: "Food", dateCreated: 1 }), note({ title: "Savings Jul'26" })];
       expect(sectionNotes(1, [old], notes).map((n) => n.title)).toEqual(["Savings Jul'26", "Food"]);
     } finally {

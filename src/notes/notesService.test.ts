@@ -49,7 +49,10 @@ describe("addSectionWithNotes", () => {
     const id = await addSectionWithNotes(
       { ...may2026, order: 99, dateCreated: 0 },
       [
-        newNote("Savings May'26", 400, { color: "#C8E6C9", content: "Remaining budget allocated to savings." }),
+        newNote("Savings May'26", 400, {
+          color: "#C8E6C9",
+          content: "Remaining budget allocated to savings.",
+        }),
         newNote("Rent", 300),
         newNote("Food", 200),
         newNote("Fuel", 100),
@@ -69,12 +72,20 @@ describe("addSectionWithNotes", () => {
       ["Food", 200, id],
       ["Fuel", 100, id],
     ]);
-    expect(notes[0]).toMatchObject({ color: "#C8E6C9", dateCreated: 5, dateModified: 5, currency: "$" });
+    expect(notes[0]).toMatchObject({
+      color: "#C8E6C9",
+      dateCreated: 5,
+      dateModified: 5,
+      currency: "$",
+    });
   });
 
   test("fields the wizard left out stay absent", async () => {
     const { startDate: _s, endDate: _e, ...withoutDates } = may2026;
-    const id = await addSectionWithNotes({ ...withoutDates, periodType: "week", periodValue: 1 }, []);
+    const id = await addSectionWithNotes(
+      { ...withoutDates, periodType: "week", periodValue: 1 },
+      [],
+    );
     const stored = await db.sections.get(id);
     expect(stored).not.toHaveProperty("startDate");
     expect(stored).not.toHaveProperty("endDate");
@@ -164,8 +175,17 @@ describe("deleteSection and undoDeleteSection", () => {
 describe("adjustAllSavingsNotes", () => {
   test("brings every section with a total and its Savings note in step", async () => {
     const may = await storeSection();
-    const june = await storeSection({ title: "June 2026", periodValue: 6, startDate: new Date(2026, 5, 1).getTime() });
-    const none = await storeSection({ title: "No total", totalBudget: 0, periodValue: 7, startDate: new Date(2026, 6, 1).getTime() });
+    const june = await storeSection({
+      title: "June 2026",
+      periodValue: 6,
+      startDate: new Date(2026, 5, 1).getTime(),
+    });
+    const none = await storeSection({
+      title: "No total",
+      totalBudget: 0,
+      periodValue: 7,
+      startDate: new Date(2026, 6, 1).getTime(),
+    });
     await db.notes.bulkAdd([
       newNote("Savings May'26", 1000, { sectionId: may }),
       newNote("Rent", 250, { sectionId: may }),

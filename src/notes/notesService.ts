@@ -126,7 +126,9 @@ export async function undoDeleteSection(record: DeletedSectionRecord): Promise<v
  * Brings every Savings note in step after the editor closed: each section with a total budget
  * whose notes hold its Savings title, one after the other. `onAdjusted` runs after each change.
  */
-export async function adjustAllSavingsNotes(onAdjusted?: () => void | Promise<void>): Promise<void> {
+export async function adjustAllSavingsNotes(
+  onAdjusted?: () => void | Promise<void>,
+): Promise<void> {
   const sections = (await db.sections.toArray()) as StoredSection[];
   for (const section of sections) {
     if (!((section.totalBudget ?? 0) > 0)) continue;

@@ -28,7 +28,10 @@ export function detectNavigationMode(): NavigationMode {
   return navigationModeForInset(bottomSafeAreaInset());
 }
 
-export function applyNavigationModeClass(mode: NavigationMode, inset = bottomSafeAreaInset()): void {
+export function applyNavigationModeClass(
+  mode: NavigationMode,
+  inset = bottomSafeAreaInset(),
+): void {
   const body = document.body;
   body.classList.remove("navigation-gesture", "navigation-3button");
   if (mode === "gesture") body.classList.add("navigation-gesture");

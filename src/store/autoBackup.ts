@@ -83,7 +83,13 @@ export async function runAutoBackup(context?: AutoBackupContext): Promise<void> 
 
     const path = `${AUTO_BACKUP_FOLDER}/${autoBackupFileName()}`;
     await waitFor(
-      files.writeFile({ path, directory: "documents", data: json, encoding: "utf8", recursive: true }),
+      files.writeFile({
+        path,
+        directory: "documents",
+        data: json,
+        encoding: "utf8",
+        recursive: true,
+      }),
     );
     console.log("[AutoBackup] Backup created successfully:", path);
 

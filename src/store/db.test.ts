@@ -18,4 +18,3 @@ test("a newer schema opened elsewhere makes this connection close and say so", a
   expect(told).toBe(true);
   expect(db.isOpen()).toBe(false);
 });
-

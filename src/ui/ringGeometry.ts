@@ -83,13 +83,19 @@ export function ringSlicePath(shape: RingSliceShape): string {
   const backFlag: 0 | 1 = outwardFlag === 0 ? 1 : 0;
   const outerStart = polarToCartesian(cx, cy, outer, startAngle);
   const outerEnd = polarToCartesian(cx, cy, outer, endAngle);
-  const parts = [`M ${format(outerStart.x)} ${format(outerStart.y)}`, arcTo(outer, largeArc, outwardFlag, outerEnd)];
+  const parts = [
+    `M ${format(outerStart.x)} ${format(outerStart.y)}`,
+    arcTo(outer, largeArc, outwardFlag, outerEnd),
+  ];
   if (inner === 0) {
     parts.push(`L ${format(cx)} ${format(cy)}`);
   } else {
     const innerEnd = polarToCartesian(cx, cy, inner, endAngle);
     const innerStart = polarToCartesian(cx, cy, inner, startAngle);
-    parts.push(`L ${format(innerEnd.x)} ${format(innerEnd.y)}`, arcTo(inner, largeArc, backFlag, innerStart));
+    parts.push(
+      `L ${format(innerEnd.x)} ${format(innerEnd.y)}`,
+      arcTo(inner, largeArc, backFlag, innerStart),
+    );
   }
   parts.push("Z");
   return parts.join(" ");
