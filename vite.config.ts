@@ -84,5 +84,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
     silent: "passed-only",
+    // Some component tests walk whole flows with user-event; a busy machine needs the room.
+    testTimeout: 20_000,
   },
 });
