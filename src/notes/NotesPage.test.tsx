@@ -127,9 +127,12 @@ test("Add Note adds an Untitled Note last and keeps the Savings note in step", a
       ["Untitled Note", 0],
     ]);
   });
-  const cards = within(panel("May 2026")).getAllByRole("button", { name: /\// });
-  expect(cards.at(-1)).toHaveTextContent("Untitled Note");
-  expect(cards[0]).toHaveTextContent("$ 0 / $ 700");
+  // The page re-reads its notes once the Savings note has been written.
+  await waitFor(() => {
+    const cards = within(panel("May 2026")).getAllByRole("button", { name: /\// });
+    expect(cards.at(-1)).toHaveTextContent("Untitled Note");
+    expect(cards[0]).toHaveTextContent("$ 0 / $ 700");
+  });
 });
 
 test("deleting the expanded section collapses all; Undo brings it back with its ids and opens the first", async () => {
