@@ -8,6 +8,7 @@ import {
   settledSettings,
   test,
 } from "./fixtures";
+import { contrast } from "./contrast";
 
 const march = new Date(2025, 2, 1).getTime();
 
@@ -225,24 +226,11 @@ for (const theme of ["pastel", "starfield"]) {
     await openApp(page);
     const amount = statistics(page).locator("dt", { hasText: "Total Savings" });
     await expect(amount).toBeVisible();
-    const ratio = await amount.evaluate((term) => {
-      const value = term.nextElementSibling as HTMLElement;
-      const card = term.closest(".card") as HTMLElement;
-      const luminance = (css: string) => {
-        const [r, g, b] = css
-          .match(/[\d.]+/g)!
-          .slice(0, 3)
-          .map(Number);
-        const channel = (c: number) => {
-          const s = c / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-      };
-      const text = luminance(getComputedStyle(value).color);
-      const ground = luminance(getComputedStyle(card).backgroundColor);
-      return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
-    });
+    const [text, ground] = await amount.evaluate((term) => [
+      getComputedStyle(term.nextElementSibling as HTMLElement).color,
+      getComputedStyle(term.closest(".card") as HTMLElement).backgroundColor,
+    ]);
+    const ratio = contrast(text, ground);
     // The normal-text contrast of WCAG AA.
     expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
