@@ -83,6 +83,20 @@ export function BudgetWizard({
       ? state.totalBudget <= 0
       : derived.allocated > state.totalBudget || derived.otherRows.length === 0;
 
+  const nextButton = (
+    <button
+      type="button"
+      className="btn btn-primary"
+      disabled={nextDisabled}
+      onClick={() => {
+        void triggerHaptic("LIGHT");
+        dispatch({ type: "next" });
+      }}
+    >
+      Next
+    </button>
+  );
+
   return (
     <Modal
       open={open}
@@ -130,34 +144,14 @@ export function BudgetWizard({
             <button type="button" className="btn" onClick={onClose}>
               Cancel
             </button>
-            <button
-              type="button"
-              className="btn btn-primary"
-              disabled={nextDisabled}
-              onClick={() => {
-                void triggerHaptic("LIGHT");
-                dispatch({ type: "next" });
-              }}
-            >
-              Next
-            </button>
+            {nextButton}
           </>
         ) : state.step === 2 ? (
           <>
             <button type="button" className="btn" onClick={() => dispatch({ type: "back" })}>
               Back
             </button>
-            <button
-              type="button"
-              className="btn btn-primary"
-              disabled={nextDisabled}
-              onClick={() => {
-                void triggerHaptic("LIGHT");
-                dispatch({ type: "next" });
-              }}
-            >
-              Next
-            </button>
+            {nextButton}
           </>
         ) : (
           <>
