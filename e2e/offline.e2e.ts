@@ -1,0 +1,24 @@
+import { expect, openApp, test } from "./fixtures";
+
+test.use({ serviceWorkers: "allow" });
+
+test("after one visit the app opens with no network", async ({ page, context }) => {
+  await openApp(page);
+  // The service worker installs and precaches the app, then takes over the page on reload.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await page
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Notes" })
+    .click();
+  await expect(page.getByRole("heading", { level: 1, name: "Notes" })).toBeVisible();
+});
