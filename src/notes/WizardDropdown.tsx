@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Check, ChevronDown } from "lucide-react";
 
 export interface WizardDropdownProps {
@@ -50,7 +50,8 @@ export function WizardDropdown({
   const [openFrom, setOpenFrom] = useState<OpenFrom>("start");
   const chosenIndex = options.findIndex((option) => option.value === selected);
 
-  useEffect(() => {
+  // In the commit that shows the list, so a key pressed right after opening already moves in it.
+  useLayoutEffect(() => {
     if (!open) return;
     const list = listRef.current;
     const items = optionElements(list);
