@@ -38,9 +38,17 @@ describe("runAutoBackup", () => {
   test("the file is the plain backup document of the store", async () => {
     await db.settings.put({ key: "main", currency: "€" });
     await db.notes.add(buildNote({ title: "Food 🍱", content: "15 Potato" }));
-    await runAutoBackup();
+    // The name carries the second of writing; a stopped clock keeps it from ticking on before
+    // the check.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 29, 14, 5, 9));
+    try {
+      await runAutoBackup();
+    } finally {
+      vi.useRealTimers();
+    }
     const [[options]] = fakePlatform().callsOf("writeFile") as [[{ path: string; data: string }]];
-    expect(options.path).toBe(`${AUTO_BACKUP_FOLDER}/${autoBackupFileName()}`);
+    expect(options.path).toBe(`${AUTO_BACKUP_FOLDER}/AutoBackup_2026-03-29_14-05-09.json`);
     const file: unknown = JSON.parse(options.data);
     expect(isBackupFile(file)).toBe(true);
     expect(options.data).toContain("Food 🍱");
