@@ -55,9 +55,10 @@ test("inserting hands over the number and closes the panel", async () => {
   const { field, insert, onInsert, onClose } = setup();
   await user.type(field, "(5 + 3) * 2");
   await user.click(insert);
+  // The medium haptic (a settings read) comes first; the hand-over and the cleared field follow.
+  await waitFor(() => expect(field).toHaveValue(""));
   expect(onInsert).toHaveBeenCalledWith(16);
   expect(onClose).toHaveBeenCalled();
-  expect(field).toHaveValue("");
 });
 
 test("the operator keys append their sign without a blank and keep the focus", async () => {
