@@ -209,7 +209,8 @@ test("deleting lowers the title's use, removes the note and tells the other scre
 
   await waitFor(() => expect(deleted).toEqual([{ noteId }]));
   expect(onClose).toHaveBeenCalledTimes(1);
-  expect(reporters.setIsDeleteNoteModalOpen).toHaveBeenLastCalledWith(false);
+  // The dialog reports its closing from an effect, after the render that follows the deletion.
+  await waitFor(() => expect(reporters.setIsDeleteNoteModalOpen).toHaveBeenLastCalledWith(false));
   expect((await db.noteTitleHistory.toArray())[0].usageCount).toBe(2);
   await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect(await db.notes.get(noteId)).toBeUndefined();
