@@ -174,7 +174,8 @@ test("deleting the expanded section collapses all; Undo brings it back with its 
   await waitFor(() => expect(screen.queryByRole("status")).toBeNull());
   expect(await db.sections.get(goneId)).toMatchObject({ title: "May 2026" });
   expect(await db.notes.toArray()).toEqual(before);
-  expect(within(panel("May 2026")).getByText("Food")).toBeInTheDocument();
+  // The toast leaves before the page re-reads the notes.
+  expect(await within(panel("May 2026")).findByText("Food")).toBeInTheDocument();
 });
 
 test("the undo toast leaves after 3 seconds and the deletion is then final", async () => {
