@@ -1,16 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { db } from "../store/db";
 import { renderWithProviders } from "../testing/renderApp";
 import { fakePlatform } from "../testing/platform";
 import { App } from "./App";
-
-// jsdom sets up its style machinery on a file's first getComputedStyle, which the shell's start-up
-// makes; on a busy machine that alone took most of the first start-up's one-second wait.
-beforeAll(() => {
-  getComputedStyle(document.documentElement).getPropertyValue("display");
-});
 
 async function startApp() {
   await db.settings.put({ key: "main", currency: "$", onboardingCompleted: true });

@@ -8,12 +8,6 @@ import { NoteEditor } from "./NoteEditor";
 
 const theme = { theme: "pastel" as const, setTheme: async () => {} };
 
-// jsdom sets up its style machinery on a file's first getComputedStyle, which role queries and
-// user-event make; on a busy machine that alone took most of the first test's one-second wait.
-beforeAll(() => {
-  getComputedStyle(document.documentElement).getPropertyValue("display");
-});
-
 function renderEditor(noteId: number, onClose = vi.fn()) {
   const reporters = {
     setIsBudgetHelpModalOpen: vi.fn(),

@@ -8,12 +8,6 @@ import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 
 const day = Date.UTC(2025, 2, 10);
 
-// jsdom sets up its style machinery on a file's first getComputedStyle, which role queries and
-// user-event make; on a busy machine that alone took most of the first test's one-second wait.
-beforeAll(() => {
-  getComputedStyle(document.documentElement).getPropertyValue("display");
-});
-
 function note(content: string, overrides: Partial<Note> = {}): Note {
   return {
     title: "Food",

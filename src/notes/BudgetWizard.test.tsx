@@ -6,12 +6,6 @@ import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import { NotesPage } from "./NotesPage";
 
-// jsdom sets up its style machinery on a file's first getComputedStyle, which role queries and
-// user-event make; on a busy machine that alone took most of the first test's one-second wait.
-beforeAll(() => {
-  getComputedStyle(document.documentElement).getPropertyValue("display");
-});
-
 function renderPage() {
   const setIsBudgetWizardOpen = vi.fn();
   render(

@@ -5,12 +5,6 @@ import { db } from "../store/db";
 import type { Note, Section } from "../store/records";
 import { NotesPage, type NotesPageProps } from "./NotesPage";
 
-// jsdom sets up its style machinery on a file's first getComputedStyle, which role queries and
-// user-event make; on a busy machine that alone took most of the first test's one-second wait.
-beforeAll(() => {
-  getComputedStyle(document.documentElement).getPropertyValue("display");
-});
-
 function renderPage(props: Partial<NotesPageProps> = {}) {
   const handlers = {
     onNoteClick: vi.fn(),

@@ -1,10 +1,17 @@
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeAll, beforeEach } from "vitest";
 import { FakePlatform } from "../platform/fakePlatform";
 import { setPlatform } from "../platform/platform";
 import { db } from "../store/db";
+
+// jsdom sets up its style machinery on a file's first getComputedStyle (the shell's start-up, role
+// queries and user-event all make one); on a busy machine that one-off cost ate most of a first
+// test's one-second wait, so every file pays it before its tests start.
+beforeAll(() => {
+  getComputedStyle(document.documentElement).getPropertyValue("display");
+});
 
 // Every test starts with an empty database and a fresh recording platform.
 beforeEach(async () => {
