@@ -4,7 +4,7 @@ import { useTheme } from "../shell/theme/ThemeContext";
 import { Modal } from "../ui/Modal";
 import { BudgetItemRow } from "./BudgetItemRow";
 import { budgetItemsHelpPages } from "./budgetItemsHelpPages";
-import { DialogHeader } from "./DialogHeader";
+import { DialogHeader } from "../ui/DialogHeader";
 import "./BudgetItemsHelp.css";
 
 export interface BudgetItemsHelpProps {

@@ -1,7 +1,7 @@
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { Modal } from "../ui/Modal";
-import { DialogHeader } from "./DialogHeader";
+import { DialogHeader } from "../ui/DialogHeader";
 import "./CalculatorHelp.css";
 
 export interface CalculatorHelpProps {

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { Trash2 } from "lucide-react";
 import { triggerHaptic } from "../shell/haptics";
 import { Modal } from "../ui/Modal";
-import { DialogHeader } from "./DialogHeader";
+import { DialogHeader } from "../ui/DialogHeader";
 import "./DeleteNoteModal.css";
 
 export interface DeleteNoteModalProps {

@@ -1,8 +1,9 @@
-import { CopyPlus, X } from "lucide-react";
+import { CopyPlus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
 import type { NextPeriod } from "../domain/periods";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { Note, Section, ThemeMode } from "../store/records";
+import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { duplicatePreviewLines } from "./duplicateSection";
 import { capitalise } from "./notesRules";
@@ -55,15 +56,11 @@ export function DuplicateSectionPreview({
       title="Duplicate Section Preview"
       className="duplicate-preview"
       header={
-        <div className="dialog-header">
-          <span className="dialog-header__icon" aria-hidden="true">
-            <CopyPlus size={22} />
-          </span>
-          <h2 className="dialog-header__title">Duplicate Section Preview</h2>
-          <button type="button" className="icon-btn" aria-label="Close" onClick={onCancel}>
-            <X size={22} aria-hidden="true" />
-          </button>
-        </div>
+        <DialogHeader
+          title="Duplicate Section Preview"
+          icon={<CopyPlus size={22} />}
+          onClose={onCancel}
+        />
       }
       footer={
         <>

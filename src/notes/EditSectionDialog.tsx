@@ -1,9 +1,10 @@
 import type { CSSProperties } from "react";
-import { Copy, Trash2, X } from "lucide-react";
+import { Copy, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { Section, ThemeMode } from "../store/records";
+import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { budgetFromDigits, budgetSliderMax, capitalise } from "./notesRules";
 import { ColorSwatches } from "./ColorSwatches";
@@ -79,14 +80,7 @@ export function EditSectionDialog({
       reportOpen={setIsEditSectionModalOpen}
       closeOnEscape={!covered}
       className="edit-section"
-      header={
-        <div className="dialog-header">
-          <h2 className="dialog-header__title">Edit Section</h2>
-          <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
-            <X size={22} aria-hidden="true" />
-          </button>
-        </div>
-      }
+      header={<DialogHeader title="Edit Section" onClose={onClose} />}
       footer={
         <>
           <button type="button" className="btn" onClick={onClose}>
