@@ -3,7 +3,9 @@ import { ChartPie, House, NotebookPen, Settings as SettingsIcon } from "lucide-r
 import { HomePage } from "../home/HomePage";
 import { getPlatform } from "../platform/platform";
 import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
-import { readSettings } from "../store/settings";
+import type { ScrollStretchAnimation } from "../store/records";
+import { loadSettings } from "../store/settings";
+import { emitAppEvent, onAppEvent } from "../shell/appEvents";
 import { resolveBackPress } from "../shell/backButton";
 import {
   applyNavigationModeClass,
@@ -49,7 +51,7 @@ export function App() {
   const [openNoteId, setOpenNoteId] = useState<number | null>(null);
   const [notesHighlight, setNotesHighlight] = useState(false);
   const [exitToastShown, setExitToastShown] = useState(false);
-  const [scrollMode, setScrollMode] = useState("full");
+  const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
   const [storeReplaced, setStoreReplaced] = useState(false);
   const dialogs = useDialogFlags();
   const lastHomeBackPress = useRef(0);
@@ -62,13 +64,11 @@ export function App() {
     const stopWatching = watchNavigationMode((mode) => {
       console.log("[App] Navigation mode changed to:", mode);
     });
-    const onNavigateToInsights = () => {
+    const stopInsightsRequests = onAppEvent("navigateToInsights", () => {
       console.log("[App] navigateToInsights event received");
       setActiveTab("insights");
-    };
-    const onStoreReplaced = () => setStoreReplaced(true);
-    window.addEventListener("navigateToInsights", onNavigateToInsights);
-    window.addEventListener("databaseVersionChanged", onStoreReplaced);
+    });
+    const stopVersionWatch = onAppEvent("databaseVersionChanged", () => setStoreReplaced(true));
 
     let cancelled = false;
     void (async () => {
@@ -77,10 +77,8 @@ export function App() {
       setLoaded(true);
       watchForPersistentStorage();
       try {
-        const settings = await readSettings();
-        if (!cancelled && settings?.scrollStretchAnimation) {
-          setScrollMode(settings.scrollStretchAnimation);
-        }
+        const settings = await loadSettings();
+        if (!cancelled) setScrollMode(settings.scrollStretchAnimation);
       } catch (error) {
         console.error("Error checking onboarding status:", error);
       }
@@ -89,14 +87,15 @@ export function App() {
     return () => {
       cancelled = true;
       stopWatching();
-      window.removeEventListener("navigateToInsights", onNavigateToInsights);
-      window.removeEventListener("databaseVersionChanged", onStoreReplaced);
+      stopInsightsRequests();
+      stopVersionWatch();
     };
   }, []);
 
   const closeNote = useCallback(() => {
     setOpenNoteId(null);
-    window.dispatchEvent(new CustomEvent("noteClosed"));
+    // The editor sends its own, with the note's ids, once its waiting save is written.
+    emitAppEvent("noteClosed");
   }, []);
 
   const goHome = useCallback(() => {
@@ -150,8 +149,7 @@ export function App() {
 
   const reloadSettings = useCallback(async () => {
     try {
-      const settings = await readSettings();
-      if (settings?.scrollStretchAnimation) setScrollMode(settings.scrollStretchAnimation);
+      setScrollMode((await loadSettings()).scrollStretchAnimation);
     } catch (error) {
       console.error("Error reloading settings:", error);
     }

@@ -2,7 +2,7 @@
 // decimal separator ("." grouped with ",", or "," grouped with "."), or the device's own number
 // format while none is chosen.
 
-import type { BudgetDisplayMode, DecimalSeparator } from "../store/records";
+import { effectiveCurrency, type BudgetDisplayMode, type DecimalSeparator } from "../store/records";
 import { formatDecimal } from "./items";
 
 let deviceFormat: Intl.NumberFormat | undefined;
@@ -13,9 +13,8 @@ function formatDeviceNumber(value: number): string {
   return deviceFormat.format(value);
 }
 
-/** The custom symbol when set, else the currency. */
 function symbolOf(currency: string, customCurrency?: string): string {
-  return customCurrency !== undefined && customCurrency !== "" ? customCurrency : currency;
+  return effectiveCurrency({ currency, customCurrency });
 }
 
 /** A number at two decimals (halves up), grouped in threes: 1234567.891 → "1,234,567.89". */

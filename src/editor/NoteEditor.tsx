@@ -7,6 +7,7 @@ import { recordTitleUse, releaseTitleUse } from "../domain/services/titleHistory
 import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
+import { emitAppEvent, useAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section, type Stored } from "../store/records";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
 import { BudgetItemList } from "./BudgetItemList";
@@ -69,9 +70,7 @@ interface QuickAddState {
 }
 
 function dispatchNoteClosed(note: Pick<Note, "sectionId"> & { id: number }): void {
-  window.dispatchEvent(
-    new CustomEvent("noteClosed", { detail: { noteId: note.id, sectionId: note.sectionId } }),
-  );
+  emitAppEvent("noteClosed", { noteId: note.id, sectionId: note.sectionId });
 }
 
 /** The nearest ancestor that scrolls (the editor's layer), or the page. */
@@ -230,15 +229,11 @@ export function NoteEditor({
     };
   }, [noteId, history, saver, refreshAvailable]);
 
-  useEffect(() => {
-    const onSettingsChanged = () => {
-      readEditorSettings().then(setSettings, (error: unknown) => {
-        console.error("Error loading settings:", error);
-      });
-    };
-    window.addEventListener("settingsChanged", onSettingsChanged);
-    return () => window.removeEventListener("settingsChanged", onSettingsChanged);
-  }, []);
+  useAppEvent("settingsChanged", () => {
+    readEditorSettings().then(setSettings, (error: unknown) => {
+      console.error("Error loading settings:", error);
+    });
+  });
 
   useEffect(() => {
     if (!settings.showBarVisualization || loadState !== "ready") return;
@@ -484,7 +479,7 @@ export function NoteEditor({
       dispatchNoteClosed(current);
       onClose();
       console.log("[DEBUG] Editor closed");
-      window.dispatchEvent(new CustomEvent("noteDeleted", { detail: { noteId: current.id } }));
+      emitAppEvent("noteDeleted", { noteId: current.id });
       console.log("[DEBUG] noteDeleted event dispatched");
     } catch (error) {
       console.error("[DEBUG] Error deleting note:", error);

@@ -3,32 +3,22 @@
 import { savingsNoteTitle, sectionPeriodYear } from "../domain/periods";
 import { db } from "../store/db";
 import type { Note, Section, Settings, Stored } from "../store/records";
-import { mergeSettings, readSettings } from "../store/settings";
+import {
+  mergeSettings,
+  readSettings,
+  restoreSettings,
+  type SettingsWithDefaults,
+} from "../store/settings";
 
-export interface EditorSettings {
-  currency: string;
-  customCurrency: string;
-  decimalSeparator: Settings["decimalSeparator"];
-  showBarVisualization: boolean;
-  sortByCost: boolean;
-}
+export type EditorSettings = Pick<
+  SettingsWithDefaults,
+  "currency" | "customCurrency" | "decimalSeparator" | "showBarVisualization" | "sortByCost"
+>;
 
-export const defaultEditorSettings: EditorSettings = {
-  currency: "$",
-  customCurrency: "",
-  decimalSeparator: undefined,
-  showBarVisualization: true,
-  sortByCost: true,
-};
+export const defaultEditorSettings: EditorSettings = restoreSettings(undefined);
 
 export function editorSettingsFrom(settings: Settings | undefined): EditorSettings {
-  return {
-    currency: settings?.currency ?? defaultEditorSettings.currency,
-    customCurrency: settings?.customCurrency ?? defaultEditorSettings.customCurrency,
-    decimalSeparator: settings?.decimalSeparator,
-    showBarVisualization: settings?.showBarVisualization ?? true,
-    sortByCost: settings?.sortByCost ?? true,
-  };
+  return restoreSettings(settings);
 }
 
 /**

@@ -3,9 +3,10 @@ import { PiggyBank, Plus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
 import { summarizeNotes } from "../domain/items";
 import { unallocatedBudget } from "../domain/savings";
+import { onAppEvent } from "../shell/appEvents";
 import { db } from "../store/db";
-import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
-import { readSettings } from "../store/settings";
+import { effectiveCurrency, type Note, type Section } from "../store/records";
+import { readSettings, restoreSettings, type SettingsWithDefaults } from "../store/settings";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 import "./HomePage.css";
 
@@ -14,16 +15,12 @@ export interface HomePageProps {
   setIsSpendingBreakdownHelpModalOpen: (open: boolean) => void;
 }
 
-type HomeSettings = Pick<Settings, "currency" | "customCurrency" | "decimalSeparator">;
-
-const defaultSettings: HomeSettings = { currency: "$", customCurrency: "" };
-
 /** The Home tab: figures over all notes, the leading expenses and a way to add a note. */
 export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }: HomePageProps) {
   const [notes, setNotes] = useState<Note[]>([]);
   const [sections, setSections] = useState<Section[]>([]);
   const [loading, setLoading] = useState(true);
-  const [settings, setSettings] = useState<HomeSettings>(defaultSettings);
+  const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
 
   useEffect(() => {
     let mounted = true;
@@ -32,13 +29,7 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
     const loadSettings = async () => {
       try {
         const record = await readSettings();
-        if (record && mounted) {
-          setSettings({
-            currency: record.currency ?? defaultSettings.currency,
-            customCurrency: record.customCurrency ?? defaultSettings.customCurrency,
-            decimalSeparator: record.decimalSeparator,
-          });
-        }
+        if (record && mounted) setSettings(restoreSettings(record));
       } catch (error) {
         console.error("Error loading settings:", error);
       }
@@ -70,16 +61,15 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
       void loadNotes();
       void loadSections();
     };
-    const onNoteDeleted = (event: Event) => {
+    const stopClosed = onAppEvent("noteClosed", reload);
+    const stopDeleted = onAppEvent("noteDeleted", (_detail, event) => {
       console.log("[DEBUG HomePage] noteDeleted event received", event);
       reload();
-    };
-    window.addEventListener("noteClosed", reload);
-    window.addEventListener("noteDeleted", onNoteDeleted);
+    });
     return () => {
       mounted = false;
-      window.removeEventListener("noteClosed", reload);
-      window.removeEventListener("noteDeleted", onNoteDeleted);
+      stopClosed();
+      stopDeleted();
     };
   }, []);
 
@@ -90,8 +80,8 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
   const compact = (amount: number) =>
     formatAmountCompact(
       amount,
-      settings.currency ?? "$",
-      settings.customCurrency ?? "",
+      settings.currency,
+      settings.customCurrency,
       settings.decimalSeparator,
     );
 

@@ -1,7 +1,7 @@
 import { cleanup, render, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Note, ProgressVisualStyle } from "../store/records";
-import { withSettingsDefaults } from "../store/settings";
+import { restoreSettings } from "../store/settings";
 import { NoteCard, type NoteCardSettings } from "./NoteCard";
 
 const baseNote: Note & { id: number } = {
@@ -16,14 +16,15 @@ const baseNote: Note & { id: number } = {
   dateModified: 0,
 };
 
-function settingsWith(fields: Partial<NoteCardSettings>): NoteCardSettings {
-  return { ...withSettingsDefaults({ key: "main", decimalSeparator: "." }), ...fields };
+/** Settings as a screen gets them: the stored fields passed through the one settings reader. */
+function settingsWith(fields: Record<string, unknown>): NoteCardSettings {
+  return restoreSettings({ key: "main", decimalSeparator: ".", ...fields });
 }
 
 function renderCard(
   style: ProgressVisualStyle | string,
   note: Partial<Note> = {},
-  extra: Partial<NoteCardSettings> = {},
+  extra: Record<string, unknown> = {},
   theme: "pastel" | "starfield" = "pastel",
 ) {
   const onClick = vi.fn();

@@ -12,12 +12,7 @@ import {
   usageColor,
   watermarkTextColor,
 } from "../shell/theme/colorMaps";
-import {
-  progressVisualStyles,
-  type Note,
-  type ProgressVisualStyle,
-  type ThemeMode,
-} from "../store/records";
+import type { Note, ThemeMode } from "../store/records";
 import type { SettingsWithDefaults } from "../store/settings";
 import { DOT_COUNT, filledDotCount, itemCountText, noteCardFigures } from "./noteCardFigures";
 import "./NoteCard.css";
@@ -42,13 +37,6 @@ export interface NoteCardProps {
 const RING_RADIUS = 16;
 const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
-/** A stored style outside the known eight (only possible through restored data) draws the default. */
-function knownStyle(style: string): ProgressVisualStyle {
-  return progressVisualStyles.some((entry) => entry.value === style)
-    ? (style as ProgressVisualStyle)
-    : "bottomBar";
-}
-
 /** One note as a tappable card: amount, item count, title and the chosen progress drawing. */
 export function NoteCard({ note, settings, theme, onClick }: NoteCardProps) {
   const { spent, itemCount, usagePercent } = noteCardFigures(note);
@@ -57,7 +45,7 @@ export function NoteCard({ note, settings, theme, onClick }: NoteCardProps) {
     spent,
     settings.currency,
     settings.customCurrency,
-    settings.budgetDisplayMode === "remaining" ? "remaining" : "spent",
+    settings.budgetDisplayMode,
     settings.decimalSeparator,
   );
   const background = themedNoteColor(note.color, theme);
@@ -77,7 +65,7 @@ export function NoteCard({ note, settings, theme, onClick }: NoteCardProps) {
     );
   }
 
-  const style = knownStyle(settings.progressVisualStyle);
+  const style = settings.progressVisualStyle;
   const progress = usageColor(usagePercent);
   let behind: ReactNode = null;
   let underTitle: ReactNode = null;

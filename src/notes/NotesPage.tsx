@@ -5,8 +5,9 @@ import { adjustSavingsNote } from "../domain/services/savingsService";
 import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
+import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
-import { readSettings, withSettingsDefaults, type SettingsWithDefaults } from "../store/settings";
+import { readSettings, restoreSettings, type SettingsWithDefaults } from "../store/settings";
 import { Toast } from "../ui/Toast";
 import { BudgetWizard } from "./BudgetWizard";
 import { initialWizardState, wizardReducer } from "./budgetWizardState";
@@ -55,9 +56,7 @@ export function NotesPage({
   setIsEditSectionModalOpen,
 }: NotesPageProps) {
   const { theme } = useTheme();
-  const [settings, setSettings] = useState<SettingsWithDefaults>(() =>
-    withSettingsDefaults(undefined),
-  );
+  const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
   const [sections, setSections] = useState<StoredSection[]>([]);
   const [notes, setNotes] = useState<StoredNote[]>([]);
   const [expandedId, setExpandedId] = useState<number | null>(null);
@@ -103,7 +102,7 @@ export function NotesPage({
     void (async () => {
       try {
         const record = await readSettings();
-        if (active && record) setSettings(withSettingsDefaults(record));
+        if (active && record) setSettings(restoreSettings(record));
       } catch (error) {
         console.error("Error loading settings:", error);
       }
@@ -145,15 +144,14 @@ export function NotesPage({
         }
       })();
     };
-    const onNoteDeleted = (event: Event) => {
+    const stopClosed = onAppEvent("noteClosed", onNoteClosed);
+    const stopDeleted = onAppEvent("noteDeleted", (_detail, event) => {
       console.log("[DEBUG NotesPage] noteDeleted event received", event);
       void reloadNotes();
-    };
-    window.addEventListener("noteClosed", onNoteClosed);
-    window.addEventListener("noteDeleted", onNoteDeleted);
+    });
     return () => {
-      window.removeEventListener("noteClosed", onNoteClosed);
-      window.removeEventListener("noteDeleted", onNoteDeleted);
+      stopClosed();
+      stopDeleted();
     };
   }, [reloadNotes]);
 

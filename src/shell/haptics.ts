@@ -1,5 +1,5 @@
 import { getPlatform, type HapticStyle } from "../platform/platform";
-import { readSettings } from "../store/settings";
+import { loadSettings } from "../store/settings";
 
 /**
  * The one way screens give haptic feedback: asks the device for an impact unless the user turned
@@ -7,8 +7,7 @@ import { readSettings } from "../store/settings";
  */
 export async function triggerHaptic(style: HapticStyle = "LIGHT"): Promise<void> {
   try {
-    const settings = await readSettings();
-    if (settings?.hapticFeedbackEnabled === false) return;
+    if (!(await loadSettings()).hapticFeedbackEnabled) return;
     await getPlatform().haptic(style);
   } catch {
     // Haptics are a nicety; a device without them is not an error.

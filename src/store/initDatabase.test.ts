@@ -2,7 +2,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { createLegacyDatabase } from "../testing/legacyDatabase";
 import { fakePlatform } from "../testing/platform";
 import { db, MarrowfinchDB } from "./db";
-import { initDatabase, newInstallationSettings } from "./initDatabase";
+import { initDatabase } from "./initDatabase";
+import { newInstallationSettings } from "./settings";
 
 function logged(spy: { mock: { calls: unknown[][] } }, text: string): unknown[] | undefined {
   return spy.mock.calls.find((call) => call[0] === text);

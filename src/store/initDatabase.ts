@@ -2,28 +2,7 @@ import { getPlatform } from "../platform/platform";
 import { db } from "./db";
 import { logFailure } from "./log";
 import type { Settings } from "./records";
-import { SETTINGS_KEY } from "./settings";
-
-/** The record a new installation starts with. */
-export function newInstallationSettings(version: string): Settings {
-  return {
-    key: SETTINGS_KEY,
-    currency: "₹",
-    customCurrency: "",
-    homeViewMode: "recent",
-    homeSortOption: "newlyCreated",
-    noteDisplayMode: "condensed",
-    progressVisualStyle: "bottomBar",
-    budgetDisplayMode: "spent",
-    encryptBackups: false,
-    showBarVisualization: true,
-    sortByCost: true,
-    themeMode: "pastel",
-    firstInstalledVersion: version,
-    currentVersion: version,
-    viewedAnnouncements: [],
-  };
-}
+import { newInstallationSettings, SETTINGS_KEY } from "./settings";
 
 /**
  * Opens (creating or upgrading) the store and creates or refreshes the settings record. Called

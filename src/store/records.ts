@@ -18,6 +18,9 @@ export type ProgressVisualStyle =
 export type BudgetDisplayMode = "spent" | "remaining";
 export type ScrollStretchAnimation = "full" | "minimal" | "off";
 export type DecimalSeparator = "." | ",";
+/** Carried in the record and in backups; offered nowhere. */
+export type HomeViewMode = "recent";
+export type HomeSortOption = "newlyCreated";
 
 export interface Note {
   id?: number;
@@ -50,18 +53,18 @@ export interface Settings {
   key: "main";
   currency?: string;
   customCurrency?: string;
-  homeViewMode?: string;
-  homeSortOption?: string;
-  noteDisplayMode?: string;
-  progressVisualStyle?: string;
-  budgetDisplayMode?: string;
+  homeViewMode?: HomeViewMode;
+  homeSortOption?: HomeSortOption;
+  noteDisplayMode?: NoteDisplayMode;
+  progressVisualStyle?: ProgressVisualStyle;
+  budgetDisplayMode?: BudgetDisplayMode;
   encryptBackups?: boolean;
   showBarVisualization?: boolean;
   sortByCost?: boolean;
   decimalSeparator?: DecimalSeparator;
   hapticFeedbackEnabled?: boolean;
-  scrollStretchAnimation?: string;
-  themeMode?: string;
+  scrollStretchAnimation?: ScrollStretchAnimation;
+  themeMode?: ThemeMode;
   firstInstalledVersion?: string;
   currentVersion?: string;
   viewedAnnouncements?: string[];
@@ -116,6 +119,14 @@ export const currencyOptions: readonly { symbol: string; code: string }[] = [
 ];
 
 export const noteDisplayModes: readonly NoteDisplayMode[] = ["relaxed", "condensed"];
+
+export const scrollStretchAnimations: readonly ScrollStretchAnimation[] = [
+  "full",
+  "minimal",
+  "off",
+];
+
+export const themeModes: readonly ThemeMode[] = ["pastel", "starfield"];
 
 export const progressVisualStyles: readonly { value: ProgressVisualStyle; name: string }[] = [
   { value: "bottomBar", name: "Bottom Progress Bar" },
