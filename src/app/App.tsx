@@ -12,7 +12,7 @@ import {
   detectNavigationMode,
   watchNavigationMode,
 } from "../shell/navigationMode";
-import { useScrollBoundaryEmoji } from "../shell/ScrollBoundaryEmoji";
+import { useScrollBoundaryEmoji } from "../shell/useScrollBoundaryEmoji";
 import { StarfieldBackground } from "../shell/StarfieldBackground";
 import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";

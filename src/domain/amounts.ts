@@ -3,6 +3,7 @@
 // format while none is chosen.
 
 import { effectiveCurrency, type BudgetDisplayMode, type DecimalSeparator } from "../store/records";
+import { twoDigits } from "../store/twoDigits";
 import { formatDecimal } from "./items";
 
 let deviceFormat: Intl.NumberFormat | undefined;
@@ -118,10 +119,6 @@ export function formatSpentOfBudget(
   const shownText = formatAmountCompact(shown, currency, customCurrency, decimalSeparator);
   const budgetText = formatAmountCompact(budget, currency, customCurrency, decimalSeparator);
   return `${shownText} / ${budgetText}`;
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
 }
 
 /** The local calendar date: "05/01/2025" (day first); any other format writes the month first. */

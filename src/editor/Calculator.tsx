@@ -5,7 +5,7 @@ import { triggerHaptic } from "../shell/haptics";
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import type { DecimalSeparator } from "../store/records";
-import { evaluateExpression, formatCalcResult, isInsertableResult } from "./calculator";
+import { evaluateExpression, formatCalcResult, isInsertableResult } from "./calculatorGrammar";
 import "./Calculator.css";
 
 export interface CalculatorProps {

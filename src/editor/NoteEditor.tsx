@@ -9,12 +9,13 @@ import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { emitAppEvent, useAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section, type Stored } from "../store/records";
+import { ColorSwatches } from "../ui/ColorSwatches";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
 import { BudgetItemList } from "./BudgetItemList";
 import { BudgetItemsHelp } from "./BudgetItemsHelp";
 import { Calculator } from "./Calculator";
 import { CalculatorHelp } from "./CalculatorHelp";
-import { formatCalcResult } from "./calculator";
+import { formatCalcResult } from "./calculatorGrammar";
 import { DeleteNoteModal } from "./DeleteNoteModal";
 import {
   availableToAllocate,
@@ -30,7 +31,6 @@ import {
   type EditorSettings,
 } from "./editorStore";
 import { LiquidGauge } from "./LiquidGauge";
-import { NoteColorPicker } from "./NoteColorPicker";
 import { NoteTextArea, type KeyboardMode } from "./NoteTextArea";
 import {
   fillPercent,
@@ -646,7 +646,14 @@ export function NoteEditor({
 
         <div className="note-editor-notes-heading">
           <h2>Notes</h2>
-          <NoteColorPicker value={noteColor} theme={theme} onChange={changeColor} />
+          <ColorSwatches
+            label="Note color"
+            swatchLabel={(name) => `Select ${name} color`}
+            compact
+            value={noteColor}
+            theme={theme}
+            onChange={changeColor}
+          />
         </div>
         <p className="note-editor-hint">
           Use toolbar buttons to undo, redo, switch keyboards, or calculate.

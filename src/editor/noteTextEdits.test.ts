@@ -1,5 +1,5 @@
 import { parseBudgetItems } from "../domain/items";
-import { formatCalcResult } from "./calculator";
+import { formatCalcResult } from "./calculatorGrammar";
 import { insertCalcResult, insertItemLine, quickAddErrors, quickAddLine } from "./noteTextEdits";
 
 describe("quickAddLine", () => {

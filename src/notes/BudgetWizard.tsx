@@ -16,7 +16,6 @@ import { readCurrentPeriods } from "./currentPeriods";
 import { WizardAllocationStep } from "./WizardAllocationStep";
 import { WizardDetailsStep } from "./WizardDetailsStep";
 import { WizardReviewStep } from "./WizardReviewStep";
-import "./dialogParts.css";
 import "./BudgetWizard.css";
 
 export interface BudgetWizardProps {

@@ -7,7 +7,6 @@ import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { duplicatePreviewLines } from "./duplicateSection";
 import { capitalise } from "./notesRules";
-import "./dialogParts.css";
 import "./DuplicateSectionPreview.css";
 
 export interface DuplicateSectionPreviewProps {

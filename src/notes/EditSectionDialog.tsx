@@ -7,8 +7,7 @@ import type { Section, ThemeMode } from "../store/records";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { budgetFromDigits, budgetSliderMax, capitalise } from "./notesRules";
-import { ColorSwatches } from "./ColorSwatches";
-import "./dialogParts.css";
+import { ColorSwatches } from "../ui/ColorSwatches";
 import "./EditSectionDialog.css";
 
 /** What the dialog is editing; kept by the Notes page while the dialog is open. */

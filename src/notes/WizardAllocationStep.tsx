@@ -3,7 +3,7 @@ import { Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
-import { ColorSwatches } from "./ColorSwatches";
+import { ColorSwatches } from "../ui/ColorSwatches";
 import {
   shareOfTotal,
   type WizardAction,

@@ -10,7 +10,7 @@ import {
   type WizardState,
 } from "./budgetWizardState";
 import { readCurrentPeriods } from "./currentPeriods";
-import { ColorSwatches } from "./ColorSwatches";
+import { ColorSwatches } from "../ui/ColorSwatches";
 import { capitalise } from "./notesRules";
 import { WizardDropdown } from "./WizardDropdown";
 

@@ -8,6 +8,7 @@ import {
   type PeriodOption,
 } from "../domain/periods";
 import { noteColorPalette, type Note, type PeriodType, type Section } from "../store/records";
+import { twoDigits } from "../store/twoDigits";
 
 export type WizardStep = 1 | 2 | 3;
 
@@ -147,8 +148,7 @@ export function utcMidnightOfDate(date: string): number | null {
 export function utcDateText(time: number): string {
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return "";
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+  return `${date.getUTCFullYear()}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
 }
 
 /**

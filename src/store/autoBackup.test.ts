@@ -22,7 +22,7 @@ describe("runAutoBackup", () => {
     seedFile("my-own-copy.json");
     seedFile("AutoBackup_notes.txt");
 
-    await runAutoBackup();
+    await runAutoBackup(db);
 
     const names = await folderNames();
     const autos = names.filter((n) => n.startsWith("AutoBackup_") && n.endsWith(".json"));
@@ -43,7 +43,7 @@ describe("runAutoBackup", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 2, 29, 14, 5, 9));
     try {
-      await runAutoBackup();
+      await runAutoBackup(db);
     } finally {
       vi.useRealTimers();
     }
@@ -72,7 +72,7 @@ describe("runAutoBackup", () => {
   ])("%s writes no file", async (_, seed) => {
     await seed();
     const warn = vi.spyOn(console, "warn");
-    await runAutoBackup();
+    await runAutoBackup(db);
     expect(fakePlatform().callsOf("writeFile")).toHaveLength(0);
     expect(warn).toHaveBeenCalledWith("[AutoBackup] No data to backup - skipping automatic backup");
   });
@@ -83,7 +83,7 @@ describe("runAutoBackup", () => {
     const readdir = vi.spyOn(platform.files, "readdir").mockRejectedValue(new Error("nope"));
     const warn = vi.spyOn(console, "warn");
     const log = vi.spyOn(console, "log");
-    await runAutoBackup();
+    await runAutoBackup(db);
     expect(readdir).toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(
       "[AutoBackup] Cleanup failed (non-critical):",
@@ -96,7 +96,7 @@ describe("runAutoBackup", () => {
     await db.settings.put({ key: "main" });
     fakePlatform().failAlways("files", "read-only");
     const error = vi.spyOn(console, "error");
-    await expect(runAutoBackup()).resolves.toBeUndefined();
+    await expect(runAutoBackup(db)).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(
       "[AutoBackup] Failed to create automatic backup:",
       expect.any(Error),

@@ -1,6 +1,7 @@
 import { getPlatform } from "../platform/platform";
 import { buildBackupFile, serializeBackup } from "./backupFile";
 import { logFailure } from "./log";
+import { twoDigits } from "./twoDigits";
 import type { ItemTag, Note, Section, Settings } from "./records";
 
 export const AUTO_BACKUP_FOLDER = "Marrowfinch/AutoBackups";
@@ -10,23 +11,23 @@ const AUTO_BACKUP_PREFIX = "AutoBackup_";
 type BackedUpTable = "notes" | "sections" | "settings" | "itemTags";
 
 /**
- * Where the records come from and how to wait on work outside the database. Inside an upgrade the
- * tables are read through the upgrade's own transaction, and file writes are wrapped so that the
- * transaction stays open across them; the backup then holds the data as it was before the step.
+ * Where the records come from: the database itself, or an upgrade's own transaction, so that the
+ * backup holds the data as it was before the step.
  */
-export interface AutoBackupContext {
-  readTable: (table: BackedUpTable) => Promise<unknown[]>;
-  waitFor: <T>(work: Promise<T>) => Promise<T>;
+export interface AutoBackupSource {
+  table: (name: BackedUpTable) => { toArray: () => Promise<unknown[]> };
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
+/**
+ * How to wait on work outside the database. Inside an upgrade, file writes are wrapped so that the
+ * transaction stays open across them.
+ */
+export type WaitFor = <T>(work: Promise<T>) => Promise<T>;
 
 /** "AutoBackup_YYYY-MM-DD_HH-MM-SS.json" in local time; such names sort by time. */
 export function autoBackupFileName(now: Date = new Date()): string {
-  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  const time = `${pad(now.getHours())}-${pad(now.getMinutes())}-${pad(now.getSeconds())}`;
+  const date = `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  const time = `${twoDigits(now.getHours())}-${twoDigits(now.getMinutes())}-${twoDigits(now.getSeconds())}`;
   return `${AUTO_BACKUP_PREFIX}${date}_${time}.json`;
 }
 
@@ -34,21 +35,16 @@ function isAutoBackupName(name: string): boolean {
   return name.startsWith(AUTO_BACKUP_PREFIX) && name.endsWith(".json");
 }
 
-async function defaultContext(): Promise<AutoBackupContext> {
-  const { db } = await import("./db");
-  return {
-    readTable: (table) => db.table(table).toArray(),
-    waitFor: (work) => work,
-  };
-}
-
 /**
  * Writes the whole database as a plain backup into the documents folder and keeps the five newest
  * automatic backups. Never fails towards its caller.
  */
-export async function runAutoBackup(context?: AutoBackupContext): Promise<void> {
+export async function runAutoBackup(
+  source: AutoBackupSource,
+  waitFor: WaitFor = (work) => work,
+): Promise<void> {
+  const readTable = (name: BackedUpTable) => source.table(name).toArray();
   try {
-    const { readTable, waitFor } = context ?? (await defaultContext());
     const { files } = getPlatform();
     console.log("[AutoBackup] Creating automatic backup before migration...");
 
@@ -113,3 +109,6 @@ export async function runAutoBackup(context?: AutoBackupContext): Promise<void> 
     logFailure("[AutoBackup] Failed to create automatic backup:", error, "[AutoBackup]");
   }
 }
+
+/** The backup writer the upgrade steps are given. */
+export type AutoBackup = typeof runAutoBackup;

@@ -1,4 +1,5 @@
 import type { ItemTag, Note, Section, Settings } from "./records";
+import { twoDigits } from "./twoDigits";
 
 export const backupFormatVersion = 2;
 export const backupAppVersion = "0.0.0";
@@ -121,14 +122,10 @@ export function isEncryptedBackupFile(value: unknown): value is EncryptedBackupF
   );
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** "marrow-finch-backup_YYYYMMDD_HHMMSS.json" in local time. */
 export function backupFileName(now: Date = new Date()): string {
-  const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  const date = `${now.getFullYear()}${twoDigits(now.getMonth() + 1)}${twoDigits(now.getDate())}`;
+  const time = `${twoDigits(now.getHours())}${twoDigits(now.getMinutes())}${twoDigits(now.getSeconds())}`;
   return `marrow-finch-backup_${date}_${time}.json`;
 }
 

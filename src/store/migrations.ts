@@ -1,17 +1,15 @@
 import Dexie, { type Transaction } from "dexie";
 import { getPlatform } from "../platform/platform";
-import type { AutoBackupContext } from "./autoBackup";
+import type { AutoBackup } from "./autoBackup";
 import { logFailure } from "./log";
 import type { Settings } from "./records";
 
-type AutoBackup = (context: AutoBackupContext) => Promise<void>;
-
-function backupContext(tx: Transaction): AutoBackupContext {
-  return {
-    readTable: (table) => tx.table(table).toArray(),
-    // Keeps the upgrade transaction alive while files are written outside the database.
-    waitFor: (work) => Dexie.waitFor(work),
-  };
+/**
+ * The backup reads through the upgrade's own transaction, which is kept alive while files are
+ * written outside the database.
+ */
+function backupBeforeStep(tx: Transaction, autoBackup: AutoBackup): Promise<void> {
+  return autoBackup(tx, (work) => Dexie.waitFor(work));
 }
 
 function isValidVersion(version: unknown): version is string {
@@ -21,7 +19,7 @@ function isValidVersion(version: unknown): version is string {
 /** Version tracking: gives an existing installation its version fields. */
 export async function migrateToV8(tx: Transaction, autoBackup: AutoBackup): Promise<void> {
   try {
-    await autoBackup(backupContext(tx));
+    await backupBeforeStep(tx, autoBackup);
     const settings = tx.table<Settings, string>("settings");
     const record = await settings.get("main");
     if (!record) {
@@ -48,7 +46,7 @@ export async function migrateToV8(tx: Transaction, autoBackup: AutoBackup): Prom
 export async function migrateToV9(tx: Transaction, autoBackup: AutoBackup): Promise<void> {
   try {
     console.log("[Migration v9] Starting migration...");
-    await autoBackup(backupContext(tx));
+    await backupBeforeStep(tx, autoBackup);
     const settings = tx.table<Settings, string>("settings");
     const record = await settings.get("main");
     console.log("[Migration v9] Current settings:", record);

@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { getPlatform } from "../../platform/platform";
+import { logFailure } from "../../store/log";
 import type { ThemeMode } from "../../store/records";
 import { mergeSettings, readSettings } from "../../store/settings";
 import { installThemeConsoleCommands } from "./themeConsoleCommands";
 import { ThemeContext } from "./ThemeContext";
 import { applyThemeAttribute, isThemeMode, writeThemeKey } from "./themeStorage";
-
-function errorDetails(error: unknown): { message: string; stack: string | undefined } {
-  return error instanceof Error
-    ? { message: error.message, stack: error.stack }
-    : { message: String(error), stack: undefined };
-}
 
 /**
  * Status-bar content follows the page: dark content on Pastel, light content on Starfield.
@@ -67,8 +62,7 @@ async function loadStoredTheme(): Promise<ThemeMode> {
     }
     return stored;
   } catch (error) {
-    console.error("[ThemeContext] Failed to load theme:", error);
-    console.error("[ThemeContext] Error details:", errorDetails(error));
+    logFailure("[ThemeContext] Failed to load theme:", error, "[ThemeContext]");
     return "pastel";
   }
 }

@@ -1,7 +1,7 @@
 import { Check } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { noteColorPalette, type ThemeMode } from "../store/records";
-import "./dialogParts.css";
+import "./ColorSwatches.css";
 
 export interface ColorSwatchesProps {
   /** Names the group for assistive technology. */
@@ -9,9 +9,13 @@ export interface ColorSwatchesProps {
   value: string;
   onChange: (color: string) => void;
   theme: ThemeMode;
+  /** Names one swatch; the colour's own name unless given. */
+  swatchLabel?: (colorName: string) => string;
   className?: string;
   /** Shows each colour's name as a tooltip. */
   titled?: boolean;
+  /** Smaller swatches with a bolder check, for a row beside a heading. */
+  compact?: boolean;
   checkSize?: number;
 }
 
@@ -21,24 +25,23 @@ export function ColorSwatches({
   value,
   onChange,
   theme,
+  swatchLabel = (colorName) => colorName,
   className,
   titled = true,
-  checkSize = 18,
+  compact = false,
+  checkSize = compact ? 16 : 18,
 }: ColorSwatchesProps) {
+  const classes = ["color-swatches", compact ? "color-swatches--compact" : "", className ?? ""];
   return (
-    <div
-      className={`color-swatches${className ? ` ${className}` : ""}`}
-      role="group"
-      aria-label={label}
-    >
+    <div className={classes.filter(Boolean).join(" ")} role="group" aria-label={label}>
       {noteColorPalette.map((entry) => {
-        const chosen = entry.value === value;
+        const chosen = entry.value.toUpperCase() === value.toUpperCase();
         return (
           <button
             key={entry.value}
             type="button"
             className={`color-swatch${chosen ? " is-chosen" : ""}`}
-            aria-label={entry.name}
+            aria-label={swatchLabel(entry.name)}
             aria-pressed={chosen}
             title={titled ? entry.name : undefined}
             style={{
@@ -47,7 +50,9 @@ export function ColorSwatches({
             }}
             onClick={() => onChange(entry.value)}
           >
-            {chosen ? <Check size={checkSize} aria-hidden="true" /> : null}
+            {chosen ? (
+              <Check size={checkSize} strokeWidth={compact ? 3 : 2} aria-hidden="true" />
+            ) : null}
           </button>
         );
       })}

@@ -1,4 +1,4 @@
-import { evaluateExpression, formatCalcResult, isInsertableResult } from "./calculator";
+import { evaluateExpression, formatCalcResult, isInsertableResult } from "./calculatorGrammar";
 
 describe("evaluateExpression", () => {
   test.each([

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import type { ThemeMode } from "../store/records";
 import { burstEmoji } from "./scrollBoundaryBurst";
-import { useScrollBoundaryEmoji } from "./ScrollBoundaryEmoji";
+import { useScrollBoundaryEmoji } from "./useScrollBoundaryEmoji";
 import { emojiBubbleColors } from "./theme/colorMaps";
 import { ThemeContext } from "./theme/ThemeContext";
 
