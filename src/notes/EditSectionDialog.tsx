@@ -4,10 +4,10 @@ import { formatAmount } from "../domain/amounts";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { Section, ThemeMode } from "../store/records";
+import { ColorSwatches } from "../ui/ColorSwatches";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { budgetFromDigits, budgetSliderMax, capitalise } from "./notesRules";
-import { ColorSwatches } from "../ui/ColorSwatches";
 import "./EditSectionDialog.css";
 
 /** What the dialog is editing; kept by the Notes page while the dialog is open. */

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from "react";
-import { ChevronDown, CircleHelp, Pencil, Plus } from "lucide-react";
-import { formatAmount, formatAmountShort } from "../domain/amounts";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { CircleHelp, Plus } from "lucide-react";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { triggerHaptic } from "../shell/haptics";
-import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
@@ -15,7 +13,6 @@ import { readCurrentPeriods } from "./currentPeriods";
 import { DuplicateSectionPreview } from "./DuplicateSectionPreview";
 import { duplicateSection, prepareDuplicate, type DuplicatePlan } from "./duplicateSection";
 import { EditSectionDialog, type SectionEdit } from "./EditSectionDialog";
-import { NoteCard } from "./NoteCard";
 import { NotesHelpModal } from "./NotesHelpModal";
 import { sectionBudgetSummary, sectionNotes } from "./notesRules";
 import {
@@ -31,7 +28,7 @@ import {
   type StoredNote,
   type StoredSection,
 } from "./notesService";
-import { SectionBudgetChart } from "./SectionBudgetChart";
+import { SectionPanel } from "./SectionPanel";
 import "./NotesPage.css";
 
 export interface NotesPageProps {
@@ -338,11 +335,6 @@ export function NotesPage({
     );
   }
 
-  const amount = (value: number) =>
-    formatAmount(value, settings.currency, settings.customCurrency, settings.decimalSeparator);
-  const shortAmount = (value: number) =>
-    formatAmountShort(value, settings.currency, settings.customCurrency, settings.decimalSeparator);
-
   return (
     <div className="page notes-page">
       <header className="notes-page__header">
@@ -361,107 +353,22 @@ export function NotesPage({
       </header>
 
       <div className="notes-page__sections">
-        {sections.map((section) => {
-          const listed = sectionNotes(section.id, sections, notes);
-          const summary = sectionBudgetSummary(section.id, sections, notes);
-          const expanded = expandedId === section.id;
-          const themed = themedNoteColor(section.color, theme);
-          const accent = noteAccentColor(section.color, theme);
-          const addNoteButton = (
-            <button
-              type="button"
-              className={`notes-page__add-note${highlight ? " is-highlighted" : ""}`}
-              style={{ "--section-color": themed, "--section-accent": accent } as CSSProperties}
-              onClick={() => void handleAddNote(section.id)}
-            >
-              <Plus size={18} aria-hidden="true" />
-              Add Note
-            </button>
-          );
-          return (
-            <section
-              key={section.id}
-              className={`section-panel${expanded ? " is-expanded" : ""}`}
-              style={{ borderColor: accent }}
-              aria-label={section.title}
-            >
-              <div className="section-panel__header" style={{ background: themed }}>
-                <button
-                  type="button"
-                  className="section-panel__toggle"
-                  aria-expanded={expanded}
-                  onClick={() => toggleSection(section.id)}
-                >
-                  <span className="section-panel__heading">
-                    <span className="section-panel__title">{section.title}</span>
-                    <span className="section-panel__count">{listed.length} notes</span>
-                  </span>
-                  {(section.totalBudget ?? 0) > 0 ? (
-                    <span className="section-panel__figures">
-                      <span className="section-panel__total">{amount(summary.total)}</span>
-                      <span
-                        className={`section-panel__available${summary.available < 0 ? " is-negative" : ""}`}
-                      >
-                        {shortAmount(summary.available)} Savings
-                      </span>
-                    </span>
-                  ) : null}
-                </button>
-                <button
-                  type="button"
-                  className="icon-btn section-panel__edit"
-                  aria-label="Rename section"
-                  title="Rename section"
-                  onClick={() => openEdit(section)}
-                >
-                  <Pencil size={18} aria-hidden="true" />
-                </button>
-                <button
-                  type="button"
-                  className="icon-btn section-panel__chevron"
-                  aria-label={expanded ? "Collapse section" : "Expand section"}
-                  aria-expanded={expanded}
-                  onClick={() => toggleSection(section.id)}
-                >
-                  <ChevronDown size={20} aria-hidden="true" />
-                </button>
-              </div>
-
-              {expanded ? (
-                <div className="section-panel__body">
-                  {listed.length === 0 ? (
-                    <>
-                      <p className="section-panel__empty">No notes in this section</p>
-                      {addNoteButton}
-                    </>
-                  ) : (
-                    <>
-                      <div className="section-panel__cards">
-                        {listed.map((note) => (
-                          <NoteCard
-                            key={note.id}
-                            note={note}
-                            settings={settings}
-                            theme={theme}
-                            onClick={onNoteClick}
-                          />
-                        ))}
-                      </div>
-                      <SectionBudgetChart
-                        notes={listed}
-                        theme={theme}
-                        currency={settings.currency}
-                        customCurrency={settings.customCurrency}
-                        decimalSeparator={settings.decimalSeparator}
-                      />
-                      {addNoteButton}
-                    </>
-                  )}
-                </div>
-              ) : null}
-            </section>
-          );
-        })}
+        {sections.map((section) => (
+          <SectionPanel
+            key={section.id}
+            section={section}
+            notes={sectionNotes(section.id, sections, notes)}
+            summary={sectionBudgetSummary(section.id, sections, notes)}
+            expanded={expandedId === section.id}
+            highlighted={highlight}
+            settings={settings}
+            theme={theme}
+            onToggle={() => toggleSection(section.id)}
+            onEdit={() => openEdit(section)}
+            onAddNote={() => void handleAddNote(section.id)}
+            onNoteClick={onNoteClick}
+          />
+        ))}
       </div>
 
       <button

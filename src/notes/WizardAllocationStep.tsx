@@ -2,14 +2,16 @@ import { useEffect, useRef, type Dispatch } from "react";
 import { Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
-import { NoteTitleInput } from "../ui/NoteTitleInput";
 import { ColorSwatches } from "../ui/ColorSwatches";
+import { NoteTitleInput } from "../ui/NoteTitleInput";
 import {
   shareOfTotal,
   type WizardAction,
   type WizardDerived,
   type WizardState,
 } from "./budgetWizardState";
+import "./wizardStepParts.css";
+import "./WizardAllocationStep.css";
 
 export interface WizardAllocationStepProps {
   state: WizardState;

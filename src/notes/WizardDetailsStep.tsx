@@ -2,6 +2,7 @@ import { useCallback, type Dispatch } from "react";
 import { CalendarDays } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
+import { ColorSwatches } from "../ui/ColorSwatches";
 import {
   utcDateText,
   wizardPeriodKinds,
@@ -10,9 +11,10 @@ import {
   type WizardState,
 } from "./budgetWizardState";
 import { readCurrentPeriods } from "./currentPeriods";
-import { ColorSwatches } from "../ui/ColorSwatches";
 import { capitalise } from "./notesRules";
 import { WizardDropdown } from "./WizardDropdown";
+import "./wizardStepParts.css";
+import "./WizardDetailsStep.css";
 
 export interface WizardDetailsStepProps {
   state: WizardState;

@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Check, ChevronDown } from "lucide-react";
+import "./WizardDropdown.css";
 
 export interface WizardDropdownProps {
   /** Accessible name of the button, e.g. "Month". */

@@ -1,6 +1,8 @@
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import { shareOfTotal, type WizardDerived, type WizardState } from "./budgetWizardState";
+import "./wizardStepParts.css";
+import "./WizardReviewStep.css";
 
 export interface WizardReviewStepProps {
   state: WizardState;
