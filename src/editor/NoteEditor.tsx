@@ -3,11 +3,10 @@ import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
 import { groupBudgetItems, parseBudgetItems, sumItemCosts } from "../domain/items";
-import { recordTitleUse, releaseTitleUse } from "../domain/services/titleHistory";
+import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
-import { emitAppEvent } from "../shell/appEvents";
 import { effectiveCurrency } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
@@ -27,6 +26,7 @@ import { useEditHistory } from "./useEditHistory";
 import { useEditorSettings } from "./useEditorSettings";
 import { useFirstOpeningHint } from "./useFirstOpeningHint";
 import { useKeepTextInView } from "./useKeepTextInView";
+import { useNoteDeletion } from "./useNoteDeletion";
 import { useNoteDocument } from "./useNoteDocument";
 import { useNoteTextEdits } from "./useNoteTextEdits";
 import { useUndoShortcuts } from "./useUndoShortcuts";
@@ -75,12 +75,13 @@ export function NoteEditor({
   const [budgetHelpOpen, setBudgetHelpOpen] = useState(false);
   const [calcHelpOpen, setCalcHelpOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const deletingRef = useRef(false);
   const textareaRef = useRef<HTMLTextAreaElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
 
   const edits = useNoteTextEdits(doc, history, textareaRef, settings.decimalSeparator);
   useUndoShortcuts(history, textareaRef, edits.undo, edits.redo);
+  const closeDeleteDialog = useCallback(() => setDeleteOpen(false), []);
+  const handleDeleteNote = useNoteDeletion(doc, closeDeleteDialog, onClose);
 
   const content = doc.note?.content ?? "";
   const items = useMemo(() => parseBudgetItems(content), [content]);
@@ -141,31 +142,6 @@ export function NoteEditor({
   const changeColor = (color: string) => {
     void triggerHaptic("LIGHT");
     doc.change({ color });
-  };
-
-  const handleDeleteNote = async () => {
-    // A second tap while the first deletion runs would release the title use twice.
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    const current = doc.latest() ?? note;
-    console.log("[DEBUG] handleDeleteNote called for note:", current.id, current.title);
-    try {
-      await triggerHaptic("MEDIUM");
-      await releaseTitleUse(current.title);
-      console.log("[DEBUG] Title use released for:", current.title);
-      await doc.remove();
-      console.log("[DEBUG] Note deleted from database");
-      setDeleteOpen(false);
-      console.log("[DEBUG] Delete dialog closed");
-      await doc.close();
-      onClose();
-      console.log("[DEBUG] Editor closed");
-      emitAppEvent("noteDeleted", { noteId: current.id });
-      console.log("[DEBUG] noteDeleted event dispatched");
-    } catch (error) {
-      console.error("[DEBUG] Error deleting note:", error);
-      deletingRef.current = false;
-    }
   };
 
   return (
@@ -353,7 +329,7 @@ export function NoteEditor({
         open={deleteOpen}
         title={note.title}
         onConfirm={() => void handleDeleteNote()}
-        onClose={() => setDeleteOpen(false)}
+        onClose={closeDeleteDialog}
         reportOpen={setIsDeleteNoteModalOpen}
       />
     </div>
