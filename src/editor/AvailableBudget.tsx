@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Section, Stored } from "../store/records";
-import { availableToAllocate, readSectionNotes } from "./editorStore";
+import { availableToAllocate } from "../domain/savings";
+import { readSectionNotes } from "./editorStore";
 import { roundWhole } from "./noteStatus";
 
 export interface AvailableBudgetProps {

@@ -1,6 +1,5 @@
-// The editor's reads and writes of the store, and the section rules it applies to them.
+// The editor's reads and writes of the store.
 
-import { savingsNoteTitle, sectionPeriodYear } from "../domain/periods";
 import { db } from "../store/db";
 import type { Note, Section, Settings, Stored } from "../store/records";
 import {
@@ -19,44 +18,6 @@ export const defaultEditorSettings: EditorSettings = restoreSettings(undefined);
 
 export function editorSettingsFrom(settings: Settings | undefined): EditorSettings {
   return restoreSettings(settings);
-}
-
-/**
- * The title of the section's Savings note as the editor recognises it. A section without a period
- * value counts by the month of its start date (or of now when that is missing too).
- */
-export function editorSavingsTitle(section: Section, now: number = Date.now()): string {
-  const periodType = section.periodType ?? "month";
-  const periodValue = section.periodValue ?? new Date(section.startDate ?? now).getMonth() + 1;
-  return savingsNoteTitle(periodType, periodValue, sectionPeriodYear(section));
-}
-
-/** Whether the note is the Savings note of its section; without a section, only "Savings" is. */
-export function isEditorSavingsNote(title: string, section: Section | undefined): boolean {
-  if (!section) return title === "Savings";
-  return title === editorSavingsTitle(section);
-}
-
-/**
- * The part of the section's total that the other notes leave over: the total minus the budgets of
- * every note but this one and the Savings notes, and minus this note's budget unless it is the
- * Savings note itself.
- */
-export function availableToAllocate(
-  section: Section,
-  sectionNotes: readonly Pick<Note, "id" | "title" | "budget">[],
-  noteId: number,
-  budget: number,
-  savingsMode: boolean,
-): number {
-  const savingsTitle = editorSavingsTitle(section);
-  let allocated = 0;
-  for (const other of sectionNotes) {
-    if (other.id === noteId || other.title === savingsTitle) continue;
-    allocated += other.budget;
-  }
-  const available = (section.totalBudget ?? 0) - allocated;
-  return savingsMode ? available : available - budget;
 }
 
 export async function readSectionNotes(sectionId: number): Promise<Stored<Note>[]> {

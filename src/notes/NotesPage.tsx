@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { CircleHelp, Plus } from "lucide-react";
+import { sectionBudgetSummary } from "../domain/savings";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
@@ -14,7 +15,7 @@ import { DuplicateSectionPreview } from "./DuplicateSectionPreview";
 import { duplicateSection, prepareDuplicate, type DuplicatePlan } from "./duplicateSection";
 import { EditSectionDialog, type SectionEdit } from "./EditSectionDialog";
 import { NotesHelpModal } from "./NotesHelpModal";
-import { sectionBudgetSummary, sectionNotes } from "./notesRules";
+import { sectionNotes } from "./notesRules";
 import {
   addNoteToSection,
   addSectionWithNotes,

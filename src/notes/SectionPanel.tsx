@@ -5,7 +5,7 @@ import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import type { SettingsWithDefaults } from "../store/settings";
 import { NoteCard } from "./NoteCard";
-import type { SectionBudgetSummary } from "./notesRules";
+import type { SectionBudgetSummary } from "../domain/savings";
 import type { StoredNote, StoredSection } from "./notesService";
 import { SectionBudgetChart } from "./SectionBudgetChart";
 import "./SectionPanel.css";

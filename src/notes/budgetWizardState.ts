@@ -1,6 +1,11 @@
 // The Budget Wizard's state as a pure reducer. The Notes page holds it, so entries survive closing
 // and reopening the dialog until the tab is left.
-import { isStrictSavingsNote, savingsNoteColor, savingsNoteContent } from "../domain/savings";
+import {
+  savingsNoteColor,
+  savingsNoteContent,
+  strictSavingsIndex,
+  wizardAllocation,
+} from "../domain/savings";
 import {
   periodOptions,
   savingsNoteTitle,
@@ -185,18 +190,17 @@ export interface WizardDerived {
   available: number;
 }
 
-function savingsIndex(rows: readonly WizardNoteRow[]): number {
-  return rows.findIndex((row) => isStrictSavingsNote(row, rows));
-}
-
 export function deriveWizard(state: WizardState): WizardDerived {
   const options = periodOptions(state.periodType, state.year);
   const titleYear = wizardTitleYear(state);
-  const savingsRowIndex = savingsIndex(state.rows);
+  const {
+    savingsIndex: savingsRowIndex,
+    allocated,
+    available,
+  } = wizardAllocation(state.totalBudget, state.rows);
   const otherRows = state.rows
     .map((row, index) => ({ row, index }))
     .filter(({ index }) => index !== savingsRowIndex);
-  const allocated = otherRows.reduce((sum, { row }) => sum + row.budget, 0);
   return {
     periodOptions: options,
     selectedOption: options.find((option) => option.value === state.periodValue),
@@ -206,7 +210,7 @@ export function deriveWizard(state: WizardState): WizardDerived {
     savingsRowIndex,
     otherRows,
     allocated,
-    available: state.totalBudget - allocated,
+    available,
   };
 }
 
@@ -247,7 +251,7 @@ function updateRow(
 }
 
 function isSavingsRowIndex(state: WizardState, index: number): boolean {
-  return savingsIndex(state.rows) === index;
+  return strictSavingsIndex(state.rows) === index;
 }
 
 function reduce(state: WizardState, action: WizardAction): WizardState {

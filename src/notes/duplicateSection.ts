@@ -7,7 +7,7 @@ import {
   sectionPeriodYear,
   type NextPeriod,
 } from "../domain/periods";
-import { savingsNoteColor, sectionSavingsTitle } from "../domain/savings";
+import { hasSavingsPrefix, savingsNoteColor, sectionSavingsTitle } from "../domain/savings";
 import { db } from "../store/db";
 import type { Note, Section } from "../store/records";
 import { newSectionOrder } from "./notesRules";
@@ -54,8 +54,8 @@ export function duplicatePreviewLines(notes: readonly Note[], next: NextPeriod):
   );
   const lines = notes.map((note, index) => ({
     key: note.id ?? `n${index}`,
-    savings: note.title.startsWith("Savings"),
-    title: note.title.startsWith("Savings") ? nextSavingsTitle : note.title,
+    savings: hasSavingsPrefix(note.title),
+    title: hasSavingsPrefix(note.title) ? nextSavingsTitle : note.title,
     budget: note.budget,
     color: note.color,
     dateCreated: note.dateCreated ?? 0,

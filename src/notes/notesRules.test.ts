@@ -1,11 +1,5 @@
 import type { Note, Section } from "../store/records";
-import {
-  budgetFromDigits,
-  budgetSliderMax,
-  newSectionOrder,
-  sectionBudgetSummary,
-  sectionNotes,
-} from "./notesRules";
+import { budgetFromDigits, budgetSliderMax, newSectionOrder, sectionNotes } from "./notesRules";
 
 const march: Section & { id: number } = {
   id: 1,
@@ -111,52 +105,6 @@ describe("sectionNotes", () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe("sectionBudgetSummary", () => {
-  test.each([
-    {
-      name: "the Savings note does not count as allocated",
-      total: 1000,
-      notes: [
-        note({ title: "Savings Mar'26", budget: 400 }),
-        note({ title: "Food", budget: 300 }),
-        note({ title: "Rent", budget: 300 }),
-      ],
-      expected: { allocated: 600, total: 1000, available: 400 },
-    },
-    {
-      name: "both notes with the exact Savings title are left out",
-      total: 1000,
-      notes: [
-        note({ title: "Savings Mar'26", budget: 400 }),
-        note({ title: "Savings Mar'26", budget: 50 }),
-        note({ title: "Food", budget: 100 }),
-      ],
-      expected: { allocated: 100, total: 1000, available: 900 },
-    },
-    {
-      name: "a Savings jar note counts as allocated",
-      total: 500,
-      notes: [note({ title: "Savings jar", budget: 200 })],
-      expected: { allocated: 200, total: 500, available: 300 },
-    },
-    {
-      name: "overspent allocations leave a negative available amount",
-      total: 100,
-      notes: [note({ title: "Rent", budget: 250 })],
-      expected: { allocated: 250, total: 100, available: -150 },
-    },
-    {
-      name: "a missing total reads as 0",
-      total: undefined,
-      notes: [note({ title: "Rent", budget: 40 })],
-      expected: { allocated: 40, total: 0, available: -40 },
-    },
-  ])("$name", ({ total, notes, expected }) => {
-    const section = { ...march, totalBudget: total };
-    expect(sectionBudgetSummary(1, [section], notes)).toEqual(expected);
   });
 });
 

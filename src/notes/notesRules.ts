@@ -1,6 +1,6 @@
-// Pure rules of the Notes page: the order of a section's notes, its header figures, the order of
-// a new section and the edit dialog's budget field.
-import { sectionSavingsTitle } from "../domain/savings";
+// Pure rules of the Notes page: the order of a section's notes, the order of a new section and
+// the edit dialog's budget field. The header's figures are a Savings rule (domain/savings.ts).
+import { findSectionSavingsNote } from "../domain/savings";
 import type { Note, Section } from "../store/records";
 
 /**
@@ -15,37 +15,14 @@ export function sectionNotes<N extends Note>(
   const own = notes.filter((note) => note.sectionId === sectionId);
   const section = sections.find((candidate) => candidate.id === sectionId);
   if (!section) return own;
-  const savingsTitle = sectionSavingsTitle(section);
-  const savingsIndex = own.findIndex((note) => note.title === savingsTitle);
-  const savings = savingsIndex >= 0 ? [own[savingsIndex]] : [];
+  const found = findSectionSavingsNote(section, own);
+  const savingsIndex = found ? own.indexOf(found) : -1;
+  const savings = found ? [found] : [];
   // A stable sort keeps store order among notes created at the same moment.
   const others = own
     .filter((_note, index) => index !== savingsIndex)
     .sort((a, b) => (a.dateCreated ?? 0) - (b.dateCreated ?? 0));
   return [...savings, ...others];
-}
-
-export interface SectionBudgetSummary {
-  allocated: number;
-  total: number;
-  /** May be negative when the notes ask for more than the total. */
-  available: number;
-}
-
-/** The section header's figures; every note carrying the section's Savings title is left out. */
-export function sectionBudgetSummary(
-  sectionId: number,
-  sections: readonly Section[],
-  notes: readonly Note[],
-): SectionBudgetSummary {
-  const section = sections.find((candidate) => candidate.id === sectionId);
-  const listed = sectionNotes(sectionId, sections, notes);
-  const savingsTitle = section ? sectionSavingsTitle(section) : undefined;
-  const allocated = listed
-    .filter((note) => note.title !== savingsTitle)
-    .reduce((sum, note) => sum + (note.budget || 0), 0);
-  const total = section?.totalBudget ?? 0;
-  return { allocated, total, available: total - allocated };
 }
 
 /** A new section comes first: one below the smallest order present (missing counts as 0). */

@@ -1,5 +1,5 @@
 import { db } from "../../store/db";
-import { savingsTarget, sectionSavingsTitle } from "../savings";
+import { findSectionSavingsNote, savingsTarget } from "../savings";
 
 /**
  * Brings the budget of a section's Savings note in step with the section's total. Gives whether
@@ -14,8 +14,7 @@ export async function adjustSavingsNote(sectionId: number): Promise<boolean> {
 
     // Index order is key order among equal section ids, so the first match is the lowest id.
     const notes = await db.notes.where("sectionId").equals(sectionId).toArray();
-    const title = sectionSavingsTitle(section);
-    const savings = notes.find((note) => note.title === title);
+    const savings = findSectionSavingsNote(section, notes);
     if (!savings) return false;
 
     const target = savingsTarget(
