@@ -129,7 +129,7 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
   await expect(edit.getByText("Period:")).toBeVisible();
   await expect(edit.getByLabel("Total Budget", { exact: true })).toHaveValue("$ 1,000");
   await edit.getByLabel("Total Budget", { exact: true }).fill("1200");
-  await expect(edit.getByLabel("Total Budget", { exact: true })).toHaveValue("$ 1,200");
+  await expect(edit.getByLabel("Total Budget", { exact: true })).toHaveValue("1200");
   await edit.getByRole("button", { name: "Save" }).tap();
   await expect(edit).toBeHidden();
   await expect(marchHeader).toContainText("$ 1,200");

@@ -14,6 +14,17 @@ function formatDeviceNumber(value: number): string {
   return deviceFormat.format(value);
 }
 
+/**
+ * The decimal mark amounts are written with: the chosen separator, or the device's own mark
+ * while none is chosen.
+ */
+export function amountDecimalMark(decimalSeparator?: DecimalSeparator): DecimalSeparator {
+  if (decimalSeparator !== undefined) return decimalSeparator;
+  deviceFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+  const mark = deviceFormat.formatToParts(1.5).find((part) => part.type === "decimal")?.value;
+  return mark === "," ? "," : ".";
+}
+
 function symbolOf(currency: string, customCurrency?: string): string {
   return effectiveCurrency({ currency, customCurrency });
 }

@@ -62,7 +62,7 @@ test("a section planned from scratch, with entries kept while the dialog is clos
   await user.click(next);
   expect(within(wizard()).getByText("Step 2 of 3")).toBeInTheDocument();
   expect(within(savingsRow()).getByDisplayValue("Savings Jun'26")).toBeDisabled();
-  expect(within(savingsRow()).getByLabelText("Auto")).toHaveValue(1000);
+  expect(within(savingsRow()).getByLabelText("Auto")).toHaveValue("1000");
   expect(within(wizard()).getByRole("button", { name: "Next" })).toBeDisabled();
 
   // Back steps down; on step 1 it closes the dialog, which keeps its entries.
@@ -72,7 +72,7 @@ test("a section planned from scratch, with entries kept while the dialog is clos
   expect(screen.queryByRole("dialog")).toBeNull();
   expect(setIsBudgetWizardOpen).toHaveBeenLastCalledWith(false);
   await user.click(screen.getByRole("button", { name: "Add Section" }));
-  expect(within(wizard()).getByLabelText(/Total Budget/)).toHaveValue(1000);
+  expect(within(wizard()).getByLabelText(/Total Budget/)).toHaveValue("1000");
   await user.click(within(wizard()).getByRole("button", { name: "Next" }));
 
   for (const [title, budget] of [
@@ -87,7 +87,7 @@ test("a section planned from scratch, with entries kept while the dialog is clos
     await user.type(titleField, title);
     await user.type(within(row).getByLabelText("Budget"), budget);
   }
-  expect(within(savingsRow()).getByLabelText("Auto")).toHaveValue(400);
+  expect(within(savingsRow()).getByLabelText("Auto")).toHaveValue("400");
   expect(within(wizard()).getByTestId("wizard-available")).toHaveTextContent("$ 400");
   expect(noteRows()[0]).toHaveTextContent("30.0%");
 
@@ -129,7 +129,37 @@ test("a section planned from scratch, with entries kept while the dialog is clos
   expect(screen.queryByText("Rent")).toBeNull();
   await user.click(screen.getByRole("button", { name: "Add Section" }));
   expect(within(wizard()).getByText("Step 1 of 3")).toBeInTheDocument();
-  expect(within(wizard()).getByLabelText(/Total Budget/)).toHaveValue(null);
+  expect(within(wizard()).getByLabelText(/Total Budget/)).toHaveValue("");
+});
+
+test("budgets typed key by key keep the text and read as whole numbers", async () => {
+  const user = userEvent.setup();
+  renderPage();
+  await user.click(await screen.findByRole("button", { name: "Add Section" }));
+  const total = () => within(wizard()).getByLabelText(/Total Budget/);
+  await user.type(total(), "1500.50");
+  expect(total()).toHaveValue("1500.50");
+  await user.click(within(wizard()).getByRole("button", { name: "Next" }));
+  expect(within(wizard()).getByTestId("wizard-available")).toHaveTextContent("$ 1,500");
+  await user.click(within(wizard()).getByRole("button", { name: "Back" }));
+
+  // A "," is kept too, and a second mark, a letter or a 13th digit is refused.
+  expect(total()).toHaveValue("1500.50");
+  await user.clear(total());
+  await user.type(total(), "1500,50.e");
+  expect(total()).toHaveValue("1500,50");
+  await user.clear(total());
+  await user.type(total(), "1234567890123");
+  expect(total()).toHaveValue("123456789012");
+
+  await user.clear(total());
+  await user.type(total(), "1000");
+  await user.click(within(wizard()).getByRole("button", { name: "Next" }));
+  await user.click(within(wizard()).getByRole("button", { name: "Add Note" }));
+  const budget = within(noteRows()[0]).getByLabelText("Budget");
+  await user.type(budget, "250,75");
+  expect(budget).toHaveValue("250,75");
+  expect(within(wizard()).getByLabelText("Auto")).toHaveValue("750");
 });
 
 test("overspending on step 2 turns the available amount negative and blocks Next", async () => {
@@ -144,13 +174,13 @@ test("overspending on step 2 turns the available amount negative and blocks Next
   const row = noteRows()[0];
   await user.type(within(row).getByLabelText("Budget"), "900");
   expect(within(wizard()).getByTestId("wizard-available")).toHaveTextContent("$ -400");
-  expect(within(wizard()).getByLabelText("Auto")).toHaveValue(0);
+  expect(within(wizard()).getByLabelText("Auto")).toHaveValue("0");
   expect(within(wizard()).getByRole("button", { name: "Next" })).toBeDisabled();
 
   await user.clear(within(row).getByLabelText("Budget"));
   await user.type(within(row).getByLabelText("Budget"), "-50");
   expect(within(row).getByLabelText("Budget")).toHaveAttribute("aria-invalid", "true");
-  expect(within(wizard()).getByLabelText("Auto")).toHaveValue(550);
+  expect(within(wizard()).getByLabelText("Auto")).toHaveValue("550");
   expect(within(wizard()).getByRole("button", { name: "Next" })).toBeEnabled();
 
   await user.click(within(wizard()).getByRole("button", { name: "Savings info" }));

@@ -1,13 +1,14 @@
-import type { CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { Copy, Trash2 } from "lucide-react";
-import { formatAmount } from "../domain/amounts";
+import { amountDecimalMark, formatAmount } from "../domain/amounts";
+import { budgetDigitLimit, budgetFromDigits, digitsBeforeMark } from "../domain/budgetText";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { Section, ThemeMode } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
-import { budgetFromDigits, budgetSliderMax, capitalise } from "./notesRules";
+import { budgetSliderMax, capitalise } from "./notesRules";
 import "./EditSectionDialog.css";
 
 /** What the dialog is editing; kept by the Notes page while the dialog is open. */
@@ -70,6 +71,14 @@ export function EditSectionDialog({
   const tint = themedNoteColor(edit.color, theme);
   const accent = noteAccentColor(edit.color, theme);
   const update = (fields: Partial<SectionEdit>) => onChange({ ...edit, ...fields });
+  // While the user types, the field keeps the text as typed; otherwise it shows the amount.
+  const [budgetText, setBudgetText] = useState<string | null>(null);
+  const decimalMark = amountDecimalMark(decimalSeparator);
+  const typeBudget = (text: string) => {
+    if (digitsBeforeMark(text, decimalMark).length > budgetDigitLimit) return;
+    setBudgetText(text);
+    update({ totalBudget: budgetFromDigits(text, decimalMark) });
+  };
 
   return (
     <Modal
@@ -120,8 +129,11 @@ export function EditSectionDialog({
         className="input edit-section__budget"
         inputMode="numeric"
         autoComplete="off"
-        value={formatAmount(edit.totalBudget, currency, customCurrency, decimalSeparator)}
-        onChange={(event) => update({ totalBudget: budgetFromDigits(event.target.value) })}
+        value={
+          budgetText ?? formatAmount(edit.totalBudget, currency, customCurrency, decimalSeparator)
+        }
+        onChange={(event) => typeBudget(event.target.value)}
+        onBlur={() => setBudgetText(null)}
       />
       <input
         type="range"
@@ -132,7 +144,10 @@ export function EditSectionDialog({
         step={100}
         value={Math.min(edit.totalBudget, sliderMax)}
         style={{ "--slider-fill": `${fill}%`, "--slider-accent": accent } as CSSProperties}
-        onChange={(event) => update({ totalBudget: Number(event.target.value) })}
+        onChange={(event) => {
+          setBudgetText(null);
+          update({ totalBudget: Number(event.target.value) });
+        }}
       />
 
       <span className="field-label">Section Color</span>

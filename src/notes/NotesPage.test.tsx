@@ -198,7 +198,7 @@ test("the undo toast leaves after 3 seconds and the deletion is then final", asy
   }
 });
 
-test("the edit dialog keeps digits only, saves, and brings the Savings note in step", async () => {
+test("the edit dialog reads the digits before the decimal mark, saves, and brings the Savings note in step", async () => {
   const id = await seed({}, [
     ["Savings May'26", 700],
     ["Food", 300],
@@ -215,6 +215,9 @@ test("the edit dialog keeps digits only, saves, and brings the Savings note in s
   expect(budget).toHaveValue("$ 1,000");
   await userEvent.clear(budget);
   await userEvent.type(budget, "1,5a0");
+  // The text stays as typed while the field has the focus, and shows the amount after.
+  expect(budget).toHaveValue("1,5a0");
+  await userEvent.tab();
   expect(budget).toHaveValue("$ 150");
   const slider = within(dialog).getByRole("slider");
   expect(slider).toHaveAttribute("max", "2000");
@@ -229,7 +232,13 @@ test("the edit dialog keeps digits only, saves, and brings the Savings note in s
   await userEvent.type(name, "Spring ");
   await userEvent.click(within(dialog).getByRole("button", { name: "Pink" }));
   await userEvent.clear(budget);
-  await userEvent.type(budget, "1200");
+  await userEvent.type(budget, "1200.50");
+  expect(budget).toHaveValue("1200.50");
+  await userEvent.clear(budget);
+  await userEvent.type(budget, "1234567890123");
+  expect(budget).toHaveValue("123456789012");
+  await userEvent.clear(budget);
+  await userEvent.type(budget, "1200.50");
   await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
 
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

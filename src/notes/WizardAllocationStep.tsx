@@ -3,6 +3,7 @@ import { Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
+import { BudgetInput } from "../ui/BudgetInput";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
 import {
   shareOfTotal,
@@ -141,21 +142,15 @@ export function WizardAllocationStep({
                   {isSavings ? "Auto" : "Budget"}
                 </label>
                 <div className="wizard-amount-field">
-                  <input
+                  <BudgetInput
                     id={`wizard-row-budget-${index}`}
-                    type="number"
-                    step={1}
-                    inputMode="numeric"
+                    allowNegative
                     className={`input${row.budget < 0 ? " is-invalid" : ""}`}
                     placeholder="0"
                     disabled={isSavings}
                     aria-invalid={row.budget < 0}
-                    value={
-                      isSavings ? String(row.budget) : row.budget === 0 ? "" : String(row.budget)
-                    }
-                    onChange={(event) =>
-                      dispatch({ type: "setRowBudget", index, text: event.target.value })
-                    }
+                    value={isSavings ? String(row.budget) : row.budgetText}
+                    onChange={(text) => dispatch({ type: "setRowBudget", index, text })}
                   />
                   <span className="wizard-amount-field__symbol">{symbol}</span>
                 </div>

@@ -3,6 +3,7 @@ import { CalendarDays } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
+import { BudgetInput } from "../ui/BudgetInput";
 import {
   utcDateText,
   wizardPeriodKinds,
@@ -120,11 +121,8 @@ export function WizardDetailsStep({
         </span>
       </label>
       <div className="wizard-amount-field">
-        <input
+        <BudgetInput
           id="wizard-total-budget"
-          type="number"
-          step={1}
-          inputMode="numeric"
           className="input"
           placeholder="Ex: 10000"
           aria-required="true"
@@ -132,8 +130,8 @@ export function WizardDetailsStep({
             background: themedNoteColor(state.sectionColor, theme),
             borderColor: noteAccentColor(state.sectionColor, theme),
           }}
-          value={state.totalBudget === 0 ? "" : String(state.totalBudget)}
-          onChange={(event) => dispatch({ type: "setTotalBudget", text: event.target.value })}
+          value={state.totalBudgetText}
+          onChange={(text) => dispatch({ type: "setTotalBudget", text })}
         />
         <span className="wizard-amount-field__symbol">{symbol}</span>
       </div>

@@ -5,7 +5,6 @@ import {
   buildWizardResult,
   deriveWizard,
   initialWizardState,
-  parseWholeNumber,
   shareOfTotal,
   utcDateText,
   utcMidnightOfDate,
@@ -98,7 +97,13 @@ describe("Savings row upkeep", () => {
     const state = run([{ type: "setTotalBudget", text: "1000" }, { type: "next" }]);
     expect(state.step).toBe(2);
     expect(state.rows).toEqual([
-      { key: expect.any(Number), title: "Savings May'26", budget: 1000, color: "#C8E6C9" },
+      {
+        key: expect.any(Number),
+        title: "Savings May'26",
+        budget: 1000,
+        budgetText: "",
+        color: "#C8E6C9",
+      },
     ]);
     expect(deriveWizard(state).otherRows).toEqual([]);
   });
@@ -344,16 +349,33 @@ describe("confirm", () => {
   });
 });
 
-describe("typed numbers", () => {
+describe("typed budgets", () => {
+  // Each keystroke hands over the whole text; the field keeps it while the reading drops the
+  // digits after the mark.
+  const typed = (text: string) =>
+    [...text].map((_, end) => text.slice(0, end + 1)).map((prefix) => ({ text: prefix }));
+
   test.each([
-    ["1200", 1200],
-    ["12.9", 12],
-    ["-40", -40],
-    ["", 0],
-    ["abc", 0],
-    ["7abc", 7],
-  ])("%j reads as %i", (text, value) => {
-    expect(parseWholeNumber(text)).toBe(value);
+    ["1500.50", 1500],
+    ["1500,50", 1500],
+  ])("the total typed key by key as %j reads %i", (text, value) => {
+    const state = run(typed(text).map(({ text }) => ({ type: "setTotalBudget", text }) as const));
+    expect(state.totalBudgetText).toBe(text);
+    expect(state.totalBudget).toBe(value);
+  });
+
+  test("a row's budget keeps its text and reads as a whole number, negatives included", () => {
+    const start = run([
+      { type: "setTotalBudget", text: "1000" },
+      { type: "next" },
+      { type: "addRow" },
+    ]);
+    const typedRow = typed("-250,75").reduce(
+      (state, { text }) => wizardReducer(state, { type: "setRowBudget", index: 1, text }),
+      start,
+    );
+    expect(typedRow.rows[1]).toMatchObject({ budget: -250, budgetText: "-250,75" });
+    expect(typedRow.rows[0].budget).toBe(1250);
   });
 });
 

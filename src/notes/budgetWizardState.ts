@@ -12,6 +12,7 @@ import {
   sectionTitleForPeriod,
   type PeriodOption,
 } from "../domain/periods";
+import { readWholeBudget } from "../domain/budgetText";
 import { noteColorPalette, type Note, type PeriodType, type Section } from "../store/records";
 import { twoDigits } from "../store/twoDigits";
 
@@ -23,6 +24,8 @@ export interface WizardNoteRow {
   title: string;
   /** Whole currency units; may be negative while the user types. */
   budget: number;
+  /** The budget field's text as typed; `budget` is its reading. */
+  budgetText: string;
   color: string;
 }
 
@@ -38,6 +41,8 @@ export interface WizardState {
   year: number;
   sectionColor: string;
   totalBudget: number;
+  /** The total budget field's text as typed; `totalBudget` is its reading. */
+  totalBudgetText: string;
   rows: WizardNoteRow[];
   nextRowKey: number;
   message: WizardMessage | null;
@@ -117,6 +122,7 @@ export function initialWizardState(current: CurrentPeriods): WizardState {
     year: current.year,
     sectionColor: noteColorPalette[0].value,
     totalBudget: 0,
+    totalBudgetText: "",
     rows: [],
     nextRowKey: 1,
     message: null,
@@ -125,17 +131,6 @@ export function initialWizardState(current: CurrentPeriods): WizardState {
     periodListOpen: false,
     yearListOpen: false,
   };
-}
-
-/**
- * Reads typed text as a whole number in base 10: digits after a decimal point are dropped, text
- * that does not start with a number reads as 0, and a leading minus counts.
- */
-export function parseWholeNumber(text: string): number {
-  const parsed = Number.parseInt(text, 10);
-  if (!Number.isFinite(parsed)) return 0;
-  // Beyond this a whole number is no longer exact; keep what is stored exact and showable.
-  return Math.max(-Number.MAX_SAFE_INTEGER, Math.min(Number.MAX_SAFE_INTEGER, parsed));
 }
 
 /** Midnight UTC of a "yyyy-mm-dd" date field value, or null for an empty or invalid one. */
@@ -226,6 +221,7 @@ export function upkeepSavingsRow(state: WizardState): WizardState {
       key: state.nextRowKey,
       title: derived.savingsTitle,
       budget: state.totalBudget,
+      budgetText: "",
       color: savingsNoteColor,
     };
     return { ...state, rows: [row], nextRowKey: state.nextRowKey + 1 };
@@ -280,8 +276,13 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       return time === null ? state : { ...state, periodValue: time };
     }
     case "setTotalBudget": {
-      const totalBudget = parseWholeNumber(action.text);
-      return { ...state, totalBudget, message: totalBudget > 0 ? null : state.message };
+      const totalBudget = readWholeBudget(action.text);
+      return {
+        ...state,
+        totalBudget,
+        totalBudgetText: action.text,
+        message: totalBudget > 0 ? null : state.message,
+      };
     }
     case "setSectionColor":
       return { ...state, sectionColor: action.color };
@@ -316,6 +317,7 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
         key: state.nextRowKey,
         title: "New Note",
         budget: 0,
+        budgetText: "",
         color: addedRowColor(others, state.sectionColor),
       };
       return { ...state, rows: [...state.rows, row], nextRowKey: state.nextRowKey + 1 };
@@ -335,7 +337,8 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       if (isSavingsRowIndex(state, action.index)) return state;
       return updateRow(state, action.index, (row) => ({
         ...row,
-        budget: parseWholeNumber(action.text),
+        budget: readWholeBudget(action.text),
+        budgetText: action.text,
       }));
     case "setRowColor": {
       if (isSavingsRowIndex(state, action.index)) return state;

@@ -1,5 +1,5 @@
 import type { Note, Section } from "../store/records";
-import { budgetFromDigits, budgetSliderMax, newSectionOrder, sectionNotes } from "./notesRules";
+import { budgetSliderMax, newSectionOrder, sectionNotes } from "./notesRules";
 
 const march: Section & { id: number } = {
   id: 1,
@@ -122,21 +122,6 @@ describe("newSectionOrder", () => {
 });
 
 describe("the edit dialog's budget field", () => {
-  test.each([
-    ["1,5a0", 150],
-    ["$ 1,200", 1200],
-    ["", 0],
-    ["abc", 0],
-    ["-300", 300],
-    ["12.50", 1250],
-  ])("%j reads as %i", (text, value) => {
-    expect(budgetFromDigits(text)).toBe(value);
-  });
-
-  test("a run of digits beyond exact whole numbers is held at the largest exact one", () => {
-    expect(budgetFromDigits("99999999999999999999")).toBe(Number.MAX_SAFE_INTEGER);
-  });
-
   test.each([
     [0, 10000],
     [1000, 2000],

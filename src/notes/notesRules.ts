@@ -31,14 +31,6 @@ export function newSectionOrder(sections: readonly Pick<Section, "order">[]): nu
   return Math.min(...sections.map((section) => section.order ?? 0)) - 1;
 }
 
-/** The edit dialog's budget field keeps digits only; nothing left reads as 0. */
-export function budgetFromDigits(text: string): number {
-  const digits = text.replace(/[^0-9]/g, "");
-  if (digits === "") return 0;
-  const value = Number.parseInt(digits, 10);
-  return Number.isSafeInteger(value) ? value : Number.MAX_SAFE_INTEGER;
-}
-
 /** The slider runs to twice the budget the dialog opened with (10000 when there was none). */
 export function budgetSliderMax(sliderBase: number): number {
   return sliderBase > 0 ? sliderBase * 2 : 10000;

@@ -1,0 +1,82 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+
+const wizard = (page: Page) => page.getByRole("dialog", { name: "Budget Wizard" });
+
+async function openNotes(page: Page, seed: Parameters<typeof seedDatabase>[2] = {}) {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ decimalSeparator: "." })],
+    ...seed,
+  });
+  await openApp(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
+  await expect(page.getByRole("heading", { name: "Notes" })).toBeVisible();
+}
+
+test("the wizard's budget fields keep what is typed key by key", async ({ page }) => {
+  await openNotes(page);
+  await page.getByRole("button", { name: "Add Section" }).tap();
+  const dialog = wizard(page);
+  const total = dialog.getByLabel(/Total Budget/);
+
+  await total.pressSequentially("1500.50");
+  await expect(total).toHaveValue("1500.50");
+  await dialog.getByRole("button", { name: "Next" }).tap();
+  await expect(dialog.getByTestId("wizard-available")).toHaveText("$ 1,500");
+  await dialog.getByRole("button", { name: "Back" }).tap();
+
+  // A "," stays; a letter, a second mark and a thirteenth digit are refused.
+  for (const [typed, shown] of [
+    ["1500,50", "1500,50"],
+    ["2e3", "23"],
+    ["10.5.0", "10.50"],
+    ["1234567890123", "123456789012"],
+  ]) {
+    await total.clear();
+    await total.pressSequentially(typed);
+    await expect(total).toHaveValue(shown);
+  }
+
+  await total.clear();
+  await total.pressSequentially("1000");
+  await dialog.getByRole("button", { name: "Next" }).tap();
+  await dialog.getByRole("button", { name: "Add Note" }).tap();
+  const row = dialog.getByRole("listitem", { name: /Note row/ }).last();
+  await row.getByLabel("Budget").pressSequentially("250,75");
+  await expect(row.getByLabel("Budget")).toHaveValue("250,75");
+  await expect(
+    dialog.getByRole("listitem", { name: "Savings row" }).getByLabel("Auto"),
+  ).toHaveValue("750");
+});
+
+test("Edit Section drops the digits after the decimal mark", async ({ page }) => {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  await openNotes(page, {
+    sections: [
+      {
+        id: 1,
+        title: "This month",
+        color: "#BBDEFB",
+        order: 0,
+        dateCreated: start,
+        periodType: "month",
+        periodValue: now.getMonth() + 1,
+        startDate: start,
+        totalBudget: 1000,
+      },
+    ],
+  });
+  await page.getByRole("button", { name: "Rename section" }).tap();
+  const edit = page.getByRole("dialog", { name: "Edit Section" });
+  const budget = edit.getByLabel("Total Budget", { exact: true });
+  await expect(budget).toHaveValue("$ 1,000");
+  await budget.selectText();
+  await budget.pressSequentially("1500.50");
+  await expect(budget).toHaveValue("1500.50");
+  await edit.getByLabel("Section Name").tap();
+  await expect(budget).toHaveValue("$ 1,500");
+  await edit.getByRole("button", { name: "Save" }).tap();
+  await expect(edit).toBeHidden();
+  expect((await readTable<{ totalBudget: number }>(page, "sections"))[0].totalBudget).toBe(1500);
+});
