@@ -162,6 +162,26 @@ test("budgets typed key by key keep the text and read as whole numbers", async (
   expect(within(wizard()).getByLabelText("Auto")).toHaveValue("750");
 });
 
+test("Escape with a title's suggestions open closes only the list", async () => {
+  const user = userEvent.setup();
+  renderPage();
+  await user.click(await screen.findByRole("button", { name: "Add Section" }));
+  await user.type(within(wizard()).getByLabelText(/Total Budget/), "1000");
+  await user.click(within(wizard()).getByRole("button", { name: "Next" }));
+  await user.click(within(wizard()).getByRole("button", { name: "Add Note" }));
+  const title = within(noteRows()[0]).getByPlaceholderText("Note title");
+  await user.clear(title);
+  await user.type(title, "Transport");
+  expect(await within(wizard()).findByRole("listbox")).toBeInTheDocument();
+
+  await user.keyboard("{Escape}");
+  expect(within(wizard()).queryByRole("listbox")).toBeNull();
+  expect(title).toHaveValue("Transport");
+  expect(wizard()).toBeInTheDocument();
+  await user.keyboard("{Escape}");
+  expect(screen.queryByRole("dialog")).toBeNull();
+});
+
 test("overspending on step 2 turns the available amount negative and blocks Next", async () => {
   const user = userEvent.setup();
   renderPage();

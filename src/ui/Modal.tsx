@@ -80,7 +80,8 @@ export function Modal({
   useEffect(() => {
     if (!open || !closeOnEscape) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
+      // A control inside that used the key itself (a list it closed) has consumed it.
+      if (event.key === "Escape" && !event.defaultPrevented) onClose();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);

@@ -147,12 +147,39 @@ test("tapping an entry chooses it without committing the half-typed title", asyn
   expect(onCommit).toHaveBeenCalledExactlyOnceWith("Rent 🏠");
 });
 
-test("a press outside closes the list", async () => {
+test("a press outside closes the list once it has landed, keeping the typed text", async () => {
+  const onCommit = vi.fn();
+  const { user, field } = setup({ onCommit });
+  await user.type(field, "gro");
+  await waitFor(() => expect(options()).toHaveLength(1));
+  const elsewhere = screen.getByRole("button", { name: "Elsewhere" });
+
+  // While the finger is down nothing moves, so the tap lands where it was aimed.
+  await user.pointer({ keys: "[TouchA>]", target: elsewhere });
+  expect(screen.getByRole("listbox")).toBeInTheDocument();
+  await user.pointer({ keys: "[/TouchA]", target: elsewhere });
+  await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+  expect(elsewhere).toHaveFocus();
+  expect(field).toHaveValue("gro");
+  expect(onCommit).toHaveBeenCalledExactlyOnceWith("gro");
+});
+
+test("Tab closes the list and moves on; Escape closes it without reaching the page", async () => {
+  const onPageKey = vi.fn();
+  window.addEventListener("keydown", onPageKey);
   const { user, field } = setup();
   await user.type(field, "gro");
   await waitFor(() => expect(options()).toHaveLength(1));
-  await user.click(screen.getByRole("button", { name: "Elsewhere" }));
+  await user.tab();
   expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+
+  await user.click(field);
+  await waitFor(() => expect(options()).toHaveLength(1));
+  onPageKey.mockClear();
+  await user.keyboard("{Escape}");
+  expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+  expect(onPageKey).not.toHaveBeenCalled();
+  window.removeEventListener("keydown", onPageKey);
 });
 
 test("focusing a filled field offers suggestions for its text", async () => {

@@ -29,9 +29,14 @@ export interface NoteTitleInputProps {
 }
 
 const SUGGESTION_LIMIT = 5;
+const PRESS_WITHOUT_CLICK_MS = 500;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+function contains(root: HTMLElement | null, target: EventTarget | null): boolean {
+  return target instanceof Node && root !== null && root.contains(target);
 }
 
 /** The title with every occurrence of the typed text (ignoring case) marked. */
@@ -100,16 +105,43 @@ export function NoteTitleInput({
     };
   }, [value, isTyping]);
 
+  // A press outside closes the list, but only once the press has landed: the list sits in the
+  // page's flow, so closing it as the finger goes down would move the field under the finger
+  // before the tap reaches it. The tap's click (or the press turning into a scroll) closes it.
+  const pressOutsideRef = useRef(false);
   useEffect(() => {
     if (!isTyping && !isOpen) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.target instanceof Node && rootRef.current?.contains(event.target)) return;
-      setIsOpen(false);
-      setHighlighted(-1);
-      setIsTyping(false);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const closeAfter = (delay: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        pressOutsideRef.current = false;
+        setIsOpen(false);
+        setHighlighted(-1);
+        setIsTyping(false);
+      }, delay);
     };
-    document.addEventListener("pointerdown", onPointerDown);
-    return () => document.removeEventListener("pointerdown", onPointerDown);
+    const onPointerDown = (event: PointerEvent) => {
+      pressOutsideRef.current = !contains(rootRef.current, event.target);
+    };
+    // A press that ends without a click (a long press) still closes the list a moment later.
+    const onPointerUp = () => {
+      if (pressOutsideRef.current) closeAfter(PRESS_WITHOUT_CLICK_MS);
+    };
+    const onPressLanded = () => {
+      if (pressOutsideRef.current) closeAfter(0);
+    };
+    document.addEventListener("pointerdown", onPointerDown, true);
+    document.addEventListener("pointerup", onPointerUp, true);
+    document.addEventListener("pointercancel", onPressLanded, true);
+    document.addEventListener("click", onPressLanded, true);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener("pointerdown", onPointerDown, true);
+      document.removeEventListener("pointerup", onPointerUp, true);
+      document.removeEventListener("pointercancel", onPressLanded, true);
+      document.removeEventListener("click", onPressLanded, true);
+    };
   }, [isTyping, isOpen]);
 
   function endTyping() {
@@ -158,8 +190,14 @@ export function NoteTitleInput({
           choose(suggestions[highlighted].title);
         }
         break;
+      case "Tab":
+        // The focus moves on (to the clear button too); the list has no part in that.
+        endTyping();
+        break;
       case "Escape":
+        // Consumed here, so a dialog around the field stays open.
         event.preventDefault();
+        event.stopPropagation();
         endTyping();
         break;
     }
@@ -179,55 +217,66 @@ export function NoteTitleInput({
   const activeId = listShown && highlighted >= 0 ? `${listId}-${highlighted}` : undefined;
 
   return (
-    <div ref={rootRef} className="note-title-input">
-      <input
-        ref={inputRef}
-        type="text"
-        role="combobox"
-        aria-autocomplete="list"
-        aria-expanded={listShown}
-        aria-controls={listShown ? listId : undefined}
-        aria-activedescendant={activeId}
-        autoComplete="off"
-        className={`note-title-input__field${showClear ? " note-title-input__field--clearable" : ""}${className ? ` ${className}` : ""}`}
-        style={fieldStyle}
-        value={value}
-        placeholder={placeholder}
-        disabled={disabled}
-        autoFocus={autoFocus}
-        onChange={(event) => {
-          const text = event.target.value;
-          setIsTyping(true);
-          if (text === "") {
-            setSuggestions([]);
-            setIsOpen(false);
-            setHighlighted(-1);
-          }
-          onChange(text);
-        }}
-        onFocus={() => {
-          if (refocusingRef.current) {
-            refocusingRef.current = false;
-            return;
-          }
-          setIsTyping(true);
-        }}
-        onBlur={() => {
-          if (value.trim() !== "") onCommit?.(value);
-        }}
-        onKeyDown={onKeyDown}
-      />
-      {showClear && (
-        <button
-          type="button"
-          className="note-title-input__clear"
-          aria-label="Clear input"
-          onMouseDown={keepFocus}
-          onClick={clear}
-        >
-          <X size={16} aria-hidden="true" />
-        </button>
-      )}
+    <div
+      ref={rootRef}
+      className="note-title-input"
+      onBlur={(event) => {
+        // The focus moving on by keyboard (Tab) closes the list; a press outside closes it itself.
+        if (contains(rootRef.current, event.relatedTarget) || pressOutsideRef.current) return;
+        endTyping();
+      }}
+    >
+      <div className="note-title-input__control">
+        <input
+          ref={inputRef}
+          type="text"
+          role="combobox"
+          aria-autocomplete="list"
+          aria-expanded={listShown}
+          aria-controls={listShown ? listId : undefined}
+          aria-activedescendant={activeId}
+          autoComplete="off"
+          className={`note-title-input__field${showClear ? " note-title-input__field--clearable" : ""}${className ? ` ${className}` : ""}`}
+          style={fieldStyle}
+          value={value}
+          placeholder={placeholder}
+          disabled={disabled}
+          autoFocus={autoFocus}
+          onChange={(event) => {
+            const text = event.target.value;
+            setIsTyping(true);
+            if (text === "") {
+              setSuggestions([]);
+              setIsOpen(false);
+              setHighlighted(-1);
+            }
+            onChange(text);
+          }}
+          onFocus={() => {
+            pressOutsideRef.current = false;
+            if (refocusingRef.current) {
+              refocusingRef.current = false;
+              return;
+            }
+            setIsTyping(true);
+          }}
+          onBlur={() => {
+            if (value.trim() !== "") onCommit?.(value);
+          }}
+          onKeyDown={onKeyDown}
+        />
+        {showClear && (
+          <button
+            type="button"
+            className="note-title-input__clear"
+            aria-label="Clear input"
+            onMouseDown={keepFocus}
+            onClick={clear}
+          >
+            <X size={16} aria-hidden="true" />
+          </button>
+        )}
+      </div>
       {listShown && (
         <ul id={listId} role="listbox" className="note-title-input__list" style={listStyle}>
           {suggestions.map((suggestion, index) => (
