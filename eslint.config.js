@@ -13,6 +13,7 @@ const features = [
   "settings",
   "onboarding",
   "announcements",
+  "capture",
 ];
 const featureDirs = features.map((name) => `./src/${name}`);
 

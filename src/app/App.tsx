@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ChartPie, House, NotebookPen, Settings as SettingsIcon } from "lucide-react";
+import type { CaptureRequest, LaunchRequest } from "../domain/capture";
 import { HomePage } from "../home/HomePage";
 import { getPlatform } from "../platform/platform";
 import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
@@ -31,6 +32,9 @@ const InsightsPage = lazy(() =>
 const SettingsPage = lazy(() =>
   import("../settings/SettingsPage").then((m) => ({ default: m.SettingsPage })),
 );
+const AddExpenseSheet = lazy(() =>
+  import("../capture/AddExpenseSheet").then((m) => ({ default: m.AddExpenseSheet })),
+);
 const NoteEditor = lazy(() =>
   import("../editor/NoteEditor").then((m) => ({ default: m.NoteEditor })),
 );
@@ -42,11 +46,28 @@ const tabIcons = {
   settings: SettingsIcon,
 } as const;
 
-/** The one screen frame: start-up, the four tabs, the note editor over them and the back button. */
-export function App() {
+export interface AppProps {
+  /** What the address asked to open with: the "Add expense" sheet or a tab. */
+  launch?: LaunchRequest;
+}
+
+function launchTab(launch: LaunchRequest | undefined): TabId {
+  if (launch?.kind !== "tab") return "home";
+  return tabs.find((tab) => tab.id === launch.tab)?.id ?? "home";
+}
+
+/**
+ * The one screen frame: start-up, the four tabs, the note editor over them, the "Add expense"
+ * sheet and the back button.
+ */
+export function App({ launch }: AppProps = {}) {
   const { theme } = useTheme();
   const tagging = useTagging();
-  const [activeTab, setActiveTab] = useState<TabId>("home");
+  const [activeTab, setActiveTab] = useState<TabId>(() => launchTab(launch));
+  const [capture, setCapture] = useState<CaptureRequest | null>(() =>
+    launch?.kind === "capture" ? launch.capture : null,
+  );
+  const [wizardRequested, setWizardRequested] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [openNoteId, setOpenNoteId] = useState<number | null>(null);
   const [notesHighlight, setNotesHighlight] = useState(false);
@@ -161,6 +182,22 @@ export function App() {
   }, []);
 
   const clearHighlight = useCallback(() => setNotesHighlight(false), []);
+  const clearWizardRequest = useCallback(() => setWizardRequested(false), []);
+
+  const closeCapture = useCallback(() => setCapture(null), []);
+  const captureToWizard = useCallback(() => {
+    setCapture(null);
+    setActiveTab("notes");
+    setWizardRequested(true);
+  }, []);
+  const captureToNotes = useCallback(() => {
+    setCapture(null);
+    setActiveTab("notes");
+  }, []);
+  const captureToNote = useCallback((noteId: number) => {
+    setCapture(null);
+    setOpenNoteId(noteId);
+  }, []);
 
   if (storeReplaced) {
     return (
@@ -194,6 +231,8 @@ export function App() {
               setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
               setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
               setIsEditSectionModalOpen={dialogs.setters.editSection}
+              openBudgetWizard={wizardRequested}
+              onBudgetWizardOpened={clearWizardRequest}
             />
           ) : activeTab === "insights" ? (
             <InsightsPage
@@ -242,6 +281,19 @@ export function App() {
             />
           </Suspense>
         </div>
+      ) : null}
+
+      {loaded && capture ? (
+        <Suspense fallback={null}>
+          <AddExpenseSheet
+            request={capture}
+            onClose={closeCapture}
+            onOpenWizard={captureToWizard}
+            onShowNotes={captureToNotes}
+            onOpenNote={captureToNote}
+            setIsAddExpenseOpen={dialogs.setters.addExpense}
+          />
+        </Suspense>
       ) : null}
 
       <Toast visible={exitToastShown} fading>

@@ -11,6 +11,7 @@ const dialogNames = [
   "calcHelp",
   "deleteNote",
   "share",
+  "addExpense",
 ] as const;
 
 export type DialogName = (typeof dialogNames)[number];

@@ -290,7 +290,7 @@ function plainDigits(value: number): string {
 }
 
 /** The shortest plain decimal form, "." as the mark, "-" in front of a negative number. */
-function plainDecimal(value: number): string {
+export function plainDecimal(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   return value < 0 ? `-${plainDigits(-value)}` : plainDigits(value);
 }

@@ -431,3 +431,28 @@ export function sectionPeriodYear(
   }
   return startYear;
 }
+
+/**
+ * The dates a section stands for: its stored range, or, for a section of older data without one,
+ * the range of its period (a month when it has none) in the month and year it was started or
+ * created.
+ */
+export function sectionDateRange(
+  section: Pick<Section, "periodType" | "periodValue" | "startDate" | "endDate" | "dateCreated">,
+): PeriodRange {
+  const { startDate, endDate } = section;
+  if (startDate !== undefined && endDate !== undefined) return { startDate, endDate };
+  const anchor = new Date(startDate ?? section.dateCreated);
+  const type = section.periodType ?? "month";
+  const value = section.periodValue ?? (type === "month" ? anchor.getMonth() + 1 : undefined);
+  return periodDateRange(type, value, anchor.getFullYear(), anchor);
+}
+
+/** Whether the moment falls inside the section's dates, both ends included. */
+export function sectionCoversTime(
+  section: Parameters<typeof sectionDateRange>[0],
+  time: number,
+): boolean {
+  const range = sectionDateRange(section);
+  return range.startDate <= time && time <= range.endDate;
+}

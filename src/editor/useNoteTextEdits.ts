@@ -1,9 +1,10 @@
 import { useCallback, useState, type RefObject } from "react";
+import { insertItemLine, quickAddLine } from "../domain/quickAdd";
 import type { DecimalSeparator } from "../store/records";
 import { triggerHaptic } from "../shell/haptics";
 import { formatCalcResult } from "./calculatorGrammar";
 import type { EditHistory } from "./EditHistory";
-import { insertCalcResult, insertItemLine, quickAddLine } from "./noteTextEdits";
+import { insertCalcResult } from "./noteTextEdits";
 import type { NoteDocument } from "./useNoteDocument";
 
 export interface QuickAddState {

@@ -39,6 +39,9 @@ export interface NotesPageProps {
   setIsBudgetWizardOpen: (open: boolean) => void;
   setIsNotesHelpModalOpen: (open: boolean) => void;
   setIsEditSectionModalOpen: (open: boolean) => void;
+  /** Something outside the page (the "Add expense" sheet) asks for the Budget Wizard. */
+  openBudgetWizard?: boolean;
+  onBudgetWizardOpened?: () => void;
 }
 
 const TOAST_MS = 3000;
@@ -52,6 +55,8 @@ export function NotesPage({
   setIsBudgetWizardOpen,
   setIsNotesHelpModalOpen,
   setIsEditSectionModalOpen,
+  openBudgetWizard = false,
+  onBudgetWizardOpened,
 }: NotesPageProps) {
   const { theme } = useTheme();
   const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
@@ -183,6 +188,15 @@ export function NotesPage({
       setHighlight(false);
     };
   }, [triggerHighlight, firstSectionId]);
+
+  useEffect(() => {
+    if (!openBudgetWizard) return;
+    const timer = setTimeout(() => {
+      setWizardOpen(true);
+      onBudgetWizardOpened?.();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [openBudgetWizard, onBudgetWizardOpened]);
 
   const showSuccess = (text: string) => {
     clearTimeout(successTimer.current);

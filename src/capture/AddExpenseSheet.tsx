@@ -1,0 +1,381 @@
+import { useCallback, useEffect, useId, useMemo, useState } from "react";
+import { CalendarPlus, CheckCircle2, NotebookPen, ReceiptText } from "lucide-react";
+import { formatAmount } from "../domain/amounts";
+import {
+  CAPTURE_TEXT_LIMIT,
+  captureMessages,
+  preselectedChoice,
+  type CaptureRequest,
+} from "../domain/capture";
+import { parseBudgetItems, sumItemCosts } from "../domain/items";
+import { quickAddLine } from "../domain/quickAdd";
+import {
+  addCapturedLine,
+  loadCaptureChoices,
+  undoCapturedLine,
+  type CapturedLine,
+  type StoredCaptureChoice,
+} from "../domain/services/captureService";
+import { emitAppEvent } from "../shell/appEvents";
+import { triggerHaptic } from "../shell/haptics";
+import { loadSettings, restoreSettings, type SettingsWithDefaults } from "../store/settings";
+import { effectiveCurrency } from "../store/records";
+import { DialogHeader } from "../ui/DialogHeader";
+import { Modal } from "../ui/Modal";
+import "./AddExpenseSheet.css";
+
+export interface AddExpenseSheetProps {
+  request: CaptureRequest;
+  onClose: () => void;
+  /** No section holds today: plan one first. */
+  onOpenWizard: () => void;
+  onOpenNote: (noteId: number) => void;
+  /** The current period's sections have no notes: add one on the Notes tab. */
+  onShowNotes: () => void;
+  setIsAddExpenseOpen: (open: boolean) => void;
+}
+
+type Phase =
+  | { kind: "loading" }
+  | { kind: "noSection" }
+  | { kind: "noNotes" }
+  | { kind: "edit"; saving: boolean; failure?: string }
+  | { kind: "done"; captured: CapturedLine; undoFailure?: string };
+
+const TITLE = "Add expense";
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== "" ? error.message : "Unknown error";
+}
+
+/**
+ * The "Add expense" sheet that a capture link, a shared text or the app shortcut opens: the text
+ * read as a quick-add entry, a preview of the item, the note it goes to, and "Add".
+ */
+export function AddExpenseSheet({
+  request,
+  onClose,
+  onOpenWizard,
+  onOpenNote,
+  onShowNotes,
+  setIsAddExpenseOpen,
+}: AddExpenseSheetProps) {
+  const fieldId = useId();
+  const noteFieldId = useId();
+  const messageId = useId();
+  const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
+  const [choices, setChoices] = useState<StoredCaptureChoice[]>([]);
+  const [noteId, setNoteId] = useState<number | null>(null);
+  const [text, setText] = useState(request.text);
+  const [phase, setPhase] = useState<Phase>({ kind: "loading" });
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        const loaded = await loadSettings();
+        if (active) setSettings(loaded);
+      } catch (error) {
+        console.error("Error loading settings:", error);
+      }
+      try {
+        const { choices: list, currentSections } = await loadCaptureChoices();
+        if (!active) return;
+        setChoices(list);
+        setNoteId(preselectedChoice(list, request.noteTitle)?.note.id ?? null);
+        if (currentSections === 0) setPhase({ kind: "noSection" });
+        else if (list.length === 0) setPhase({ kind: "noNotes" });
+        else setPhase({ kind: "edit", saving: false });
+      } catch (error) {
+        console.error("[AddExpense] Failed to load notes:", error);
+        if (active) setPhase({ kind: "noSection" });
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [request.noteTitle]);
+
+  const money = useCallback(
+    (amount: number) =>
+      formatAmount(amount, settings.currency, settings.customCurrency, settings.decimalSeparator),
+    [settings.currency, settings.customCurrency, settings.decimalSeparator],
+  );
+
+  const entry = text.trim();
+  const result = useMemo(
+    () => (entry === "" ? undefined : quickAddLine(entry, settings.decimalSeparator)),
+    [entry, settings.decimalSeparator],
+  );
+  const line = result && "line" in result ? result.line : undefined;
+  const item = line !== undefined ? parseBudgetItems(line)[0] : undefined;
+  const chosen = choices.find((choice) => choice.note.id === noteId);
+
+  const add = async () => {
+    if (phase.kind !== "edit" || phase.saving || line === undefined || !chosen) return;
+    setPhase({ kind: "edit", saving: true });
+    try {
+      const captured = await addCapturedLine(chosen.note.id, line);
+      void triggerHaptic("LIGHT");
+      emitAppEvent("noteClosed", { noteId: captured.note.id, sectionId: captured.note.sectionId });
+      setPhase({ kind: "done", captured });
+    } catch (error) {
+      console.error("[AddExpense] Failed to add expense:", error);
+      setPhase({ kind: "edit", saving: false, failure: failureText(error) });
+    }
+  };
+
+  const undo = async (captured: CapturedLine) => {
+    try {
+      const written = await undoCapturedLine(captured);
+      if (!written) {
+        setPhase({
+          kind: "done",
+          captured,
+          undoFailure: "The note has changed since, so the line was left in it.",
+        });
+        return;
+      }
+      emitAppEvent("noteClosed", { noteId: written.id, sectionId: written.sectionId });
+      onClose();
+    } catch (error) {
+      console.error("[AddExpense] Failed to undo expense:", error);
+      setPhase({ kind: "done", captured, undoFailure: `Undo failed: ${failureText(error)}` });
+    }
+  };
+
+  const header = <DialogHeader title={TITLE} onClose={onClose} icon={<ReceiptText size={20} />} />;
+
+  if (phase.kind === "loading") {
+    return (
+      <Modal
+        open
+        onClose={onClose}
+        title={TITLE}
+        header={header}
+        variant="sheet"
+        reportOpen={setIsAddExpenseOpen}
+        className="add-expense"
+      >
+        <p className="add-expense__loading">Loading...</p>
+      </Modal>
+    );
+  }
+
+  if (phase.kind === "noSection" || phase.kind === "noNotes") {
+    const noSection = phase.kind === "noSection";
+    return (
+      <Modal
+        open
+        onClose={onClose}
+        title={TITLE}
+        header={header}
+        variant="sheet"
+        reportOpen={setIsAddExpenseOpen}
+        className="add-expense"
+        footer={
+          <>
+            <button type="button" className="btn" onClick={onClose}>
+              Cancel
+            </button>
+            {noSection ? (
+              <button type="button" className="btn btn-primary" onClick={onOpenWizard}>
+                <CalendarPlus size={18} aria-hidden="true" />
+                Open Budget Wizard
+              </button>
+            ) : (
+              <button type="button" className="btn btn-primary" onClick={onShowNotes}>
+                <NotebookPen size={18} aria-hidden="true" />
+                Go to Notes
+              </button>
+            )}
+          </>
+        }
+      >
+        <p className="add-expense__empty">
+          {noSection
+            ? "There is no budget section for the current period yet. Plan this period in the Budget Wizard first, then add the expense."
+            : "The current period's section has no notes yet. Add a note on the Notes tab first, then add the expense."}
+        </p>
+        {entry !== "" ? (
+          <p className="add-expense__kept">
+            <span className="text-secondary">Expense to add:</span> <strong>{entry}</strong>
+          </p>
+        ) : null}
+      </Modal>
+    );
+  }
+
+  if (phase.kind === "done") {
+    const { captured } = phase;
+    const spent = sumItemCosts(parseBudgetItems(captured.note.content));
+    const budget = captured.note.budget;
+    return (
+      <Modal
+        open
+        onClose={onClose}
+        title={TITLE}
+        header={header}
+        variant="sheet"
+        reportOpen={setIsAddExpenseOpen}
+        className="add-expense"
+        footer={
+          <>
+            <button type="button" className="btn" onClick={() => void undo(captured)}>
+              Undo
+            </button>
+            <button type="button" className="btn" onClick={() => onOpenNote(captured.note.id)}>
+              Open note
+            </button>
+            <button type="button" className="btn btn-primary" onClick={onClose} autoFocus>
+              Done
+            </button>
+          </>
+        }
+      >
+        <div className="add-expense__done" role="status">
+          <CheckCircle2 className="add-expense__done-icon" size={28} aria-hidden="true" />
+          <p className="add-expense__done-title">Added to {captured.note.title} ✅</p>
+          <p className="add-expense__total">
+            <span className="text-secondary">{captured.note.title} total:</span>{" "}
+            <strong>{money(spent)}</strong>
+            {budget > 0 ? (
+              <>
+                {" "}
+                <span className="text-secondary">of {money(budget)}</span>
+              </>
+            ) : null}
+          </p>
+          {budget > 0 ? (
+            <p className={`add-expense__left${spent > budget ? " text-error" : " text-secondary"}`}>
+              {money(budget - spent)} left
+            </p>
+          ) : null}
+        </div>
+        {phase.undoFailure ? (
+          <p className="text-error" role="alert">
+            {phase.undoFailure}
+          </p>
+        ) : null}
+      </Modal>
+    );
+  }
+
+  const message =
+    request.tooLong && text === ""
+      ? captureMessages.tooLong
+      : result && "error" in result
+        ? result.error
+        : undefined;
+  const symbol = effectiveCurrency(settings);
+  const sections = choices.reduce<{ id: number; title: string; notes: StoredCaptureChoice[] }[]>(
+    (groups, choice) => {
+      const last = groups.at(-1);
+      if (last && last.id === choice.section.id) last.notes.push(choice);
+      else groups.push({ id: choice.section.id, title: choice.section.title, notes: [choice] });
+      return groups;
+    },
+    [],
+  );
+
+  return (
+    <Modal
+      open
+      onClose={onClose}
+      title={TITLE}
+      header={header}
+      variant="sheet"
+      reportOpen={setIsAddExpenseOpen}
+      className="add-expense"
+      footer={
+        <>
+          <button type="button" className="btn" onClick={onClose}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="btn btn-primary"
+            disabled={line === undefined || !chosen || phase.saving}
+            onClick={() => void add()}
+          >
+            {phase.saving ? "Adding..." : "Add"}
+          </button>
+        </>
+      }
+    >
+      <form
+        className="add-expense__form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void add();
+        }}
+      >
+        <label className="field-label" htmlFor={fieldId}>
+          Expense
+        </label>
+        <input
+          id={fieldId}
+          className="input add-expense__entry"
+          value={text}
+          maxLength={CAPTURE_TEXT_LIMIT}
+          placeholder={`${symbol}15 ➡️ Item name (.) comment`}
+          autoComplete="off"
+          enterKeyHint="done"
+          autoFocus={request.text === ""}
+          aria-invalid={message !== undefined}
+          aria-describedby={messageId}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <div id={messageId} className="add-expense__message" aria-live="polite">
+          {message !== undefined ? (
+            <p className="text-error">{message}</p>
+          ) : item ? (
+            <dl className="add-expense__preview" aria-label="Preview">
+              <div>
+                <dt>Cost</dt>
+                <dd>{money(item.cost)}</dd>
+              </div>
+              <div>
+                <dt>Item</dt>
+                <dd>{item.name}</dd>
+              </div>
+              {item.comment !== undefined && item.comment !== "" ? (
+                <div>
+                  <dt>Comment</dt>
+                  <dd>{item.comment}</dd>
+                </div>
+              ) : null}
+            </dl>
+          ) : (
+            <p className="text-secondary">Type the cost, a blank and the item, as in 12 Milk.</p>
+          )}
+        </div>
+
+        <label className="field-label" htmlFor={noteFieldId}>
+          Note
+        </label>
+        <select
+          id={noteFieldId}
+          className="input add-expense__note"
+          value={noteId ?? ""}
+          onChange={(event) => setNoteId(Number(event.target.value))}
+        >
+          {sections.map((section) => (
+            <optgroup key={section.id} label={section.title}>
+              {section.notes.map((choice) => (
+                <option key={choice.note.id} value={choice.note.id}>
+                  {choice.note.title}
+                </option>
+              ))}
+            </optgroup>
+          ))}
+        </select>
+        {phase.failure ? (
+          <p className="text-error" role="alert">
+            Could not add the expense: {phase.failure}
+          </p>
+        ) : null}
+      </form>
+    </Modal>
+  );
+}

@@ -1,0 +1,151 @@
+// Capture from outside the app: a link "/?add=12 Milk&note=Food", a text shared to the installed
+// app ("/?text=…&title=…") or an icon shortcut opens the "Add expense" sheet. These rules read the
+// address and pick the notes the sheet offers; the line itself follows the quick-add rules.
+
+import type { Note, Section } from "../store/records";
+import { sectionCoversTime } from "./periods";
+import { sectionSavingsTitle } from "./savings";
+
+/** Longest text a link or a share may bring, in characters (an emoji counts as one). */
+export const CAPTURE_TEXT_LIMIT = 500;
+
+export const captureMessages = {
+  tooLong: `That text is too long to add: an expense can be at most ${CAPTURE_TEXT_LIMIT} characters.`,
+} as const;
+
+/** What the sheet opens with. */
+export interface CaptureRequest {
+  /** The entry as it will stand in the sheet's field ("" when the link brought none). */
+  text: string;
+  /** A note title to preselect, matched without regard to case. */
+  noteTitle?: string;
+  /** The link's text was over the limit and was dropped. */
+  tooLong: boolean;
+}
+
+export type LaunchRequest =
+  { kind: "capture"; capture: CaptureRequest } | { kind: "tab"; tab: string };
+
+/** The query parameters that a launch request consists of; the app removes them once read. */
+export const launchParameters = ["add", "note", "text", "title", "tab"] as const;
+
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _character of text) count += 1;
+  return count;
+}
+
+/** The field is a single line: line breaks of a shared text become blanks. */
+function singleLine(text: string): string {
+  return text.replace(/[\r\n\u2028\u2029]+/g, " ");
+}
+
+function optionalText(value: string | null): string | undefined {
+  if (value === null) return undefined;
+  const trimmed = singleLine(value).trim();
+  if (trimmed === "" || characterCount(trimmed) > CAPTURE_TEXT_LIMIT) return undefined;
+  return trimmed;
+}
+
+function captureOf(raw: string, noteTitle: string | undefined): CaptureRequest {
+  const tooLong = characterCount(raw) > CAPTURE_TEXT_LIMIT;
+  const request: CaptureRequest = { text: tooLong ? "" : singleLine(raw).trim(), tooLong };
+  if (noteTitle !== undefined) request.noteTitle = noteTitle;
+  return request;
+}
+
+/**
+ * Reads the address's query ("?add=…&note=…", "?text=…&title=…", "?tab=notes"). `add` wins over a
+ * share; a share's text is the entry and its title names the note, but a share that brings only a
+ * title uses the title as the entry. Returns undefined for an address with none of them.
+ */
+export function readLaunchRequest(search: string): LaunchRequest | undefined {
+  const query = new URLSearchParams(search);
+  const add = query.get("add");
+  if (add !== null) {
+    return { kind: "capture", capture: captureOf(add, optionalText(query.get("note"))) };
+  }
+  const text = query.get("text");
+  const title = query.get("title");
+  if (text !== null || title !== null) {
+    const note = optionalText(query.get("note"));
+    if (text !== null && text.trim() !== "") {
+      return { kind: "capture", capture: captureOf(text, note ?? optionalText(title)) };
+    }
+    return { kind: "capture", capture: captureOf(title ?? "", note) };
+  }
+  const tab = query.get("tab");
+  if (tab !== null && tab !== "") return { kind: "tab", tab };
+  return undefined;
+}
+
+/** The query left once the launch parameters are taken out ("" when nothing else was there). */
+export function searchWithoutLaunchParameters(search: string): string {
+  const query = new URLSearchParams(search);
+  for (const name of launchParameters) query.delete(name);
+  const rest = query.toString();
+  return rest === "" ? "" : `?${rest}`;
+}
+
+export interface CaptureChoice<N extends Note = Note, S extends Section = Section> {
+  note: N & { id: number };
+  section: S & { id: number };
+  /** The section's Savings note: offered, but never chosen for the user. */
+  savings: boolean;
+}
+
+/**
+ * The notes an expense can go to: those of the sections whose dates hold the moment, sections in
+ * display order, each section's notes by creation with its Savings note last.
+ */
+export function captureChoices<N extends Note & { id: number }, S extends Section & { id: number }>(
+  sections: readonly S[],
+  notes: readonly N[],
+  now: number,
+): CaptureChoice<N, S>[] {
+  const current = sections
+    .filter((section) => sectionCoversTime(section, now))
+    .sort((a, b) => (a.order ?? 0) - (b.order ?? 0) || a.id - b.id);
+  const choices: CaptureChoice<N, S>[] = [];
+  for (const section of current) {
+    const savingsTitle = sectionSavingsTitle(section);
+    const own = notes
+      .filter((note) => note.sectionId === section.id)
+      .map((note) => ({ note, section, savings: note.title === savingsTitle }))
+      .sort(
+        (a, b) =>
+          Number(a.savings) - Number(b.savings) ||
+          (a.note.dateCreated ?? 0) - (b.note.dateCreated ?? 0) ||
+          a.note.id - b.note.id,
+      );
+    choices.push(...own);
+  }
+  return choices;
+}
+
+function titleKey(title: string): string {
+  return title.trim().toLocaleLowerCase();
+}
+
+/**
+ * The note the sheet starts on: the one whose title matches the asked title (case-insensitively),
+ * else the most recently edited note that is not a Savings note, else the first choice.
+ */
+export function preselectedChoice<C extends CaptureChoice>(
+  choices: readonly C[],
+  noteTitle?: string,
+): C | undefined {
+  if (noteTitle !== undefined) {
+    const wanted = titleKey(noteTitle);
+    const named = choices.find((choice) => titleKey(choice.note.title) === wanted);
+    if (named) return named;
+  }
+  let latest: C | undefined;
+  for (const choice of choices) {
+    if (choice.savings) continue;
+    if (!latest || (choice.note.dateModified ?? 0) > (latest.note.dateModified ?? 0)) {
+      latest = choice;
+    }
+  }
+  return latest ?? choices[0];
+}
