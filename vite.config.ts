@@ -66,6 +66,29 @@ export default defineConfig({
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
           { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
+        // A text shared to the installed app opens the "Add expense" sheet with it.
+        share_target: {
+          action: "/",
+          method: "GET",
+          enctype: "application/x-www-form-urlencoded",
+          params: { title: "title", text: "text" },
+        },
+        shortcuts: [
+          {
+            name: "Add expense",
+            short_name: "Add expense",
+            description: "Record an expense in a note of this period",
+            url: "/?add=",
+            icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }],
+          },
+          {
+            name: "Notes",
+            short_name: "Notes",
+            description: "Open the Notes tab",
+            url: "/?tab=notes",
+            icons: [{ src: "icons/icon-192.png", sizes: "192x192", type: "image/png" }],
+          },
+        ],
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,webp,woff2}"],
