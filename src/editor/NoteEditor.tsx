@@ -21,6 +21,7 @@ import { DeleteNoteModal } from "./DeleteNoteModal";
 import { GaugeCard } from "./GaugeCard";
 import { NoteTextArea, type KeyboardMode } from "./NoteTextArea";
 import { QuickAddInput } from "./QuickAddInput";
+import { ShareReceiptModal } from "./receipt/ShareReceiptModal";
 import { useBarsGrowIn } from "./useBarsGrowIn";
 import { useEditHistory } from "./useEditHistory";
 import { useEditorSettings } from "./useEditorSettings";
@@ -57,6 +58,7 @@ export function NoteEditor({
   setIsBudgetHelpModalOpen,
   setIsCalcHelpModalOpen,
   setIsDeleteNoteModalOpen,
+  setIsShareModalOpen,
 }: NoteEditorProps) {
   const { theme } = useTheme();
   const { settings, loaded: settingsLoaded, toggleSort, toggleBars } = useEditorSettings();
@@ -75,6 +77,7 @@ export function NoteEditor({
   const [budgetHelpOpen, setBudgetHelpOpen] = useState(false);
   const [calcHelpOpen, setCalcHelpOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
+  const [shareOpen, setShareOpen] = useState(false);
   const textareaRef = useRef<HTMLTextAreaElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -293,8 +296,12 @@ export function NoteEditor({
         />
 
         <div className="note-editor-actions">
-          {/* The receipt dialog is not part of the app yet; until it is, the button stays off. */}
-          <button type="button" className="btn note-editor-share" disabled>
+          <button
+            type="button"
+            className="btn note-editor-share"
+            disabled={grouped.length === 0}
+            onClick={() => setShareOpen(true)}
+          >
             <Share2 aria-hidden="true" size={18} />
             Share Budget Receipts
           </button>
@@ -325,6 +332,16 @@ export function NoteEditor({
         onClose={() => setCalcHelpOpen(false)}
         reportOpen={setIsCalcHelpModalOpen}
       />
+      {shareOpen ? (
+        <ShareReceiptModal
+          note={note}
+          settings={settings}
+          totalSpent={spent}
+          groupedItems={grouped}
+          onClose={() => setShareOpen(false)}
+          reportOpen={setIsShareModalOpen}
+        />
+      ) : null}
       <DeleteNoteModal
         open={deleteOpen}
         title={note.title}

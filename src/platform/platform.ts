@@ -64,6 +64,12 @@ export interface Platform {
   addBackButtonListener(listener: () => void): () => void;
 }
 
+/** Whether a failure is the user closing the picker or the share sheet, which is not reported. */
+export function isUserCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.includes("User canceled") || message.includes("Share canceled");
+}
+
 let current: Platform | undefined;
 
 export function setPlatform(platform: Platform): void {
