@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
 import { legacyStores } from "../src/testing/legacySchema";
 
@@ -161,4 +162,14 @@ export async function listFiles(page: Page, folder: string): Promise<string[]> {
 /** Presses the browser's back button, which the app treats as the phone's back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
+}
+
+/** The serious and critical accessibility findings of axe on the page (or inside `include`). */
+export async function seriousA11yFindings(page: Page, include?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(", ")}`);
 }

@@ -6,6 +6,7 @@ import {
   openApp,
   pressBack,
   seedDatabase,
+  seriousA11yFindings,
   settledSettings,
   test,
 } from "./fixtures";
@@ -139,3 +140,88 @@ test("without Web Share, Share downloads the image and removes the temporary fil
   await expect(dialog).toHaveCount(0);
   expect(await listFiles(page, "cache/Marrowfinch")).toEqual([]);
 });
+
+interface SharedRecord {
+  title?: string;
+  text?: string;
+  files: { name: string; type: string; size: number }[];
+}
+
+/** A share sheet that records what it was given, or behaves as if the user closed it. */
+async function fakeWebShare(page: Page, outcome: "share" | "cancel") {
+  await page.addInitScript((result) => {
+    const shared: SharedRecord[] = [];
+    (window as unknown as { __shared: SharedRecord[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, "canShare", {
+      configurable: true,
+      value: (data: ShareData) => (data.files ?? []).every((file) => file.type === "image/png"),
+    });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push({
+          title: data.title,
+          text: data.text,
+          files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+        });
+        if (result === "cancel") throw new DOMException("Share canceled", "AbortError");
+      },
+    });
+  }, outcome);
+}
+
+const sharedSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: SharedRecord[] }).__shared);
+
+test("Share hands the PNG file to the share sheet with the note's title", async ({ page }) => {
+  await fakeWebShare(page, "share");
+  await seed(page);
+  const dialog = await openReceipt(page);
+  await dialog.getByRole("button", { name: "Share" }).tap();
+
+  await expect(dialog).toHaveCount(0);
+  const [shared] = await sharedSoFar(page);
+  expect(shared.title).toBe(title);
+  expect(shared.text).toBe("Check out my budget receipt from Marrowfinch!");
+  expect(shared.files).toEqual([
+    { name: `temp_${receiptFileName(title)}`, type: "image/png", size: expect.any(Number) },
+  ]);
+  expect(shared.files[0].size).toBeGreaterThan(10_000);
+  expect(await listFiles(page, "cache/Marrowfinch")).toEqual([]);
+});
+
+test("closing the share sheet closes the dialog without a message", async ({ page }) => {
+  await fakeWebShare(page, "cancel");
+  await seed(page);
+  const alerts: string[] = [];
+  page.on("dialog", (alert) => {
+    alerts.push(alert.message());
+    void alert.dismiss();
+  });
+  const dialog = await openReceipt(page);
+  await dialog.getByRole("button", { name: "Share" }).tap();
+
+  await expect(dialog).toHaveCount(0);
+  expect(await sharedSoFar(page)).toHaveLength(1);
+  expect(alerts).toEqual([]);
+  expect(await listFiles(page, "cache/Marrowfinch")).toEqual([]);
+  await expect(page.getByRole("textbox", { name: "Note text" })).toBeVisible();
+});
+
+test("the back button closes the dialog and leaves the editor open", async ({ page }) => {
+  await seed(page);
+  const dialog = await openReceipt(page);
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("textbox", { name: "Note text" })).toBeVisible();
+  // Focus went back to the button that opened it.
+  await expect(page.getByRole("button", { name: "Share Budget Receipts" })).toBeFocused();
+});
+
+for (const themeMode of ["pastel", "starfield"]) {
+  test(`the dialog has no serious accessibility finding in ${themeMode}`, async ({ page }) => {
+    await seed(page, { themeMode });
+    await openReceipt(page);
+    expect(await seriousA11yFindings(page, ".share-receipt")).toEqual([]);
+  });
+}
