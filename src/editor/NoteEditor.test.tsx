@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
@@ -314,4 +314,30 @@ test("the first opening highlights the bulb once and marks the installation", as
   await waitFor(() => expect(bulb).toHaveClass("is-highlighted"));
   expect((await db.settings.get("main"))?.hasOpenedNoteEditor).toBe(true);
   await waitFor(() => expect(bulb).not.toHaveClass("is-highlighted"), { timeout: 2500 });
+});
+
+test("Share Budget Receipts waits for an item, then opens the receipt of the note as typed", async () => {
+  const user = userEvent.setup();
+  const { noteId } = await seedNote({ title: "Market", budget: 100, content: "" });
+  const { reporters } = renderEditor(noteId);
+  const share = await screen.findByRole("button", { name: "Share Budget Receipts" });
+  expect(share).toBeDisabled();
+
+  await user.type(screen.getByRole("textbox", { name: "Note text" }), "15 Potato{Enter}20 Tea");
+  expect(share).toBeEnabled();
+  await user.click(share);
+
+  const dialog = screen.getByRole("dialog", { name: "Share Budget Receipt" });
+  expect(reporters.setIsShareModalOpen).toHaveBeenLastCalledWith(true);
+  const receipt = within(dialog).getByRole("group", { name: "Budget receipt" });
+  expect(receipt).toHaveTextContent("Market");
+  // The items in the order typed, not the editor's cost order.
+  expect(
+    within(receipt)
+      .getAllByRole("listitem")
+      .map((row) => row.textContent),
+  ).toEqual(["$ 15Potato", "$ 20Tea"]);
+  await user.click(within(dialog).getByRole("button", { name: "Close" }));
+  expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  expect(reporters.setIsShareModalOpen).toHaveBeenLastCalledWith(false);
 });

@@ -33,9 +33,12 @@ export function ReceiptOptionGroup<T extends string>({
               aria-pressed={active}
               onClick={() => onChange(option.value)}
             >
-              <span>{option.label}</span>
+              {option.label}
               {option.hint ? (
-                <span className="receipt-options__hint">{` ${option.hint}`}</span>
+                <>
+                  {" "}
+                  <span className="receipt-options__hint">{option.hint}</span>
+                </>
               ) : null}
             </button>
           );

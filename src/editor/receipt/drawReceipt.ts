@@ -10,14 +10,8 @@ export interface ReceiptImage {
   base64: string;
 }
 
-/** Waits until a picture has loaded or failed; a broken one is drawn as nothing. */
+/** Waits until a picture is loaded and decoded; a broken one is drawn as nothing. */
 async function imageSettled(image: HTMLImageElement): Promise<void> {
-  if (!image.complete) {
-    await new Promise<void>((resolve) => {
-      image.addEventListener("load", () => resolve(), { once: true });
-      image.addEventListener("error", () => resolve(), { once: true });
-    });
-  }
   await image.decode?.().catch(() => undefined);
 }
 
@@ -30,13 +24,16 @@ async function contentReady(element: HTMLElement): Promise<void> {
   await Promise.all([...element.querySelectorAll("img")].map(imageSettled));
 }
 
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = "";
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return btoa(binary);
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const dataUrl = String(reader.result);
+      resolve(dataUrl.slice(dataUrl.indexOf(",") + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error("Failed to read image"));
+    reader.readAsDataURL(blob);
+  });
 }
 
 function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
@@ -68,6 +65,5 @@ export async function drawReceiptImage(element: HTMLElement | null): Promise<Rec
   }
   const blob = await canvasToPng(canvas);
   if (!blob) throw new Error("Failed to generate image blob");
-  const base64 = bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
-  return { blob, base64 };
+  return { blob, base64: await blobToBase64(blob) };
 }
