@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { domToCanvas } from "modern-screenshot";
+import { domToCanvas, type Options } from "modern-screenshot";
+import type { Mock } from "vitest";
 import { ThemeContext } from "../../shell/theme/ThemeContext";
 import type { ThemeMode } from "../../store/records";
 import { fakePlatform } from "../../testing/platform";
@@ -8,7 +9,9 @@ import { receiptFileName } from "./receiptFileName";
 import { ShareReceiptModal } from "./ShareReceiptModal";
 
 vi.mock("modern-screenshot", () => ({ domToCanvas: vi.fn() }));
-const renderer = vi.mocked(domToCanvas);
+const renderer = domToCanvas as unknown as Mock<
+  (node: HTMLElement, options: Options) => Promise<HTMLCanvasElement>
+>;
 
 /** The PNG signature's first four bytes, which are "iVBORw==" in Base64. */
 const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: "image/png" });
@@ -105,7 +108,7 @@ test("Save draws the card at 3 × on white with square corners, writes it and te
   let finishDrawing: (canvas: HTMLCanvasElement) => void = () => {};
   let markedWhileDrawn = false;
   renderer.mockImplementation((node) => {
-    markedWhileDrawn = (node as HTMLElement).hasAttribute("data-capturing");
+    markedWhileDrawn = node.hasAttribute("data-capturing");
     return new Promise((resolve) => (finishDrawing = resolve));
   });
   const { dialog, card, onClose } = renderModal();
