@@ -1,5 +1,5 @@
 import { Check } from "lucide-react";
-import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
+import { noteAccentColor, themeTextColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { noteColorPalette, type ThemeMode } from "../store/records";
 import "./ColorSwatches.css";
 
@@ -17,9 +17,25 @@ export interface ColorSwatchesProps {
   /** Smaller swatches with a bolder check, for a row beside a heading. */
   compact?: boolean;
   checkSize?: number;
+  /** Puts a plain white swatch ("#ffffff", named White) before the palette. */
+  withWhite?: boolean;
 }
 
-/** The seven palette colours as a row of buttons named by colour, the chosen one marked. */
+const WHITE = { name: "White", value: "#ffffff" };
+
+/** White stays white in both looks, with a border that shows it on a light dialog. */
+function swatchColors(value: string, theme: ThemeMode) {
+  if (value === WHITE.value) {
+    return {
+      background: WHITE.value,
+      borderColor: "var(--color-border-strong)",
+      color: themeTextColor("pastel"),
+    };
+  }
+  return { background: themedNoteColor(value, theme), borderColor: noteAccentColor(value, theme) };
+}
+
+/** The seven palette colours (and white, if asked) as buttons named by colour, the chosen marked. */
 export function ColorSwatches({
   label,
   value,
@@ -30,11 +46,13 @@ export function ColorSwatches({
   titled = true,
   compact = false,
   checkSize = compact ? 16 : 18,
+  withWhite = false,
 }: ColorSwatchesProps) {
+  const entries = withWhite ? [WHITE, ...noteColorPalette] : noteColorPalette;
   const classes = ["color-swatches", compact ? "color-swatches--compact" : "", className ?? ""];
   return (
     <div className={classes.filter(Boolean).join(" ")} role="group" aria-label={label}>
-      {noteColorPalette.map((entry) => {
+      {entries.map((entry) => {
         const chosen = entry.value.toUpperCase() === value.toUpperCase();
         return (
           <button
@@ -44,10 +62,7 @@ export function ColorSwatches({
             aria-label={swatchLabel(entry.name)}
             aria-pressed={chosen}
             title={titled ? entry.name : undefined}
-            style={{
-              background: themedNoteColor(entry.value, theme),
-              borderColor: noteAccentColor(entry.value, theme),
-            }}
+            style={swatchColors(entry.value, theme)}
             onClick={() => onChange(entry.value)}
           >
             {chosen ? (

@@ -5,12 +5,12 @@ import { getPlatform, isUserCancel } from "../../platform/platform";
 import { triggerHaptic } from "../../shell/haptics";
 import { useTheme } from "../../shell/theme/ThemeContext";
 import type { Note, ThemeMode } from "../../store/records";
+import { ColorSwatches } from "../../ui/ColorSwatches";
 import { DialogHeader } from "../../ui/DialogHeader";
 import { Modal } from "../../ui/Modal";
 import { drawReceiptImage } from "./drawReceipt";
 import type { ColorScope } from "./receiptFigures";
 import { saveReceiptImage, shareReceiptImage } from "./receiptFiles";
-import { ReceiptColorSwatches } from "./ReceiptColorSwatches";
 import { ReceiptOptionGroup, type ReceiptOption } from "./ReceiptOptionGroup";
 import { ReceiptPreview } from "./ReceiptPreview";
 import { ShareableNote, type ReceiptSettings } from "./ShareableNote";
@@ -183,7 +183,19 @@ export function ShareReceiptModal({
         value={colorScope}
         onChange={choose(setColorScope)}
       />
-      <ReceiptColorSwatches value={themeColor} theme={theme} onChange={choose(setThemeColor)} />
+      <div className="receipt-options">
+        <p className="receipt-options__label" aria-hidden="true">
+          Theme Color
+        </p>
+        <ColorSwatches
+          label="Theme Color"
+          value={themeColor}
+          theme={theme}
+          onChange={choose(setThemeColor)}
+          withWhite
+          compact
+        />
+      </div>
 
       {error ? (
         <p className="share-receipt__error" role="alert">
