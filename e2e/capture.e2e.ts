@@ -1,6 +1,13 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import {
+  expect,
+  openApp,
+  readTable,
+  seedDatabase,
+  seriousA11yFindings,
+  settledSettings,
+  test,
+} from "./fixtures";
 
 interface StoredNote {
   id: number;
@@ -65,16 +72,6 @@ async function noteContent(page: Page, id: number): Promise<string | undefined> 
   return notes.find((entry) => entry.id === id)?.content;
 }
 
-async function expectNoSeriousAxeFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).include(".modal-panel").analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === "serious" || violation.impact === "critical",
-  );
-  expect(
-    serious.map((violation) => [violation.id, violation.nodes.map((node) => node.html)]),
-  ).toEqual([]);
-}
-
 test("a capture link adds its line to the named note after its last item", async ({ page }) => {
   await seedMonth(page);
   await openApp(page, "/?add=12%20Milk&note=food");
@@ -88,7 +85,7 @@ test("a capture link adds its line to the named note after its last item", async
   await expect(dialog.getByRole("option", { name: "Food" })).toBeAttached();
   // The address is cleaned at once: a reload must not offer the same expense again.
   expect(new URL(page.url()).search).toBe("");
-  await expectNoSeriousAxeFindings(page);
+  expect(await seriousA11yFindings(page, ".modal-panel")).toEqual([]);
 
   await dialog.getByRole("button", { name: "Add" }).tap();
   await expect(dialog.getByText("Added to Food ✅")).toBeVisible();
