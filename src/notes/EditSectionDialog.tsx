@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from "react";
-import { Copy, Trash2 } from "lucide-react";
+import { Copy, FileSpreadsheet, Trash2 } from "lucide-react";
 import { amountDecimalMark, formatAmount } from "../domain/amounts";
 import { budgetDigitLimit, budgetFromDigits, digitsBeforeMark } from "../domain/budgetText";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
@@ -36,6 +36,12 @@ export interface EditSectionDialogProps {
   onSave: () => void;
   onDelete: () => void;
   onDuplicate: () => void;
+  /** Writes the section's items as a CSV file; the dialog stays open. */
+  onExportCsv: () => void;
+  /** While an export is being written the button waits. */
+  exportingCsv?: boolean;
+  /** What the last export came to, shown under its button. */
+  exportStatus?: { text: string; failed: boolean };
   setIsEditSectionModalOpen: (open: boolean) => void;
 }
 
@@ -63,6 +69,9 @@ export function EditSectionDialog({
   onSave,
   onDelete,
   onDuplicate,
+  onExportCsv,
+  exportingCsv = false,
+  exportStatus,
   setIsEditSectionModalOpen,
 }: EditSectionDialogProps) {
   const periodLine = sectionPeriodLine(section);
@@ -162,6 +171,24 @@ export function EditSectionDialog({
         <Copy size={18} aria-hidden="true" />
         Duplicate for next {capitalise(section.periodType ?? "month")}
       </button>
+
+      <button
+        type="button"
+        className="btn edit-section__export"
+        onClick={onExportCsv}
+        disabled={exportingCsv}
+      >
+        <FileSpreadsheet size={18} aria-hidden="true" />
+        {exportingCsv ? "Exporting..." : "Export CSV"}
+      </button>
+      {exportStatus ? (
+        <p
+          className={`edit-section__export-status ${exportStatus.failed ? "text-error" : "text-secondary"}`}
+          role={exportStatus.failed ? "alert" : "status"}
+        >
+          {exportStatus.text}
+        </p>
+      ) : null}
 
       {edit.confirmingDelete ? (
         <div className="edit-section__confirm" role="alert">

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { CircleHelp, Plus } from "lucide-react";
 import { sectionBudgetSummary } from "../domain/savings";
 import { adjustSavingsNote } from "../domain/services/savingsService";
+import { csvExportMessages, exportItemsCsv } from "../shell/csvExport";
 import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";
@@ -15,7 +16,7 @@ import { DuplicateSectionPreview } from "./DuplicateSectionPreview";
 import { duplicateSection, prepareDuplicate, type DuplicatePlan } from "./duplicateSection";
 import { EditSectionDialog, type SectionEdit } from "./EditSectionDialog";
 import { NotesHelpModal } from "./NotesHelpModal";
-import { sectionNotes } from "./notesRules";
+import { sectionNotes } from "../domain/sectionNotes";
 import {
   addNoteToSection,
   addSectionWithNotes,
@@ -74,6 +75,8 @@ export function NotesPage({
   const [helpOpen, setHelpOpen] = useState(false);
   const [duplicatePlan, setDuplicatePlan] = useState<DuplicatePlan | null>(null);
   const [highlight, setHighlight] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const [exportStatus, setExportStatus] = useState<{ text: string; failed: boolean }>();
 
   const deletedRecord = useRef<DeletedSectionRecord | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -244,6 +247,7 @@ export function NotesPage({
     : undefined;
 
   const openEdit = (section: StoredSection) => {
+    setExportStatus(undefined);
     setEdit({
       sectionId: section.id,
       name: section.title,
@@ -315,6 +319,27 @@ export function NotesPage({
       await reloadNotes();
     } catch (error) {
       console.error("Error undoing delete:", error);
+    }
+  };
+
+  // Exporting the edited section's items.
+  const exportCsv = async () => {
+    if (!editedSection || exporting) return;
+    setExporting(true);
+    setExportStatus(undefined);
+    try {
+      const result = await exportItemsCsv(editedSection.id);
+      if (result.kind === "saved") {
+        void triggerHaptic("MEDIUM");
+        setExportStatus({ text: csvExportMessages.saved(result.fileName), failed: false });
+      } else {
+        setExportStatus({ text: csvExportMessages.emptySection, failed: false });
+      }
+    } catch (error) {
+      console.error("CSV export error:", error);
+      setExportStatus({ text: csvExportMessages.failed(error), failed: true });
+    } finally {
+      setExporting(false);
     }
   };
 
@@ -433,6 +458,9 @@ export function NotesPage({
           onSave={() => void saveEdit()}
           onDelete={() => void removeSection()}
           onDuplicate={() => void openDuplicate()}
+          onExportCsv={() => void exportCsv()}
+          exportingCsv={exporting}
+          exportStatus={exportStatus}
           setIsEditSectionModalOpen={setIsEditSectionModalOpen}
         />
       ) : null}

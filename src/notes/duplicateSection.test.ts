@@ -10,7 +10,7 @@ import {
   prepareDuplicate,
 } from "./duplicateSection";
 import { sectionPeriodLine } from "./EditSectionDialog";
-import { sectionNotes } from "./notesRules";
+import { sectionNotes } from "../domain/sectionNotes";
 import { loadNotes, loadSections, type StoredSection } from "./notesService";
 
 async function storeSection(

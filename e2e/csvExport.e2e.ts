@@ -1,0 +1,123 @@
+import { readFile } from "node:fs/promises";
+import Papa from "papaparse";
+import {
+  expect,
+  listFiles,
+  openApp,
+  readTable,
+  seedDatabase,
+  settledSettings,
+  test,
+} from "./fixtures";
+
+const december = {
+  id: 1,
+  title: "December 2026",
+  color: "#BBDEFB",
+  order: 0,
+  dateCreated: new Date(2026, 11, 1).getTime(),
+  periodType: "month",
+  periodValue: 12,
+  startDate: new Date(2026, 11, 1).getTime(),
+  endDate: new Date(2026, 11, 31, 23, 59, 59, 999).getTime(),
+  totalBudget: 1000,
+};
+const november = {
+  ...december,
+  id: 2,
+  title: "November 2026",
+  order: 1,
+  periodValue: 11,
+  startDate: new Date(2026, 10, 1).getTime(),
+  endDate: new Date(2026, 10, 30, 23, 59, 59, 999).getTime(),
+};
+
+function note(id: number, sectionId: number, title: string, content: string) {
+  return {
+    id,
+    title,
+    content,
+    budget: 300,
+    currency: "₹",
+    sectionId,
+    color: "#FFF9C4",
+    dateCreated: december.dateCreated + id,
+    dateModified: december.dateCreated + id,
+  };
+}
+
+const notes = [
+  note(1, 1, "Food", 'Weekly shop\n12,5 Milk . corner shop\n9 Pizza 🍕 .with "Ana", Bo\nremember'),
+  note(2, 1, "Fun", '5 =HYPERLINK("http://x")\n-3 not an item'),
+  note(3, 2, "Old food", "40 Rice"),
+];
+
+test("a section's CSV holds one row per item, safe to open in a spreadsheet", async ({ page }) => {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ currency: "₹" })],
+    sections: [december, november],
+    notes,
+    itemTags: [
+      {
+        id: 1,
+        itemName: "milk",
+        originalItemNames: ["Milk"],
+        essentiality: "essential",
+        usageCount: 1,
+        lastUsed: 1,
+      },
+    ],
+  });
+  await openApp(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
+  const panel = page.getByRole("region", { name: "December 2026" });
+  await panel.getByRole("button", { name: "Rename section" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Edit Section" });
+
+  const downloading = page.waitForEvent("download");
+  await dialog.getByRole("button", { name: "Export CSV" }).tap();
+  const download = await downloading;
+  const fileName = download.suggestedFilename();
+  expect(fileName).toMatch(/^marrow-finch-December-2026_\d{8}_\d{6}\.csv$/);
+  await expect(dialog.getByRole("status")).toHaveText(`${fileName} saved ✅`);
+
+  const bytes = await readFile(await download.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const text = bytes.toString("utf8").slice(1);
+  const rows = Papa.parse<string[]>(text, { skipEmptyLines: true }).data;
+  expect(rows).toEqual([
+    ["Section", "Period start", "Period end", "Note", "Item", "Cost", "Comment", "Essentiality"],
+    [
+      "December 2026",
+      "2026-12-01",
+      "2026-12-31",
+      "Food",
+      "Milk",
+      "12.5",
+      "corner shop",
+      "Essential",
+    ],
+    ["December 2026", "2026-12-01", "2026-12-31", "Food", "Pizza 🍕", "9", 'with "Ana", Bo', ""],
+    ["December 2026", "2026-12-01", "2026-12-31", "Fun", '\'=HYPERLINK("http://x")', "5", "", ""],
+  ]);
+
+  // Kept in the documents folder as backups are.
+  expect(await listFiles(page, "documents/Marrowfinch/Exports")).toEqual([fileName]);
+  // Exporting writes nothing to the store.
+  expect(await readTable(page, "notes")).toEqual(notes);
+});
+
+test("a section without items says so and writes no file", async ({ page }) => {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings()],
+    sections: [november],
+    notes: [note(4, 2, "Empty", "just words")],
+  });
+  await openApp(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
+  await page.getByRole("button", { name: "Rename section" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Edit Section" });
+  await dialog.getByRole("button", { name: "Export CSV" }).tap();
+  await expect(dialog.getByRole("status")).toHaveText("This section has no items to export yet.");
+  expect(await listFiles(page, "documents/Marrowfinch/Exports")).toEqual([]);
+});
