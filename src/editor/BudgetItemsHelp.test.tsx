@@ -1,19 +1,16 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { act } from "react";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { fakePlatform } from "../testing/platform";
+import { renderWithTheme } from "../testing/render";
 import { BudgetItemsHelp } from "./BudgetItemsHelp";
-
-const theme = { theme: "starfield" as const, setTheme: async () => {} };
 
 function setup(currency = "€") {
   const onClose = vi.fn();
   const reportOpen = vi.fn();
-  const view = render(
-    <ThemeContext.Provider value={theme}>
-      <BudgetItemsHelp onClose={onClose} currency={currency} reportOpen={reportOpen} />
-    </ThemeContext.Provider>,
+  const view = renderWithTheme(
+    <BudgetItemsHelp onClose={onClose} currency={currency} reportOpen={reportOpen} />,
+    { theme: "starfield" },
   );
   return { onClose, reportOpen, ...view };
 }

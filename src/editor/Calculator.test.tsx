@@ -1,23 +1,19 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeContext } from "../shell/theme/ThemeContext";
+import { renderWithTheme } from "../testing/render";
 import { Calculator } from "./Calculator";
-
-const theme = { theme: "pastel" as const, setTheme: async () => {} };
 
 function setup(decimalSeparator: "." | "," = ".") {
   const onInsert = vi.fn();
   const onClose = vi.fn();
-  render(
-    <ThemeContext.Provider value={theme}>
-      <Calculator
-        noteColor="#BBDEFB"
-        decimalSeparator={decimalSeparator}
-        onInsert={onInsert}
-        onClose={onClose}
-        onOpenHelp={vi.fn()}
-      />
-    </ThemeContext.Provider>,
+  renderWithTheme(
+    <Calculator
+      noteColor="#BBDEFB"
+      decimalSeparator={decimalSeparator}
+      onInsert={onInsert}
+      onClose={onClose}
+      onOpenHelp={vi.fn()}
+    />,
   );
   const field = screen.getByRole("textbox", { name: "Calculator input" });
   const insert = screen.getByRole("button", { name: "Insert result into note" });

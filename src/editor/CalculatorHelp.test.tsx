@@ -1,19 +1,15 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { act } from "react";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { fakePlatform } from "../testing/platform";
+import { renderWithTheme } from "../testing/render";
 import { CalculatorHelp } from "./CalculatorHelp";
-
-const theme = { theme: "pastel" as const, setTheme: async () => {} };
 
 function renderCalculatorHelp() {
   const onClose = vi.fn();
   const reportOpen = vi.fn();
-  const view = render(
-    <ThemeContext.Provider value={theme}>
-      <CalculatorHelp open noteColor="#FFF9C4" onClose={onClose} reportOpen={reportOpen} />
-    </ThemeContext.Provider>,
+  const view = renderWithTheme(
+    <CalculatorHelp open noteColor="#FFF9C4" onClose={onClose} reportOpen={reportOpen} />,
   );
   return { onClose, reportOpen, ...view };
 }

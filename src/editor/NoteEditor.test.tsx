@@ -1,12 +1,10 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import type { Note, Section } from "../store/records";
 import { buildNote, buildSection } from "../testing/builders";
+import { renderWithTheme } from "../testing/render";
 import { NoteEditor } from "./NoteEditor";
-
-const theme = { theme: "pastel" as const, setTheme: async () => {} };
 
 function renderEditor(noteId: number, onClose = vi.fn()) {
   const reporters = {
@@ -15,11 +13,7 @@ function renderEditor(noteId: number, onClose = vi.fn()) {
     setIsDeleteNoteModalOpen: vi.fn(),
     setIsShareModalOpen: vi.fn(),
   };
-  const view = render(
-    <ThemeContext.Provider value={theme}>
-      <NoteEditor noteId={noteId} onClose={onClose} {...reporters} />
-    </ThemeContext.Provider>,
-  );
+  const view = renderWithTheme(<NoteEditor noteId={noteId} onClose={onClose} {...reporters} />);
   return { ...view, onClose, reporters };
 }
 

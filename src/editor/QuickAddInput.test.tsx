@@ -1,15 +1,13 @@
 import { useState } from "react";
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeContext } from "../shell/theme/ThemeContext";
+import { renderWithTheme } from "../testing/render";
 import { QuickAddInput } from "./QuickAddInput";
-
-const theme = { theme: "pastel" as const, setTheme: async () => {} };
 
 function Harness({ onSubmit, onCancel }: { onSubmit: () => void; onCancel: () => void }) {
   const [text, setText] = useState("");
   return (
-    <ThemeContext.Provider value={theme}>
+    <>
       <button type="button">elsewhere</button>
       <QuickAddInput
         value={text}
@@ -19,14 +17,14 @@ function Harness({ onSubmit, onCancel }: { onSubmit: () => void; onCancel: () =>
         currency="€"
         noteColor="#FFF9C4"
       />
-    </ThemeContext.Provider>
+    </>
   );
 }
 
 function setup() {
   const onSubmit = vi.fn();
   const onCancel = vi.fn();
-  render(<Harness onSubmit={onSubmit} onCancel={onCancel} />);
+  renderWithTheme(<Harness onSubmit={onSubmit} onCancel={onCancel} />);
   return { onSubmit, onCancel, field: screen.getByRole("textbox", { name: "Quick add item" }) };
 }
 

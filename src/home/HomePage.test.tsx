@@ -1,9 +1,9 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import type { Note, Section, Settings } from "../store/records";
+import { renderWithTheme } from "../testing/render";
 import { HomePage } from "./HomePage";
 
 const day = Date.UTC(2025, 2, 10);
@@ -42,13 +42,11 @@ async function seed({
 
 function renderHome(props: Partial<Parameters<typeof HomePage>[0]> = {}) {
   const onAddNoteClick = props.onAddNoteClick ?? vi.fn();
-  const view = render(
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <HomePage
-        onAddNoteClick={onAddNoteClick}
-        setIsSpendingBreakdownHelpModalOpen={props.setIsSpendingBreakdownHelpModalOpen ?? vi.fn()}
-      />
-    </ThemeContext.Provider>,
+  const view = renderWithTheme(
+    <HomePage
+      onAddNoteClick={onAddNoteClick}
+      setIsSpendingBreakdownHelpModalOpen={props.setIsSpendingBreakdownHelpModalOpen ?? vi.fn()}
+    />,
   );
   return { onAddNoteClick, unmount: view.unmount };
 }

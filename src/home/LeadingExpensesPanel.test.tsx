@@ -1,25 +1,16 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
-import type { Essentiality, Note, ThemeMode } from "../store/records";
+import type { Essentiality, Note } from "../store/records";
+import { buildNote } from "../testing/builders";
+import { renderWithTheme } from "../testing/render";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 
 const day = Date.UTC(2025, 2, 10);
 
 function note(content: string, overrides: Partial<Note> = {}): Note {
-  return {
-    title: "Food",
-    content,
-    budget: 0,
-    currency: "$",
-    sectionId: 1,
-    color: "#FFF9C4",
-    dateCreated: day,
-    dateModified: day,
-    ...overrides,
-  };
+  return buildNote({ title: "Food", content, dateCreated: day, dateModified: day, ...overrides });
 }
 
 async function tag(itemName: string, essentiality: Essentiality) {
@@ -32,15 +23,9 @@ async function tag(itemName: string, essentiality: Essentiality) {
   });
 }
 
-function panel(notes: Note[], theme: ThemeMode = "pastel", report = vi.fn()) {
+function panel(notes: Note[], report = vi.fn()) {
   return (
-    <ThemeContext.Provider value={{ theme, setTheme: async () => {} }}>
-      <LeadingExpensesPanel
-        notes={notes}
-        currency="€"
-        setIsSpendingBreakdownHelpModalOpen={report}
-      />
-    </ThemeContext.Provider>
+    <LeadingExpensesPanel notes={notes} currency="€" setIsSpendingBreakdownHelpModalOpen={report} />
   );
 }
 
@@ -68,7 +53,7 @@ describe("LeadingExpensesPanel", () => {
     await tag("item a", "essential");
     await tag("item b", "discretionary");
     await tag("item k", "essential"); // the eleventh: shown nowhere, counted nowhere
-    render(panel([note(content)]));
+    renderWithTheme(panel([note(content)]));
 
     const shown = await rows();
     expect(shown.map((r) => r.text)).toEqual(
@@ -87,7 +72,7 @@ describe("LeadingExpensesPanel", () => {
 
   test("merges names regardless of case and blanks, and a tag matches the same way", async () => {
     await tag("milk", "essential");
-    render(panel([note("15 Milk\n3 Bread"), note("5   MILK  \n12345 Car")]));
+    renderWithTheme(panel([note("15 Milk\n3 Bread"), note("5   MILK  \n12345 Car")]));
     const shown = await rows();
     expect(shown.map((r) => r.text)).toEqual(["1.Car€ 12.3K", "2.Milk€ 20", "3.Bread€ 3"]);
     expect(shown[1].bar).toHaveStyle({ background: "#81C784" });
@@ -96,7 +81,7 @@ describe("LeadingExpensesPanel", () => {
 
   test("starfield uses the bright tag colours with a glow", async () => {
     await tag("tea", "discretionary");
-    render(panel([note("4 Tea\n2 Salt")], "starfield"));
+    renderWithTheme(panel([note("4 Tea\n2 Salt")]), { theme: "starfield" });
     const [tea, salt] = await rows();
     expect(tea.bar).toHaveStyle({ background: "#96C8FF" });
     expect(tea.bar.style.boxShadow).toMatch(
@@ -106,14 +91,14 @@ describe("LeadingExpensesPanel", () => {
   });
 
   test("bars are empty when the largest cost is 0", async () => {
-    render(panel([note("0 Water")]));
+    renderWithTheme(panel([note("0 Water")]));
     const [water] = await rows();
     expect(water.text).toBe("1.Water€ 0");
     expect(water.bar.style.width).toBe("0%");
   });
 
   test("without items it shows the empty state", async () => {
-    render(panel([note("Just words\nno amounts")]));
+    renderWithTheme(panel([note("Just words\nno amounts")]));
     expect(await screen.findByText("No expenses tracked yet.")).toBeInTheDocument();
     expect(
       screen.getByText("Add items to your notes to see spending breakdown."),
@@ -124,14 +109,14 @@ describe("LeadingExpensesPanel", () => {
   test("a failure to read the tags is logged and shows the empty state", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     db.close();
-    render(panel([note("15 Milk")]));
+    renderWithTheme(panel([note("15 Milk")]));
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     expect(await screen.findByText("No expenses tracked yet.")).toBeInTheDocument();
     expect(error).toHaveBeenCalledWith("Error loading spending items:", expect.anything());
   });
 
   test("computes again when given a new note list, picking up new tags", async () => {
-    const view = render(panel([note("15 Milk")]));
+    const view = renderWithTheme(panel([note("15 Milk")]));
     expect((await rows())[0].bar).toHaveStyle({ background: "#F48FB1" });
     await tag("milk", "essential");
     view.rerender(panel([note("15 Milk"), note("5 Eggs")]));
@@ -144,7 +129,7 @@ describe("LeadingExpensesPanel", () => {
   test("the help button opens the help with its three cards and reports it while open", async () => {
     const user = userEvent.setup();
     const report = vi.fn();
-    render(panel([], "pastel", report));
+    renderWithTheme(panel([], report));
     await user.click(screen.getByRole("button", { name: "Help" }));
     const dialog = screen.getByRole("dialog", { name: "Leading Expenses?" });
     expect(dialog).toHaveTextContent("highest expenses across all notes");

@@ -1,24 +1,22 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { FakePlatform } from "../platform/fakePlatform";
 import { getPlatform } from "../platform/platform";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
+import { renderWithTheme } from "../testing/render";
 import { NotesPage } from "./NotesPage";
 
 function renderPage() {
   const setIsBudgetWizardOpen = vi.fn();
-  render(
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <NotesPage
-        onNoteClick={vi.fn()}
-        triggerHighlight={false}
-        onHighlightComplete={vi.fn()}
-        setIsBudgetWizardOpen={setIsBudgetWizardOpen}
-        setIsNotesHelpModalOpen={vi.fn()}
-        setIsEditSectionModalOpen={vi.fn()}
-      />
-    </ThemeContext.Provider>,
+  renderWithTheme(
+    <NotesPage
+      onNoteClick={vi.fn()}
+      triggerHighlight={false}
+      onHighlightComplete={vi.fn()}
+      setIsBudgetWizardOpen={setIsBudgetWizardOpen}
+      setIsNotesHelpModalOpen={vi.fn()}
+      setIsEditSectionModalOpen={vi.fn()}
+    />,
   );
   return { setIsBudgetWizardOpen };
 }

@@ -1,8 +1,9 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import type { Note, Section } from "../store/records";
+import { buildMonthSection, buildNote } from "../testing/builders";
+import { renderWithTheme } from "../testing/render";
 import { NotesPage, type NotesPageProps } from "./NotesPage";
 
 function renderPage(props: Partial<NotesPageProps> = {}) {
@@ -13,40 +14,19 @@ function renderPage(props: Partial<NotesPageProps> = {}) {
     setIsNotesHelpModalOpen: vi.fn(),
     setIsEditSectionModalOpen: vi.fn(),
   };
-  const view = render(
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <NotesPage triggerHighlight={false} {...handlers} {...props} />
-    </ThemeContext.Provider>,
-  );
+  const view = renderWithTheme(<NotesPage triggerHighlight={false} {...handlers} {...props} />);
   return { ...view, ...handlers };
 }
 
-const may: Section = {
-  title: "May 2026",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: 1,
-  periodType: "month",
-  periodValue: 5,
-  startDate: new Date(2026, 4, 1).getTime(),
-  endDate: new Date(2026, 4, 31, 23, 59, 59, 999).getTime(),
-  totalBudget: 1000,
-};
+const may = buildMonthSection(2026, 5, { dateCreated: 1, totalBudget: 1000 });
 
 async function seed(section: Partial<Section>, notes: [string, number, Partial<Note>?][]) {
   const sectionId = (await db.sections.add({ ...may, ...section })) as number;
   for (const [title, budget, fields] of notes) {
-    await db.notes.add({
-      title,
-      content: "",
-      budget,
-      currency: "$",
-      sectionId,
-      color: title.startsWith("Savings") ? "#C8E6C9" : "#FFF9C4",
-      dateCreated: 1,
-      dateModified: 1,
-      ...fields,
-    });
+    const color = title.startsWith("Savings") ? "#C8E6C9" : "#FFF9C4";
+    await db.notes.add(
+      buildNote({ title, budget, sectionId, color, dateCreated: 1, dateModified: 1, ...fields }),
+    );
   }
   return sectionId;
 }
@@ -288,16 +268,14 @@ test("a highlight request opens the first section and pulses its Add Note once",
   expect(within(panel("First")).queryByRole("button", { name: "Add Note" })).toBeNull();
 
   view.rerender(
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <NotesPage
-        triggerHighlight
-        onNoteClick={view.onNoteClick}
-        onHighlightComplete={view.onHighlightComplete}
-        setIsBudgetWizardOpen={view.setIsBudgetWizardOpen}
-        setIsNotesHelpModalOpen={view.setIsNotesHelpModalOpen}
-        setIsEditSectionModalOpen={view.setIsEditSectionModalOpen}
-      />
-    </ThemeContext.Provider>,
+    <NotesPage
+      triggerHighlight
+      onNoteClick={view.onNoteClick}
+      onHighlightComplete={view.onHighlightComplete}
+      setIsBudgetWizardOpen={view.setIsBudgetWizardOpen}
+      setIsNotesHelpModalOpen={view.setIsNotesHelpModalOpen}
+      setIsEditSectionModalOpen={view.setIsEditSectionModalOpen}
+    />,
   );
   const add = await within(panel("First")).findByRole("button", { name: "Add Note" });
   expect(add).toHaveClass("is-highlighted");

@@ -1,7 +1,7 @@
 import { useReducer } from "react";
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ThemeContext } from "../shell/theme/ThemeContext";
+import { renderWithTheme } from "../testing/render";
 import { BudgetWizard } from "./BudgetWizard";
 import { initialWizardState, wizardReducer } from "./budgetWizardState";
 import { readCurrentPeriods } from "./currentPeriods";
@@ -12,24 +12,22 @@ function Host({ onClose }: { onClose: () => void }) {
     initialWizardState(readCurrentPeriods()),
   );
   return (
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <BudgetWizard
-        open
-        onClose={onClose}
-        onComplete={vi.fn()}
-        currency="$"
-        customCurrency=""
-        setIsBudgetWizardOpen={vi.fn()}
-        state={state}
-        dispatch={dispatch}
-      />
-    </ThemeContext.Provider>
+    <BudgetWizard
+      open
+      onClose={onClose}
+      onComplete={vi.fn()}
+      currency="$"
+      customCurrency=""
+      setIsBudgetWizardOpen={vi.fn()}
+      state={state}
+      dispatch={dispatch}
+    />
   );
 }
 
 function renderWizard() {
   const onClose = vi.fn();
-  render(<Host onClose={onClose} />);
+  renderWithTheme(<Host onClose={onClose} />);
   return { onClose, user: userEvent.setup() };
 }
 

@@ -1,9 +1,9 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import type { ThemeMode } from "../store/records";
+import { renderWithTheme } from "../testing/render";
 import { burstEmoji } from "./scrollBoundaryBurst";
 import { useScrollBoundaryEmoji } from "./useScrollBoundaryEmoji";
 import { emojiBubbleColors } from "./theme/colorMaps";
-import { ThemeContext } from "./theme/ThemeContext";
 
 function Frame({ mode }: { mode: string | undefined }) {
   const attach = useScrollBoundaryEmoji(mode);
@@ -15,17 +15,13 @@ function Frame({ mode }: { mode: string | undefined }) {
 }
 
 function renderFrame(mode: string | undefined, theme: ThemeMode = "pastel") {
-  const tree = (m: string | undefined, t: ThemeMode) => (
-    <ThemeContext.Provider value={{ theme: t, setTheme: async () => {} }}>
-      <Frame mode={m} />
-    </ThemeContext.Provider>
-  );
-  const view = render(tree(mode, theme));
+  const view = renderWithTheme(<Frame mode={mode} />, { theme });
   return {
     ...view,
     frame: view.getByTestId("frame"),
     scrollable: view.container.querySelector<HTMLElement>("main")!,
-    rerenderWith: (m: string | undefined, t: ThemeMode = theme) => view.rerender(tree(m, t)),
+    rerenderWith: (m: string | undefined, t: ThemeMode = theme) =>
+      view.rerender(<Frame mode={m} />, t),
   };
 }
 

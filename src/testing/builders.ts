@@ -33,3 +33,19 @@ export function buildSection(overrides: Partial<Section> = {}): Section {
     ...overrides,
   };
 }
+
+/** A month section (title, period and dates of that month in local time), otherwise as `buildSection`. */
+export function buildMonthSection(
+  year: number,
+  month: number,
+  overrides: Partial<Section> = {},
+): Section {
+  const name = new Date(year, month - 1, 1).toLocaleString("en-US", { month: "long" });
+  return buildSection({
+    title: `${name} ${year}`,
+    periodValue: month,
+    startDate: new Date(year, month - 1, 1).getTime(),
+    endDate: new Date(year, month, 0, 23, 59, 59, 999).getTime(),
+    ...overrides,
+  });
+}

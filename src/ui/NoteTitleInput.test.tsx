@@ -1,28 +1,28 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { themedNoteColor } from "../shell/theme/colorMaps";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import type { ThemeMode } from "../store/records";
 import { buildNote } from "../testing/builders";
+import { renderWithTheme } from "../testing/render";
 import { NoteTitleInput, type NoteTitleInputProps } from "./NoteTitleInput";
 
 type HarnessProps = Partial<NoteTitleInputProps> & { initial?: string; theme?: ThemeMode };
 
-function Harness({ initial = "", theme = "pastel", ...props }: HarnessProps) {
+function Harness({ initial = "", ...props }: Omit<HarnessProps, "theme">) {
   const [value, setValue] = useState(initial);
   return (
-    <ThemeContext.Provider value={{ theme, setTheme: async () => {} }}>
+    <>
       <NoteTitleInput value={value} onChange={setValue} {...props} />
       <button type="button">Elsewhere</button>
-    </ThemeContext.Provider>
+    </>
   );
 }
 
-function setup(props: HarnessProps = {}) {
+function setup({ theme, ...props }: HarnessProps = {}) {
   const user = userEvent.setup();
-  render(<Harness {...props} />);
+  renderWithTheme(<Harness {...props} />, { theme });
   return { user, field: screen.getByRole("combobox") };
 }
 
@@ -44,14 +44,9 @@ test("defaults: placeholder, no browser completion, painted in the themed note c
 });
 
 test("starfield paints through the theme map; placeholder, class and autofocus reach the field", () => {
-  render(
-    <Harness
-      theme="starfield"
-      noteColor="#FFCDD2"
-      placeholder="Note title"
-      className="extra"
-      autoFocus
-    />,
+  renderWithTheme(
+    <Harness noteColor="#FFCDD2" placeholder="Note title" className="extra" autoFocus />,
+    { theme: "starfield" },
   );
   const field = screen.getByPlaceholderText("Note title");
   expect(field.style.backgroundColor).not.toBe("");

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { vi } from "vitest";
 import { FakePlatform } from "../platform/fakePlatform";
 import { getPlatform } from "../platform/platform";
-import { ThemeContext } from "../shell/theme/ThemeContext";
-import type { ThemeMode } from "../store/records";
+import { renderWithTheme } from "../testing/render";
 import { SpoilerCardHelp } from "./SpoilerCardHelp";
 
 const cards = [
@@ -21,15 +20,13 @@ function platform(): FakePlatform {
 function Harness({
   onClose = () => {},
   reportOpen,
-  theme = "pastel",
 }: {
   onClose?: () => void;
   reportOpen?: (open: boolean) => void;
-  theme?: ThemeMode;
 }) {
   const [open, setOpen] = useState(true);
   return (
-    <ThemeContext.Provider value={{ theme, setTheme: async () => {} }}>
+    <>
       <button type="button" onClick={() => setOpen(true)}>
         Open help
       </button>
@@ -44,7 +41,7 @@ function Harness({
         cards={cards}
         reportOpen={reportOpen}
       />
-    </ThemeContext.Provider>
+    </>
   );
 }
 
@@ -67,7 +64,7 @@ afterEach(() => {
 
 describe("SpoilerCardHelp", () => {
   test("shows the title, sentence, three covered cards and Got it!", () => {
-    render(<Harness />);
+    renderWithTheme(<Harness />);
     const dialog = screen.getByRole("dialog", { name: "Help title" });
     expect(dialog).toHaveTextContent("A sentence.");
     expect(screen.getAllByText("Tap to reveal")).toHaveLength(3);
@@ -83,7 +80,7 @@ describe("SpoilerCardHelp", () => {
 
   test("a tap uncovers a card with a medium haptic and a burst of 12 coins; a second tap covers it", async () => {
     const user = userEvent.setup();
-    render(<Harness />);
+    renderWithTheme(<Harness />);
     await user.click(screen.getByRole("button", { name: "Tap to reveal card 2" }));
 
     const card = screen.getByRole("button", { name: /Second/ });
@@ -119,7 +116,7 @@ describe("SpoilerCardHelp", () => {
   test("with reduced motion a card uncovers without coins", async () => {
     mockReducedMotion(true);
     const user = userEvent.setup();
-    render(<Harness />);
+    renderWithTheme(<Harness />);
     await user.click(screen.getByRole("button", { name: "Tap to reveal card 1" }));
     expect(screen.getByRole("button", { name: /First/ })).toHaveAttribute("aria-expanded", "true");
     expect(screen.queryByTestId("coin-burst")).not.toBeInTheDocument();
@@ -146,7 +143,7 @@ describe("SpoilerCardHelp", () => {
   ])("%s gives a light haptic and closes", async (_how, act) => {
     const user = userEvent.setup();
     const onClose = vi.fn();
-    render(<Harness onClose={onClose} />);
+    renderWithTheme(<Harness onClose={onClose} />);
     await act(user);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
@@ -156,7 +153,7 @@ describe("SpoilerCardHelp", () => {
   test("a tap inside the dialog does not close it", async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
-    render(<Harness onClose={onClose} />);
+    renderWithTheme(<Harness onClose={onClose} />);
     await user.click(screen.getByText("A sentence."));
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -164,7 +161,7 @@ describe("SpoilerCardHelp", () => {
   test("reports while open and starts covered on every opening", async () => {
     const user = userEvent.setup();
     const reports: boolean[] = [];
-    render(<Harness reportOpen={(open) => reports.push(open)} />);
+    renderWithTheme(<Harness reportOpen={(open) => reports.push(open)} />);
     expect(reports).toEqual([true]);
     expect(platform().backListenerCount).toBe(1);
 
@@ -181,7 +178,7 @@ describe("SpoilerCardHelp", () => {
 
   test("paints the badges with the themed colours in starfield", async () => {
     const user = userEvent.setup();
-    render(<Harness theme="starfield" />);
+    renderWithTheme(<Harness />, { theme: "starfield" });
     await user.click(screen.getByRole("button", { name: "Tap to reveal card 1" }));
     const badge = screen.getByText("🔍");
     // "#BBDEFB" becomes the deep blue of the dark theme, outlined in its accent.
