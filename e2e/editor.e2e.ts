@@ -1,94 +1,47 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
-
-const march = new Date(2025, 2, 1).getTime();
-
-const section = {
-  id: 1,
-  title: "March 2025",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: march,
-  periodType: "month",
-  periodValue: 3,
-  startDate: march,
-  endDate: new Date(2025, 2, 31, 23, 59, 59, 999).getTime(),
-  totalBudget: 2000,
-};
-
-function note(id: number, title: string, budget: number, content: string, color = "#FFF9C4") {
-  return {
-    id,
-    title,
-    content,
-    budget,
-    currency: "$",
-    sectionId: 1,
-    color,
-    dateCreated: march + id,
-    dateModified: march + id,
-  };
-}
+import type { Note, Stored } from "../src/store/records";
+import { monthSection, noteRecord } from "./builders";
+import { expect, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
+import { NotesPage } from "./pages/notes";
 
 const notes = [
-  note(1, "Groceries", 100, ""),
-  note(2, "Market", 200, "15 Potato\nBuy on Saturday"),
-  note(3, "Rent", 900, "900 Rent"),
-  note(4, "Savings Mar'25", 800, "Remaining budget allocated to savings.", "#C8E6C9"),
-  note(5, "Fuel", 100, "40 Petrol"),
+  noteRecord(1, "Groceries", 100),
+  noteRecord(2, "Market", 200, "15 Potato\nBuy on Saturday"),
+  noteRecord(3, "Rent", 900, "900 Rent"),
+  noteRecord(4, "Savings Mar'25", 800, "Remaining budget allocated to savings.", {
+    color: "#C8E6C9",
+  }),
+  noteRecord(5, "Fuel", 100, "40 Petrol"),
 ];
 
-interface StoredNote {
-  id: number;
-  title: string;
-  content: string;
-  budget: number;
-  dateModified: number;
-}
-
-async function storedNote(page: Page, id: number): Promise<StoredNote | undefined> {
-  const all = await readTable<StoredNote>(page, "notes");
+async function storedNote(page: Page, id: number): Promise<Stored<Note> | undefined> {
+  const all = await readTable<Stored<Note>>(page, "notes");
   return all.find((entry) => entry.id === id);
 }
 
-async function seed(page: Page) {
+/** Seeds March 2025 with its five notes, opens the app and the note's card. */
+async function openNote(page: Page, title: string) {
   await seedDatabase(page, 9, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
-    sections: [section],
+    sections: [monthSection(2025, 3, { totalBudget: 2000 })],
     notes,
   });
+  const app = await new App(page).start();
+  return app.openNote(title);
 }
-
-/** Opens the Notes tab, unfolds the section and taps the note's card. */
-async function openNote(page: Page, title: string) {
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  const panel = page.getByRole("region", { name: "March 2025" });
-  // The page may open with the section already unfolded.
-  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
-  await expect(toggle).toBeVisible();
-  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
-  await panel
-    .getByRole("button", { name: new RegExp(title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")) })
-    .tap();
-  await expect(page.getByRole("textbox", { name: "Note text" })).toBeVisible();
-}
-
-const noteText = (page: Page) => page.getByRole("textbox", { name: "Note text" });
-const itemList = (page: Page) => page.getByRole("region", { name: "Budget items" });
 
 test("typed item lines are grouped and totalled at once, and a reload right after keeps them", async ({
   page,
   consoleMessages,
 }) => {
-  await seed(page);
-  await openNote(page, "Groceries");
+  const editor = await openNote(page, "Groceries");
 
-  await noteText(page).tap();
-  await noteText(page).pressSequentially("15 Potato\n20 potato");
+  await editor.noteText.tap();
+  await editor.noteText.pressSequentially("15 Potato\n20 potato");
 
-  await expect(itemList(page).getByRole("heading", { name: "Budget Items (1)" })).toBeVisible();
-  const rows = itemList(page).getByRole("listitem");
+  await expect(editor.itemList.getByRole("heading", { name: "Budget Items (1)" })).toBeVisible();
+  const rows = editor.itemList.getByRole("listitem");
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText("$ 35");
   await expect(rows.first()).toContainText("Potato");
@@ -101,7 +54,7 @@ test("typed item lines are grouped and totalled at once, and a reload right afte
 
   // The reload starts right after the last keystroke and is over before the one-second save
   // delay could have run out, so only the write on leaving the page can have stored it.
-  await noteText(page).press("!");
+  await editor.noteText.press("!");
   const typedAt = Date.now();
   await page.reload();
   expect(Date.now() - typedAt, "reloaded before the save delay").toBeLessThan(1000);
@@ -114,10 +67,9 @@ test("typed item lines are grouped and totalled at once, and a reload right afte
 });
 
 test("text typed just before the page is hidden is stored at once", async ({ page }) => {
-  await seed(page);
-  await openNote(page, "Groceries");
-  await noteText(page).tap();
-  await noteText(page).pressSequentially("7 Tea");
+  const editor = await openNote(page, "Groceries");
+  await editor.noteText.tap();
+  await editor.noteText.pressSequentially("7 Tea");
 
   await page.evaluate(() => {
     Object.defineProperty(document, "visibilityState", { configurable: true, value: "hidden" });
@@ -133,10 +85,9 @@ test("text typed just before the page is hidden is stored at once", async ({ pag
 test("quick add puts the cost on the keypad, then the name, after the last item line", async ({
   page,
 }) => {
-  await seed(page);
-  await openNote(page, "Market");
+  const editor = await openNote(page, "Market");
 
-  await itemList(page).getByRole("button", { name: "Add budget item" }).tap();
+  await editor.itemList.getByRole("button", { name: "Add budget item" }).tap();
   const entry = page.getByRole("textbox", { name: "Quick add item" });
   await expect(entry).toBeFocused();
   await expect(entry).toHaveAttribute("inputmode", "decimal");
@@ -151,26 +102,25 @@ test("quick add puts the cost on the keypad, then the name, after the last item 
   await entry.pressSequentially("Milk");
   await page.getByRole("button", { name: "Save and add another" }).tap();
 
-  await expect(noteText(page)).toHaveValue("15 Potato\n12 Milk\nBuy on Saturday");
+  await expect(editor.noteText).toHaveValue("15 Potato\n12 Milk\nBuy on Saturday");
   await expect(entry).toHaveValue("");
-  await expect(itemList(page).getByRole("listitem")).toHaveCount(2);
+  await expect(editor.itemList.getByRole("listitem")).toHaveCount(2);
   await expect(page.getByTestId("spent-amount")).toHaveText("$ 27");
 
   await entry.pressSequentially("0 Bread");
   await entry.press("Enter");
   await expect(page.getByRole("alert")).toHaveText("Cost must be a valid number greater than 0");
-  await expect(noteText(page)).toHaveValue("15 Potato\n12 Milk\nBuy on Saturday");
+  await expect(editor.noteText).toHaveValue("15 Potato\n12 Milk\nBuy on Saturday");
 
-  await page.getByRole("button", { name: "Back" }).tap();
-  await expect(page.getByRole("textbox", { name: "Note text" })).toHaveCount(0);
+  await editor.back.tap();
+  await expect(editor.noteText).toHaveCount(0);
   expect((await storedNote(page, 2))?.content).toBe("15 Potato\n12 Milk\nBuy on Saturday");
 });
 
 test("a calculator answer goes onto a new line under the cursor's line", async ({ page }) => {
-  await seed(page);
-  await openNote(page, "Fuel");
-  await noteText(page).tap();
-  await noteText(page).press("End");
+  const editor = await openNote(page, "Fuel");
+  await editor.noteText.tap();
+  await editor.noteText.press("End");
 
   await page.getByRole("button", { name: "Calculator", exact: true }).tap();
   const input = page.getByRole("textbox", { name: "Calculator input" });
@@ -180,10 +130,10 @@ test("a calculator answer goes onto a new line under the cursor's line", async (
   await page.getByRole("button", { name: "Insert result into note" }).tap();
 
   await expect(input).toHaveCount(0);
-  await expect(noteText(page)).toHaveValue("40 Petrol\n16");
-  await expect(noteText(page)).toBeFocused();
-  await noteText(page).pressSequentially(" Oil");
-  await expect(itemList(page).getByRole("listitem")).toHaveCount(2);
+  await expect(editor.noteText).toHaveValue("40 Petrol\n16");
+  await expect(editor.noteText).toBeFocused();
+  await editor.noteText.pressSequentially(" Oil");
+  await expect(editor.itemList.getByRole("listitem")).toHaveCount(2);
   await expect(page.getByTestId("spent-amount")).toHaveText("$ 56");
 
   // A new opening starts empty; the operator keys append without taking the keyboard away.
@@ -200,48 +150,46 @@ test("a calculator answer goes onto a new line under the cursor's line", async (
   await expect(page.getByLabel("Answer: 9")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(again).toHaveCount(0);
-  await expect(noteText(page)).toHaveValue("40 Petrol\n16 Oil");
+  await expect(editor.noteText).toHaveValue("40 Petrol\n16 Oil");
 });
 
 test("undo and redo follow the keys and the toolbar", async ({ page }) => {
-  await seed(page);
-  await openNote(page, "Groceries");
+  const editor = await openNote(page, "Groceries");
   const undo = page.getByRole("button", { name: "Undo" });
   const redo = page.getByRole("button", { name: "Redo" });
   await expect(undo).toBeDisabled();
 
-  await noteText(page).tap();
-  await noteText(page).pressSequentially("Milk ");
-  await noteText(page).pressSequentially("Bread");
+  await editor.noteText.tap();
+  await editor.noteText.pressSequentially("Milk ");
+  await editor.noteText.pressSequentially("Bread");
   await expect(undo).toBeEnabled();
 
   // The word still waiting for its pause is committed first, then undone.
   await page.keyboard.press("Control+z");
-  await expect(noteText(page)).toHaveValue("Milk ");
+  await expect(editor.noteText).toHaveValue("Milk ");
   await page.keyboard.press("Control+z");
-  await expect(noteText(page)).toHaveValue("Milk");
+  await expect(editor.noteText).toHaveValue("Milk");
   await page.keyboard.press("Control+z");
-  await expect(noteText(page)).toHaveValue("");
+  await expect(editor.noteText).toHaveValue("");
   await expect(undo).toBeDisabled();
   await expect(redo).toBeEnabled();
   await page.keyboard.press("Control+y");
-  await expect(noteText(page)).toHaveValue("Milk");
+  await expect(editor.noteText).toHaveValue("Milk");
   await page.keyboard.press("Control+Shift+z");
-  await expect(noteText(page)).toHaveValue("Milk ");
+  await expect(editor.noteText).toHaveValue("Milk ");
   await page.keyboard.press("Control+y");
-  await expect(noteText(page)).toHaveValue("Milk Bread");
+  await expect(editor.noteText).toHaveValue("Milk Bread");
   await expect(redo).toBeDisabled();
 
   await undo.tap();
-  await expect(noteText(page)).toHaveValue("Milk ");
-  await expect(noteText(page)).toBeFocused();
+  await expect(editor.noteText).toHaveValue("Milk ");
+  await expect(editor.noteText).toBeFocused();
   // A new edit drops what could have been redone.
-  await noteText(page).pressSequentially("2 Jam");
+  await editor.noteText.pressSequentially("2 Jam");
   await expect(redo).toBeDisabled();
 });
 
 test("the Savings note shows its locked controls", async ({ page }) => {
-  await seed(page);
   await openNote(page, "Savings Mar'25");
 
   await expect(
@@ -259,8 +207,7 @@ test("the Savings note shows its locked controls", async ({ page }) => {
 });
 
 test("deleting a note returns to the Notes tab without it", async ({ page }) => {
-  await seed(page);
-  await openNote(page, "Fuel");
+  const editor = await openNote(page, "Fuel");
 
   await page.getByRole("button", { name: "Delete note" }).tap();
   const dialog = page.getByRole("dialog", { name: "Delete Note" });
@@ -268,10 +215,10 @@ test("deleting a note returns to the Notes tab without it", async ({ page }) => 
   await expect(dialog).toContainText("This action cannot be undone.");
   await dialog.getByRole("button", { name: "Delete" }).tap();
 
-  await expect(noteText(page)).toHaveCount(0);
-  const panel = page.getByRole("region", { name: "March 2025" });
+  await expect(editor.noteText).toHaveCount(0);
+  const panel = new NotesPage(page).section("March 2025");
   await expect(panel.getByRole("button", { name: /Rent/ })).toBeVisible();
   await expect(panel.getByRole("button", { name: /Fuel/ })).toHaveCount(0);
-  const stored = await readTable<StoredNote>(page, "notes");
+  const stored = await readTable<Stored<Note>>(page, "notes");
   expect(stored.map((entry) => entry.title)).not.toContain("Fuel");
 });

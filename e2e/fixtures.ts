@@ -56,13 +56,7 @@ export async function readTable<T = Record<string, unknown>>(
   }, table);
 }
 
-export interface SeedData {
-  notes?: Record<string, unknown>[];
-  sections?: Record<string, unknown>[];
-  settings?: Record<string, unknown>[];
-  noteTitleHistory?: Record<string, unknown>[];
-  itemTags?: Record<string, unknown>[];
-}
+export type SeedData = Partial<Record<TableName, object[]>>;
 
 /**
  * Writes a database of the given schema version (1 to 9) before the app's code runs: the page is

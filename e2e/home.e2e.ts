@@ -1,49 +1,23 @@
-import type { Page } from "@playwright/test";
-import {
-  expect,
-  openApp,
-  pressBack,
-  readTable,
-  seedDatabase,
-  settledSettings,
-  test,
-} from "./fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { monthSection, noteRecord } from "./builders";
+import { expect, pressBack, readTable, seedDatabase, settledSettings, test } from "./fixtures";
 import { contrast } from "./contrast";
+import { App } from "./pages/app";
+import { HomePage } from "./pages/home";
 
-const march = new Date(2025, 2, 1).getTime();
-
-const section = {
-  id: 1,
-  title: "March 2025",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: march,
-  periodType: "month",
-  periodValue: 2,
-  startDate: march,
-  endDate: new Date(2025, 2, 31).getTime(),
-  totalBudget: 2000,
-};
-
-function note(id: number, title: string, budget: number, content: string) {
-  return {
-    id,
-    title,
-    content,
-    budget,
-    currency: "$",
-    sectionId: 1,
-    color: "#FFF9C4",
-    dateCreated: march + id,
-    dateModified: march + id,
-  };
-}
+const section = monthSection(2025, 3, { totalBudget: 2000 });
 
 const notes = [
-  note(1, "Groceries", 600, "120 Milk\n80 Bread\n15 milk . skimmed\nBought on Monday"),
-  note(2, "Rent", 900, "900 Rent"),
-  note(3, "Savings March 2025", 500, "Remaining budget allocated to savings."),
+  noteRecord(1, "Groceries", 600, "120 Milk\n80 Bread\n15 milk . skimmed\nBought on Monday"),
+  noteRecord(2, "Rent", 900, "900 Rent"),
+  noteRecord(3, "Savings March 2025", 500, "Remaining budget allocated to savings."),
 ];
+
+/** Opens the app, which starts on Home. */
+async function openHome(page: Page) {
+  const app = await new App(page).start();
+  return { app, home: new HomePage(page) };
+}
 
 const rentTag = {
   id: 1,
@@ -51,20 +25,12 @@ const rentTag = {
   originalItemNames: ["Rent"],
   essentiality: "essential",
   usageCount: 1,
-  lastUsed: march,
+  lastUsed: section.startDate,
 };
-
-const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
-const statistics = (page: Page) => page.getByRole("region", { name: "Statistics" });
-
-async function figure(page: Page, label: string): Promise<string> {
-  const term = statistics(page).locator("dt", { hasText: label });
-  return (await term.locator("xpath=following-sibling::dd[1]").textContent()) ?? "";
-}
 
 test("an empty store shows the welcome text", async ({ page }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()] });
-  await openApp(page);
+  const { home } = await openHome(page);
 
   await expect(page.getByRole("img", { name: "Marrowfinch Logo" })).toBeVisible();
   await expect(page.getByRole("heading", { level: 1, name: "Marrowfinch" })).toBeVisible();
@@ -74,7 +40,7 @@ test("an empty store shows the welcome text", async ({ page }) => {
       "Start tracking your spending by creating a section and adding notes to it. If unsure, look for 💡or❔ buttons throughout the app!",
     ),
   ).toBeVisible();
-  await expect(statistics(page)).toHaveCount(0);
+  await expect(home.statistics).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Add new note" })).toBeVisible();
   expect(await readTable(page, "notes")).toEqual([]);
 
@@ -92,15 +58,15 @@ test("a section with notes shows its statistics and leading expenses", async ({ 
     notes,
     itemTags: [rentTag],
   });
-  await openApp(page);
+  const { home } = await openHome(page);
 
-  await expect(statistics(page)).toBeVisible();
+  await expect(home.statistics).toBeVisible();
   expect({
-    notes: await figure(page, "Notes"),
-    budget: await figure(page, "Budget"),
-    spent: await figure(page, "Spent"),
-    utilization: await figure(page, "Utilization"),
-    savings: await figure(page, "Total Savings"),
+    notes: await home.figure("Notes"),
+    budget: await home.figure("Budget"),
+    spent: await home.figure("Spent"),
+    utilization: await home.figure("Utilization"),
+    savings: await home.figure("Total Savings"),
   }).toEqual({
     notes: "3",
     budget: "$ 2.0K",
@@ -109,7 +75,7 @@ test("a section with notes shows its statistics and leading expenses", async ({ 
     savings: "$ 500",
   });
 
-  const panel = page.getByRole("region", { name: "LEADING EXPENSES" });
+  const panel = home.leadingExpenses;
   await expect(panel.getByText("Items that cost you the most")).toBeVisible();
   await expect(panel.getByRole("listitem")).toHaveText([
     /^1\.\s*Rent\s*\$ 900$/,
@@ -142,13 +108,10 @@ test("a section with notes shows its statistics and leading expenses", async ({ 
 
 test("the add button leads to the Notes tab, whose Add Note button pulses", async ({ page }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
-  await openApp(page);
+  const { app } = await openHome(page);
 
   await page.getByRole("button", { name: "Add new note" }).click();
-  await expect(nav(page).getByRole("button", { name: "Notes" })).toHaveAttribute(
-    "aria-current",
-    "page",
-  );
+  await expect(app.tab("Notes")).toHaveAttribute("aria-current", "page");
   const addNote = page.getByRole("button", { name: "Add Note" }).first();
   await expect(addNote).toHaveClass(/is-highlighted/);
   // The pulse ends by itself and asks for nothing more.
@@ -160,7 +123,7 @@ test("the leading-expenses help uncovers its cards and answers the back button",
   page,
 }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
-  await openApp(page);
+  const { app } = await openHome(page);
 
   await page.getByRole("button", { name: "Help" }).click();
   const dialog = page.getByRole("dialog", { name: "Leading Expenses?" });
@@ -176,10 +139,7 @@ test("the leading-expenses help uncovers its cards and answers the back button",
   // Back closes the help only: Home stays, no exit toast.
   await pressBack(page);
   await expect(dialog).toBeHidden();
-  await expect(nav(page).getByRole("button", { name: "Home" })).toHaveAttribute(
-    "aria-current",
-    "page",
-  );
+  await expect(app.tab("Home")).toHaveAttribute("aria-current", "page");
   await expect(page.getByText("Press back again to exit")).toHaveCount(0);
 
   // Opened again, every card is covered.
@@ -195,23 +155,23 @@ test("long amounts and item names are shown whole", async ({ page }) => {
     settings: [settledSettings({ currency: "CHF", customCurrency: "CHF" })],
     sections: [big],
     notes: [
-      note(1, "Home", 456_789, "123456 Kitchen renovation\n888.5 Coffee beans"),
-      note(2, "Travel", 98_765, "45678 Holiday flights\n9999 Rice basmati"),
+      noteRecord(1, "Home", 456_789, "123456 Kitchen renovation\n888.5 Coffee beans"),
+      noteRecord(2, "Travel", 98_765, "45678 Holiday flights\n9999 Rice basmati"),
     ],
   });
-  await openApp(page);
+  const { home } = await openHome(page);
 
-  await expect(statistics(page)).toBeVisible();
-  expect(await figure(page, "Budget")).toBe("CHF 555.6K");
-  const clipped = (texts: import("@playwright/test").Locator) =>
+  await expect(home.statistics).toBeVisible();
+  expect(await home.figure("Budget")).toBe("CHF 555.6K");
+  const clipped = (texts: Locator) =>
     texts.evaluateAll((elements) =>
       elements
         .filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight)
         .map((el) => el.textContent),
     );
-  expect(await clipped(statistics(page).locator("dd"))).toEqual([]);
+  expect(await clipped(home.statistics.locator("dd"))).toEqual([]);
 
-  const panel = page.getByRole("region", { name: "LEADING EXPENSES" });
+  const panel = home.leadingExpenses;
   await expect(panel.getByRole("listitem")).toHaveCount(4);
   expect(await clipped(panel.getByRole("listitem").locator("span"))).toEqual([]);
 });
@@ -223,8 +183,8 @@ for (const theme of ["pastel", "starfield"]) {
       sections: [section],
       notes,
     });
-    await openApp(page);
-    const amount = statistics(page).locator("dt", { hasText: "Total Savings" });
+    const { home } = await openHome(page);
+    const amount = home.statistics.locator("dt", { hasText: "Total Savings" });
     await expect(amount).toBeVisible();
     const [text, ground] = await amount.evaluate((term) => [
       getComputedStyle(term.nextElementSibling as HTMLElement).color,

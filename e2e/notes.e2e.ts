@@ -1,55 +1,44 @@
 import type { Locator, Page } from "@playwright/test";
+import type { Note, Section, Stored } from "../src/store/records";
+import { monthSection, noteRecord } from "./builders";
 import {
   expect,
-  openApp,
   pressBack,
   readTable,
   seedDatabase,
   settledSettings,
   test,
+  type SeedData,
 } from "./fixtures";
 import { contrast } from "./contrast";
+import { App } from "./pages/app";
+import type { NotesPage } from "./pages/notes";
 
-interface StoredNote {
-  id: number;
-  title: string;
-  content: string;
-  budget: number;
-  sectionId: number;
-  color: string;
-}
-
-interface StoredSection {
-  id: number;
-  title: string;
-  order: number;
-  periodType?: string;
-  periodValue?: number;
-  startDate?: number;
-  totalBudget?: number;
-}
+type StoredNote = Stored<Note>;
+type StoredSection = Stored<Section>;
 
 const year = new Date().getFullYear();
 const yy = String(year).slice(-2);
 
-const wizard = (page: Page) => page.getByRole("dialog", { name: "Budget Wizard" });
-const sectionPanel = (page: Page, title: string) => page.getByRole("region", { name: title });
-const sectionHeader = (panel: Locator, title: string) =>
-  panel.getByRole("button", { name: new RegExp(`^${title}`) });
-
-async function openNotes(page: Page) {
-  await seedDatabase(page, 9, { settings: [settledSettings({ decimalSeparator: "." })] });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await expect(page.getByRole("heading", { name: "Notes" })).toBeVisible();
+/** Seeds the store (settled settings with "." decimals) and opens the Notes tab. */
+async function openNotes(
+  page: Page,
+  data: Omit<SeedData, "settings"> = {},
+  settings: Record<string, unknown> = {},
+): Promise<NotesPage> {
+  await seedDatabase(page, 9, {
+    ...data,
+    settings: [settledSettings({ decimalSeparator: ".", ...settings })],
+  });
+  const app = await new App(page).start();
+  return app.openNotes();
 }
 
 test("plan a month, change it, undo a delete, copy it on and read the help", async ({ page }) => {
-  await openNotes(page);
+  const notesPage = await openNotes(page);
 
   // The wizard: March of this year, a total of 1000 split 300 / 200 / 100.
-  await page.getByRole("button", { name: "Add Section" }).tap();
-  const dialog = wizard(page);
+  const dialog = await notesPage.openWizard();
   await expect(dialog.getByText("Step 1 of 3")).toBeVisible();
   await dialog.getByRole("button", { name: /^Year:/ }).tap();
   await dialog.getByRole("option", { name: String(year) }).tap();
@@ -84,8 +73,8 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
   await expect(dialog).toBeHidden();
   await expect(page.getByRole("status")).toHaveText(`March ${year} Budget added successfully ✅`);
 
-  const march = sectionPanel(page, `March ${year}`);
-  const marchHeader = sectionHeader(march, `March ${year}`);
+  const march = notesPage.section(`March ${year}`);
+  const marchHeader = notesPage.sectionHeader(`March ${year}`);
   await expect(marchHeader).toContainText("4 notes");
   await expect(marchHeader).toContainText("$ 1,000");
   await expect(marchHeader).toContainText("$ 400 Savings");
@@ -170,8 +159,7 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
   await expect(preview).toBeHidden();
   await expect(edit).toBeHidden();
   await expect(page.getByRole("status")).toHaveText(`April ${year} duplicated successfully ✅`);
-  const april = sectionPanel(page, `April ${year}`);
-  await expect(sectionHeader(april, `April ${year}`)).toContainText("5 notes");
+  await expect(notesPage.sectionHeader(`April ${year}`)).toContainText("5 notes");
   await expect(page.getByRole("region")).toHaveText([
     new RegExp(`^April ${year}`),
     new RegExp(`^March ${year}`),
@@ -212,49 +200,9 @@ test("plan a month, change it, undo a delete, copy it on and read the help", asy
 
 const palette = ["#FFF9C4", "#F8BBD0", "#BBDEFB", "#C8E6C9", "#FFCDD2", "#FFE0B2", "#E1BEE7"];
 
-function monthSection(id: number, fields: Record<string, unknown> = {}) {
-  const start = new Date(year, 2, 1).getTime();
-  return {
-    id,
-    title: `March ${year}`,
-    color: "#BBDEFB",
-    order: -id,
-    dateCreated: 1,
-    periodType: "month",
-    periodValue: 3,
-    startDate: start,
-    endDate: new Date(year, 3, 1).getTime() - 1,
-    totalBudget: 1000,
-    ...fields,
-  };
-}
-
-function seededNote(id: number, sectionId: number, title: string, budget: number, content = "") {
-  return {
-    id,
-    title,
-    content,
-    budget,
-    currency: "$",
-    sectionId,
-    color: "#FFF9C4",
-    dateCreated: id,
-    dateModified: id,
-  };
-}
-
-async function openSeeded(
-  page: Page,
-  data: { sections: Record<string, unknown>[]; notes: Record<string, unknown>[] },
-  settings: Record<string, unknown> = {},
-) {
-  await seedDatabase(page, 9, {
-    ...data,
-    settings: [settledSettings({ decimalSeparator: ".", ...settings })],
-  });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await expect(page.getByRole("heading", { name: "Notes" })).toBeVisible();
+/** March of this year as the layout tests seed it: a total of 1000, listed newest first. */
+function marchSection(id: number, fields: Partial<StoredSection> = {}): StoredSection {
+  return monthSection(year, 3, { id, order: -id, dateCreated: 1, totalBudget: 1000, ...fields });
 }
 
 interface Box {
@@ -380,9 +328,9 @@ const styleChecks: [
 
 for (const [style, check] of styleChecks) {
   test(`a ${style} card is drawn to its measures`, async ({ page }) => {
-    await openSeeded(
+    await openNotes(
       page,
-      { sections: [monthSection(1)], notes: [seededNote(1, 1, "Groceries", 600, "450 Shop")] },
+      { sections: [marchSection(1)], notes: [noteRecord(1, "Groceries", 600, "450 Shop")] },
       { progressVisualStyle: style },
     );
     const card = page.getByRole("button", { name: /Groceries/ });
@@ -401,10 +349,10 @@ for (const theme of ["pastel", "starfield"]) {
   }) => {
     // One section per palette colour; the last one is overspent.
     const sections = palette.map((color, i) =>
-      monthSection(i + 1, { color, title: `Section ${i + 1}`, totalBudget: i === 6 ? 100 : 1000 }),
+      marchSection(i + 1, { color, title: `Section ${i + 1}`, totalBudget: i === 6 ? 100 : 1000 }),
     );
-    const notes = [seededNote(1, 7, "Rent", 400)];
-    await openSeeded(page, { sections, notes }, { themeMode: theme });
+    const notes = [noteRecord(1, "Rent", 400, "", { sectionId: 7 })];
+    await openNotes(page, { sections, notes }, { themeMode: theme });
     await expect(page.getByText(/Savings$/)).toHaveCount(7);
     for (const line of await page.getByText(/Savings$/).all()) {
       const [text, ground] = await line.evaluate((element) => [
@@ -423,9 +371,8 @@ for (const theme of ["pastel", "starfield"]) {
 test("the wizard's review keeps long note titles beside their budgets, inside the dialog", async ({
   page,
 }) => {
-  await openNotes(page);
-  await page.getByRole("button", { name: "Add Section" }).tap();
-  const dialog = wizard(page);
+  const notesPage = await openNotes(page);
+  const dialog = await notesPage.openWizard();
   await dialog.getByLabel(/Total Budget/).fill("1000");
   await dialog.getByRole("button", { name: "Next" }).tap();
   for (const [title, budget] of [
@@ -455,7 +402,7 @@ test("the wizard's review keeps long note titles beside their budgets, inside th
 });
 
 test("the edit dialog shows the seven section colours on one row", async ({ page }) => {
-  await openSeeded(page, { sections: [monthSection(1)], notes: [] });
+  await openNotes(page, { sections: [marchSection(1)], notes: [] });
   await page.getByRole("button", { name: "Rename section" }).tap();
   const colours = page
     .getByRole("dialog", { name: "Edit Section" })
@@ -475,18 +422,15 @@ test("the edit dialog shows the seven section colours on one row", async ({ page
 test("the back button belongs to the open dialog, and the page stays still beneath it", async ({
   page,
 }) => {
-  await openSeeded(page, {
-    sections: [monthSection(1)],
-    notes: [seededNote(1, 1, "Savings Mar'" + yy, 1000)],
+  const notesPage = await openNotes(page, {
+    sections: [marchSection(1)],
+    notes: [noteRecord(1, "Savings Mar'" + yy, 1000)],
   });
-  const notesTab = page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name: "Notes" });
+  const notesTab = new App(page).tab("Notes");
   const body = page.locator("body");
 
   // The wizard steps back, then closes on step 1; the tab stays.
-  await page.getByRole("button", { name: "Add Section" }).tap();
-  const dialog = wizard(page);
+  const dialog = await notesPage.openWizard();
   await expect(body).toHaveClass(/modal-open/);
   await dialog.getByLabel(/Total Budget/).fill("500");
   await dialog.getByRole("button", { name: "Next" }).tap();

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from "./fixtures";
+import { App } from "./pages/app";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -15,10 +16,7 @@ test("after one visit the app opens with no network", async ({ page, context }) 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
-  await page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name: "Notes" })
-    .click();
-  await expect(page.getByRole("heading", { level: 1, name: "Notes" })).toBeVisible();
+  const app = new App(page);
+  await expect(app.tabBar).toBeVisible();
+  await app.openNotes();
 });

@@ -1,16 +1,14 @@
+import { noteRecord } from "./builders";
 import {
   expect,
   listFiles,
-  openApp,
   pressBack,
   readTable,
   seedDatabase,
   settledSettings,
   test,
 } from "./fixtures";
-
-const nav = (page: import("@playwright/test").Page) =>
-  page.getByRole("navigation", { name: "Main" });
+import { App } from "./pages/app";
 
 test("a first start shows Loading... and then Home with its settings record", async ({ page }) => {
   // Watch from the very first node, before the app's code runs.
@@ -21,11 +19,8 @@ test("a first start shows Loading... and then Home with its settings record", as
       if (document.body?.textContent?.includes("Loading...")) seen.loading = true;
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await openApp(page);
-  await expect(nav(page).getByRole("button", { name: "Home" })).toHaveAttribute(
-    "aria-current",
-    "page",
-  );
+  const app = await new App(page).start();
+  await expect(app.tab("Home")).toHaveAttribute("aria-current", "page");
   expect(
     await page.evaluate(
       () => (window as unknown as { __seen: { loading: boolean } }).__seen.loading,
@@ -46,17 +41,14 @@ test("the tabs switch and the browser's back returns Home with its button focuse
   page,
 }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()] });
-  await openApp(page);
-  for (const tab of ["Notes", "Insights", "Settings", "Notes"]) {
-    await nav(page).getByRole("button", { name: tab }).click();
-    await expect(nav(page).getByRole("button", { name: tab })).toHaveAttribute(
-      "aria-current",
-      "page",
-    );
+  const app = await new App(page).start();
+  for (const tab of ["Notes", "Insights", "Settings", "Notes"] as const) {
+    await app.tab(tab).click();
+    await expect(app.tab(tab)).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("heading", { level: 1, name: tab })).toBeVisible();
   }
   await pressBack(page);
-  const home = nav(page).getByRole("button", { name: "Home" });
+  const home = app.tab("Home");
   await expect(home).toHaveAttribute("aria-current", "page");
   await expect(home).toBeFocused();
   await expect(page.getByText("Press back again to exit")).toHaveCount(0);
@@ -64,7 +56,7 @@ test("the tabs switch and the browser's back returns Home with its button focuse
 
 test("two backs on Home within two seconds leave the app", async ({ page }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()] });
-  await openApp(page);
+  await new App(page).start();
   await pressBack(page);
   await expect(page.getByText("Press back again to exit")).toBeVisible();
   await pressBack(page);
@@ -74,7 +66,7 @@ test("two backs on Home within two seconds leave the app", async ({ page }) => {
 test("two backs 2.5 s apart show the toast twice and stay", async ({ page }) => {
   await page.clock.install();
   await seedDatabase(page, 9, { settings: [settledSettings()] });
-  await openApp(page);
+  const app = await new App(page).start();
   const toast = page.getByText("Press back again to exit");
   await pressBack(page);
   await expect(toast).toBeVisible();
@@ -83,28 +75,16 @@ test("two backs 2.5 s apart show the toast twice and stay", async ({ page }) => 
   await pressBack(page);
   await expect(toast).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
-  await expect(nav(page)).toBeVisible();
+  await expect(app.tabBar).toBeVisible();
 });
 
 test("a store left at version 7 is upgraded after automatic backups", async ({ page }) => {
   await seedDatabase(page, 7, {
     settings: [{ key: "main", currency: "€", onboardingCompleted: true }],
     sections: [{ id: 1, title: "March 2025", color: "#BBDEFB", order: 0, dateCreated: 1 }],
-    notes: [
-      {
-        id: 1,
-        title: "Rent 🏠",
-        content: "900 Rent",
-        budget: 1000,
-        currency: "€",
-        sectionId: 1,
-        color: "#FFF9C4",
-        dateCreated: 1,
-        dateModified: 1,
-      },
-    ],
+    notes: [noteRecord(1, "Rent 🏠", 1000, "900 Rent", { currency: "€" })],
   });
-  await openApp(page);
+  await new App(page).start();
   const [settings] = await readTable(page, "settings");
   expect(settings).toMatchObject({ currency: "€", themeMode: "pastel", viewedAnnouncements: [] });
   expect(settings.currentVersion).toMatch(/^\d+\.\d+\.\d+$/);
@@ -123,24 +103,22 @@ test("the exit toast is one centred line above the bar, and the tab labels line 
   page,
 }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()] });
-  await openApp(page);
+  const app = await new App(page).start();
 
   const tabRow = async () =>
-    nav(page)
-      .getByRole("button")
-      .evaluateAll((buttons) =>
-        buttons.map((button) => ({
-          icon: Math.round(button.querySelector("svg")!.getBoundingClientRect().top),
-          label: Math.round(button.querySelector("span")!.getBoundingClientRect().top),
-        })),
-      );
-  for (const tab of ["Home", "Insights"]) {
-    await nav(page).getByRole("button", { name: tab }).click();
+    app.tabBar.getByRole("button").evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        icon: Math.round(button.querySelector("svg")!.getBoundingClientRect().top),
+        label: Math.round(button.querySelector("span")!.getBoundingClientRect().top),
+      })),
+    );
+  for (const tab of ["Home", "Insights"] as const) {
+    await app.tab(tab).click();
     const row = await tabRow();
     expect(new Set(row.map((button) => button.icon)).size, `icons with ${tab} active`).toBe(1);
     expect(new Set(row.map((button) => button.label)).size, `labels with ${tab} active`).toBe(1);
   }
-  await nav(page).getByRole("button", { name: "Home" }).click();
+  await app.tab("Home").click();
 
   await pressBack(page);
   const toast = page.getByText("Press back again to exit");

@@ -9,6 +9,7 @@ import {
   test,
   type ConsoleRecord,
 } from "./fixtures";
+import { App } from "./pages/app";
 
 interface FirstFrameRecord {
   /** data-theme when parsing ended, before any module script (the app) ran. */
@@ -141,7 +142,7 @@ test("setTheme(starfield) survives a reload with the look, the key and the recor
   await expect.poll(() => storedThemeMode(page)).toBe("starfield");
 
   await page.reload();
-  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(new App(page).tabBar).toBeVisible();
   expect(await look(page)).toEqual({ ...starfieldLook, key: "starfield", stars: 1 });
   const [settings] = await readTable(page, "settings");
   expect(settings).toMatchObject({ themeMode: "starfield", currency: "€" });
@@ -169,7 +170,7 @@ test("resetThemeToPastel changes the stored record only; the next start follows 
   expect(await page.evaluate(() => window.getCurrentTheme!())).toBe("pastel");
 
   await page.reload();
-  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(new App(page).tabBar).toBeVisible();
   expect((await firstFrame(page)).atInteractive).toBe("starfield");
   await expect(page.locator("html")).toHaveAttribute("data-theme", "pastel");
   expect(await look(page)).toEqual({ ...pastelLook, key: "pastel", stars: 0 });
