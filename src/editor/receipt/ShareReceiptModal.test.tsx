@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { domToCanvas, type Options } from "modern-screenshot";
 import type { Mock } from "vitest";
-import { ThemeContext } from "../../shell/theme/ThemeContext";
 import type { ThemeMode } from "../../store/records";
 import { fakePlatform } from "../../testing/platform";
+import { renderWithTheme } from "../../testing/render";
 import { receiptFileName } from "./receiptFileName";
 import { ShareReceiptModal } from "./ShareReceiptModal";
 
@@ -25,17 +25,16 @@ const title = "Groceries 🛒";
 function renderModal(theme: ThemeMode = "pastel") {
   const onClose = vi.fn();
   const reportOpen = vi.fn();
-  const view = render(
-    <ThemeContext.Provider value={{ theme, setTheme: async () => {} }}>
-      <ShareReceiptModal
-        note={{ title, budget: 100, color: "#F8BBD0" }}
-        settings={{ currency: "$", customCurrency: "", decimalSeparator: "." }}
-        totalSpent={35}
-        groupedItems={[{ name: "Potato 🥔", cost: 35, count: 2 }]}
-        onClose={onClose}
-        reportOpen={reportOpen}
-      />
-    </ThemeContext.Provider>,
+  const view = renderWithTheme(
+    <ShareReceiptModal
+      note={{ title, budget: 100, color: "#F8BBD0" }}
+      settings={{ currency: "$", customCurrency: "", decimalSeparator: "." }}
+      totalSpent={35}
+      groupedItems={[{ name: "Potato 🥔", cost: 35, count: 2 }]}
+      onClose={onClose}
+      reportOpen={reportOpen}
+    />,
+    { theme },
   );
   const dialog = screen.getByRole("dialog", { name: "Share Budget Receipt" });
   const card = within(dialog).getByRole("group", { name: "Budget receipt" });
