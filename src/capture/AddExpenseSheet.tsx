@@ -1,13 +1,8 @@
-import { useCallback, useEffect, useId, useMemo, useState } from "react";
-import { CalendarPlus, CheckCircle2, NotebookPen, ReceiptText } from "lucide-react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { CalendarPlus, NotebookPen, ReceiptText } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
-import {
-  CAPTURE_TEXT_LIMIT,
-  captureMessages,
-  preselectedChoice,
-  type CaptureRequest,
-} from "../domain/capture";
-import { parseBudgetItems, sumItemCosts } from "../domain/items";
+import { captureMessages, preselectedChoice, type CaptureRequest } from "../domain/capture";
+import { parseBudgetItems } from "../domain/items";
 import { quickAddLine } from "../domain/quickAdd";
 import {
   addCapturedLine,
@@ -22,6 +17,8 @@ import { loadSettings, restoreSettings, type SettingsWithDefaults } from "../sto
 import { effectiveCurrency } from "../store/records";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
+import { CaptureEntry } from "./CaptureEntry";
+import { CaptureResult } from "./CaptureResult";
 import "./AddExpenseSheet.css";
 
 export interface AddExpenseSheetProps {
@@ -60,9 +57,6 @@ export function AddExpenseSheet({
   onShowNotes,
   setIsAddExpenseOpen,
 }: AddExpenseSheetProps) {
-  const fieldId = useId();
-  const noteFieldId = useId();
-  const messageId = useId();
   const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
   const [choices, setChoices] = useState<StoredCaptureChoice[]>([]);
   const [noteId, setNoteId] = useState<number | null>(null);
@@ -144,54 +138,14 @@ export function AddExpenseSheet({
     }
   };
 
-  const header = <DialogHeader title={TITLE} onClose={onClose} icon={<ReceiptText size={20} />} />;
-
+  let body: ReactNode;
+  let footer: ReactNode = null;
   if (phase.kind === "loading") {
-    return (
-      <Modal
-        open
-        onClose={onClose}
-        title={TITLE}
-        header={header}
-        variant="sheet"
-        reportOpen={setIsAddExpenseOpen}
-        className="add-expense"
-      >
-        <p className="add-expense__loading">Loading...</p>
-      </Modal>
-    );
-  }
-
-  if (phase.kind === "noSection" || phase.kind === "noNotes") {
+    body = <p className="add-expense__loading">Loading...</p>;
+  } else if (phase.kind === "noSection" || phase.kind === "noNotes") {
     const noSection = phase.kind === "noSection";
-    return (
-      <Modal
-        open
-        onClose={onClose}
-        title={TITLE}
-        header={header}
-        variant="sheet"
-        reportOpen={setIsAddExpenseOpen}
-        className="add-expense"
-        footer={
-          <>
-            <button type="button" className="btn" onClick={onClose}>
-              Cancel
-            </button>
-            {noSection ? (
-              <button type="button" className="btn btn-primary" onClick={onOpenWizard}>
-                <CalendarPlus size={18} aria-hidden="true" />
-                Open Budget Wizard
-              </button>
-            ) : (
-              <button type="button" className="btn btn-primary" onClick={onShowNotes}>
-                <NotebookPen size={18} aria-hidden="true" />
-                Go to Notes
-              </button>
-            )}
-          </>
-        }
-      >
+    body = (
+      <>
         <p className="add-expense__empty">
           {noSection
             ? "There is no budget section for the current period yet. Plan this period in the Budget Wizard first, then add the expense."
@@ -202,180 +156,94 @@ export function AddExpenseSheet({
             <span className="text-secondary">Expense to add:</span> <strong>{entry}</strong>
           </p>
         ) : null}
-      </Modal>
+      </>
     );
-  }
-
-  if (phase.kind === "done") {
+    footer = (
+      <>
+        <button type="button" className="btn" onClick={onClose}>
+          Cancel
+        </button>
+        {noSection ? (
+          <button type="button" className="btn btn-primary" onClick={onOpenWizard}>
+            <CalendarPlus size={18} aria-hidden="true" />
+            Open Budget Wizard
+          </button>
+        ) : (
+          <button type="button" className="btn btn-primary" onClick={onShowNotes}>
+            <NotebookPen size={18} aria-hidden="true" />
+            Go to Notes
+          </button>
+        )}
+      </>
+    );
+  } else if (phase.kind === "done") {
     const { captured } = phase;
-    const spent = sumItemCosts(parseBudgetItems(captured.note.content));
-    const budget = captured.note.budget;
-    return (
-      <Modal
-        open
-        onClose={onClose}
-        title={TITLE}
-        header={header}
-        variant="sheet"
-        reportOpen={setIsAddExpenseOpen}
-        className="add-expense"
-        footer={
-          <>
-            <button type="button" className="btn" onClick={() => void undo(captured)}>
-              Undo
-            </button>
-            <button type="button" className="btn" onClick={() => onOpenNote(captured.note.id)}>
-              Open note
-            </button>
-            <button type="button" className="btn btn-primary" onClick={onClose} autoFocus>
-              Done
-            </button>
-          </>
-        }
-      >
-        <div className="add-expense__done" role="status">
-          <CheckCircle2 className="add-expense__done-icon" size={28} aria-hidden="true" />
-          <p className="add-expense__done-title">Added to {captured.note.title} ✅</p>
-          <p className="add-expense__total">
-            <span className="text-secondary">{captured.note.title} total:</span>{" "}
-            <strong>{money(spent)}</strong>
-            {budget > 0 ? (
-              <>
-                {" "}
-                <span className="text-secondary">of {money(budget)}</span>
-              </>
-            ) : null}
-          </p>
-          {budget > 0 ? (
-            <p className={`add-expense__left${spent > budget ? " text-error" : " text-secondary"}`}>
-              {money(budget - spent)} left
-            </p>
-          ) : null}
-        </div>
-        {phase.undoFailure ? (
-          <p className="text-error" role="alert">
-            {phase.undoFailure}
-          </p>
-        ) : null}
-      </Modal>
+    body = <CaptureResult note={captured.note} money={money} undoFailure={phase.undoFailure} />;
+    footer = (
+      <>
+        <button type="button" className="btn" onClick={() => void undo(captured)}>
+          Undo
+        </button>
+        <button type="button" className="btn" onClick={() => onOpenNote(captured.note.id)}>
+          Open note
+        </button>
+        <button type="button" className="btn btn-primary" onClick={onClose} autoFocus>
+          Done
+        </button>
+      </>
+    );
+  } else {
+    const message =
+      request.tooLong && text === ""
+        ? captureMessages.tooLong
+        : result && "error" in result
+          ? result.error
+          : undefined;
+    body = (
+      <CaptureEntry
+        text={text}
+        onTextChange={setText}
+        message={message}
+        item={item}
+        choices={choices}
+        noteId={noteId}
+        onNoteChange={setNoteId}
+        symbol={effectiveCurrency(settings)}
+        money={money}
+        focusText={request.text === ""}
+        failure={phase.failure}
+        onSubmit={() => void add()}
+      />
+    );
+    footer = (
+      <>
+        <button type="button" className="btn" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="btn btn-primary"
+          disabled={line === undefined || !chosen || phase.saving}
+          onClick={() => void add()}
+        >
+          {phase.saving ? "Adding..." : "Add"}
+        </button>
+      </>
     );
   }
-
-  const message =
-    request.tooLong && text === ""
-      ? captureMessages.tooLong
-      : result && "error" in result
-        ? result.error
-        : undefined;
-  const symbol = effectiveCurrency(settings);
-  const sections = choices.reduce<{ id: number; title: string; notes: StoredCaptureChoice[] }[]>(
-    (groups, choice) => {
-      const last = groups.at(-1);
-      if (last && last.id === choice.section.id) last.notes.push(choice);
-      else groups.push({ id: choice.section.id, title: choice.section.title, notes: [choice] });
-      return groups;
-    },
-    [],
-  );
 
   return (
     <Modal
       open
       onClose={onClose}
       title={TITLE}
-      header={header}
+      header={<DialogHeader title={TITLE} onClose={onClose} icon={<ReceiptText size={20} />} />}
       variant="sheet"
       reportOpen={setIsAddExpenseOpen}
       className="add-expense"
-      footer={
-        <>
-          <button type="button" className="btn" onClick={onClose}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="btn btn-primary"
-            disabled={line === undefined || !chosen || phase.saving}
-            onClick={() => void add()}
-          >
-            {phase.saving ? "Adding..." : "Add"}
-          </button>
-        </>
-      }
+      footer={footer}
     >
-      <form
-        className="add-expense__form"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void add();
-        }}
-      >
-        <label className="field-label" htmlFor={fieldId}>
-          Expense
-        </label>
-        <input
-          id={fieldId}
-          className="input add-expense__entry"
-          value={text}
-          maxLength={CAPTURE_TEXT_LIMIT}
-          placeholder={`${symbol}15 ➡️ Item name (.) comment`}
-          autoComplete="off"
-          enterKeyHint="done"
-          autoFocus={request.text === ""}
-          aria-invalid={message !== undefined}
-          aria-describedby={messageId}
-          onChange={(event) => setText(event.target.value)}
-        />
-        <div id={messageId} className="add-expense__message" aria-live="polite">
-          {message !== undefined ? (
-            <p className="text-error">{message}</p>
-          ) : item ? (
-            <dl className="add-expense__preview" aria-label="Preview">
-              <div>
-                <dt>Cost</dt>
-                <dd>{money(item.cost)}</dd>
-              </div>
-              <div>
-                <dt>Item</dt>
-                <dd>{item.name}</dd>
-              </div>
-              {item.comment !== undefined && item.comment !== "" ? (
-                <div>
-                  <dt>Comment</dt>
-                  <dd>{item.comment}</dd>
-                </div>
-              ) : null}
-            </dl>
-          ) : (
-            <p className="text-secondary">Type the cost, a blank and the item, as in 12 Milk.</p>
-          )}
-        </div>
-
-        <label className="field-label" htmlFor={noteFieldId}>
-          Note
-        </label>
-        <select
-          id={noteFieldId}
-          className="input add-expense__note"
-          value={noteId ?? ""}
-          onChange={(event) => setNoteId(Number(event.target.value))}
-        >
-          {sections.map((section) => (
-            <optgroup key={section.id} label={section.title}>
-              {section.notes.map((choice) => (
-                <option key={choice.note.id} value={choice.note.id}>
-                  {choice.note.title}
-                </option>
-              ))}
-            </optgroup>
-          ))}
-        </select>
-        {phase.failure ? (
-          <p className="text-error" role="alert">
-            Could not add the expense: {phase.failure}
-          </p>
-        ) : null}
-      </form>
+      {body}
     </Modal>
   );
 }
