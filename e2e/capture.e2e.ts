@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { monthSection, noteRecord } from "./builders";
 import {
   expect,
   openApp,
@@ -8,6 +9,10 @@ import {
   settledSettings,
   test,
 } from "./fixtures";
+import { AddExpenseSheet } from "./pages/addExpense";
+import { App } from "./pages/app";
+import { NotesPage } from "./pages/notes";
+import { HomePage } from "./pages/home";
 
 interface StoredNote {
   id: number;
@@ -18,39 +23,16 @@ interface StoredNote {
 
 // A section for the month we are in, so that its notes are offered.
 const today = new Date();
-const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
-const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0, 23, 59, 59, 999).getTime();
-
-const section = {
-  id: 1,
-  title: "This month",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: monthStart,
-  periodType: "month",
-  periodValue: today.getMonth() + 1,
-  startDate: monthStart,
-  endDate: monthEnd,
-  totalBudget: 500,
-};
-
-function note(id: number, title: string, budget: number, content: string, modified: number) {
-  return {
-    id,
-    title,
-    content,
-    budget,
-    currency: "$",
-    sectionId: 1,
-    color: "#FFF9C4",
-    dateCreated: monthStart + id,
-    dateModified: monthStart + modified,
-  };
-}
-
-const food = note(1, "Food", 200, "Groceries\n20 Bread\nremember coupons", 10);
+const section = monthSection(today.getFullYear(), today.getMonth() + 1, { totalBudget: 500 });
+const food = noteRecord(1, "Food", 200, "Groceries\n20 Bread\nremember coupons", {
+  dateCreated: section.dateCreated + 1,
+  dateModified: section.dateCreated + 10,
+});
 // Edited last, so it is the note chosen when the link names none.
-const fuel = note(2, "Fuel", 100, "40 Petrol", 20);
+const fuel = noteRecord(2, "Fuel", 100, "40 Petrol", {
+  dateCreated: section.dateCreated + 2,
+  dateModified: section.dateCreated + 20,
+});
 
 async function seedMonth(page: Page) {
   await seedDatabase(page, 9, {
@@ -60,12 +42,7 @@ async function seedMonth(page: Page) {
   });
 }
 
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Add expense" });
-
-async function spentOnHome(page: Page): Promise<string> {
-  const term = page.getByRole("region", { name: "Statistics" }).locator("dt", { hasText: "Spent" });
-  return (await term.locator("xpath=following-sibling::dd[1]").textContent()) ?? "";
-}
+const spentOnHome = (page: Page) => new HomePage(page).figure("Spent");
 
 async function noteContent(page: Page, id: number): Promise<string | undefined> {
   const notes = await readTable<StoredNote>(page, "notes");
@@ -76,32 +53,32 @@ test("a capture link adds its line to the named note after its last item", async
   await seedMonth(page);
   await openApp(page, "/?add=12%20Milk&note=food");
 
-  const dialog = sheet(page);
+  const sheet = new AddExpenseSheet(page);
+  const { dialog } = sheet;
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByLabel("Expense")).toHaveValue("12 Milk");
-  const preview = dialog.getByRole("definition");
-  await expect(preview).toHaveText(["$ 12", "Milk"]);
-  await expect(dialog.getByLabel("Note")).toHaveValue("1");
+  await expect(sheet.entry).toHaveValue("12 Milk");
+  await expect(sheet.preview).toHaveText(["$ 12", "Milk"]);
+  await expect(sheet.note).toHaveValue("1");
   await expect(dialog.getByRole("option", { name: "Food" })).toBeAttached();
   // The address is cleaned at once: a reload must not offer the same expense again.
   expect(new URL(page.url()).search).toBe("");
   expect(await seriousA11yFindings(page, ".modal-panel")).toEqual([]);
 
-  await dialog.getByRole("button", { name: "Add" }).tap();
+  await sheet.add.tap();
   await expect(dialog.getByText("Added to Food ✅")).toBeVisible();
-  await expect(dialog.getByRole("status")).toContainText("Food total: $ 32 of $ 200");
-  await expect(dialog.getByRole("status")).toContainText("$ 168 left");
+  await expect(sheet.result).toContainText("Food total: $ 32 of $ 200");
+  await expect(sheet.result).toContainText("$ 168 left");
   expect(await noteContent(page, 1)).toBe("Groceries\n20 Bread\n12 Milk\nremember coupons");
   const written = (await readTable<StoredNote>(page, "notes")).find((entry) => entry.id === 1);
   expect(written?.dateModified).toBeGreaterThan(food.dateModified);
 
-  await dialog.getByRole("button", { name: "Done" }).tap();
+  await sheet.button("Done").tap();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => spentOnHome(page)).toBe("$ 72");
 
   await page.reload();
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(new AddExpenseSheet(page).dialog).toHaveCount(0);
   expect(await noteContent(page, 1)).toBe("Groceries\n20 Bread\n12 Milk\nremember coupons");
 });
 
@@ -109,22 +86,23 @@ test("a shared text goes to the note the user picks, and Undo takes it back", as
   await seedMonth(page);
   await openApp(page, "/?text=9,50%20Coffee%20.with%20Ana%20%E2%98%95&title=Shared%20from%20chat");
 
-  const dialog = sheet(page);
-  await expect(dialog.getByLabel("Expense")).toHaveValue("9,50 Coffee .with Ana ☕");
-  await expect(dialog.getByRole("definition")).toHaveText(["$ 9.5", "Coffee", "with Ana ☕"]);
+  const sheet = new AddExpenseSheet(page);
+  const { dialog } = sheet;
+  await expect(sheet.entry).toHaveValue("9,50 Coffee .with Ana ☕");
+  await expect(sheet.preview).toHaveText(["$ 9.5", "Coffee", "with Ana ☕"]);
   // The title names no note, so the most recently edited one is offered first.
-  await expect(dialog.getByLabel("Note")).toHaveValue("2");
-  await dialog.getByLabel("Note").selectOption({ label: "Food" });
-  await dialog.getByRole("button", { name: "Add" }).tap();
+  await expect(sheet.note).toHaveValue("2");
+  await sheet.note.selectOption({ label: "Food" });
+  await sheet.add.tap();
   await expect(dialog.getByText("Added to Food ✅")).toBeVisible();
-  await expect(dialog.getByRole("status")).toContainText("Food total: $ 29.5 of $ 200");
+  await expect(sheet.result).toContainText("Food total: $ 29.5 of $ 200");
   expect(await noteContent(page, 1)).toBe(
     "Groceries\n20 Bread\n9.5 Coffee .with Ana ☕\nremember coupons",
   );
   expect(await noteContent(page, 2)).toBe(fuel.content);
   await expect.poll(() => spentOnHome(page)).toBe("$ 69.5");
 
-  await dialog.getByRole("button", { name: "Undo" }).tap();
+  await sheet.button("Undo").tap();
   await expect(dialog).toHaveCount(0);
   expect(await noteContent(page, 1)).toBe(food.content);
   await expect.poll(() => spentOnHome(page)).toBe("$ 60");
@@ -135,38 +113,38 @@ test("bad link text adds nothing and is never run as markup", async ({ page }) =
   const markup = '<img src=x onerror="window.__ran=1">';
   await openApp(page, `/?add=${encodeURIComponent(markup)}`);
 
-  const dialog = sheet(page);
-  await expect(dialog.getByLabel("Expense")).toHaveValue(markup);
+  const sheet = new AddExpenseSheet(page);
+  const { dialog } = sheet;
+  await expect(sheet.entry).toHaveValue(markup);
   await expect(dialog.getByText("Cost must be a valid number greater than 0")).toBeVisible();
-  await expect(dialog.getByRole("button", { name: "Add" })).toBeDisabled();
+  await expect(sheet.add).toBeDisabled();
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   await expect(dialog.locator("img")).toHaveCount(0);
 
   // A cost alone asks for the name; Cancel leaves the notes as they were.
-  await dialog.getByLabel("Expense").fill("12");
+  await sheet.entry.fill("12");
   await expect(
     dialog.getByText("Please enter cost and press arrow to enter item name"),
   ).toBeVisible();
-  await dialog.getByRole("button", { name: "Cancel" }).tap();
+  await sheet.button("Cancel").tap();
   await expect(dialog).toHaveCount(0);
   expect(await readTable(page, "notes")).toEqual([food, fuel]);
 
   await openApp(page, `/?add=${"1".repeat(501)}`);
   await expect(
-    sheet(page).getByText(
-      "That text is too long to add: an expense can be at most 500 characters.",
-    ),
+    dialog.getByText("That text is too long to add: an expense can be at most 500 characters."),
   ).toBeVisible();
-  await expect(sheet(page).getByLabel("Expense")).toHaveValue("");
-  await expect(sheet(page).getByRole("button", { name: "Add" })).toBeDisabled();
+  await expect(sheet.entry).toHaveValue("");
+  await expect(sheet.add).toBeDisabled();
 });
 
 test("the shortcut opens an empty sheet whose Enter adds to the latest note", async ({ page }) => {
   await seedMonth(page);
   await openApp(page, "/?add=");
-  const dialog = sheet(page);
-  await expect(dialog.getByLabel("Expense")).toBeFocused();
-  await dialog.getByLabel("Expense").fill("3 Gum");
+  const sheet = new AddExpenseSheet(page);
+  const { dialog } = sheet;
+  await expect(sheet.entry).toBeFocused();
+  await sheet.entry.fill("3 Gum");
   await page.keyboard.press("Enter");
   await expect(dialog.getByText("Added to Fuel ✅")).toBeVisible();
   expect(await noteContent(page, 2)).toBe("40 Petrol\n3 Gum");
@@ -174,19 +152,19 @@ test("the shortcut opens an empty sheet whose Enter adds to the latest note", as
 
 test("without a section for this period the sheet offers the Budget Wizard", async ({ page }) => {
   await seedDatabase(page, 9, { settings: [settledSettings()] });
-  await openApp(page, "/?add=12%20Milk");
-  await expect(sheet(page).getByText(/no budget section for the current period/)).toBeVisible();
-  await sheet(page).getByRole("button", { name: "Open Budget Wizard" }).tap();
-  await expect(page.getByRole("dialog", { name: "Budget Wizard" })).toBeVisible();
-  await expect(
-    page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }),
-  ).toHaveAttribute("aria-current", "page");
+  const app = await new App(page).start("/?add=12%20Milk");
+  const sheet = new AddExpenseSheet(page);
+  await expect(sheet.dialog.getByText(/no budget section for the current period/)).toBeVisible();
+  await expect(sheet.dialog.getByText("Expense to add:")).toBeVisible();
+  await sheet.button("Open Budget Wizard").tap();
+  await expect(new NotesPage(page).wizard).toBeVisible();
+  await expect(app.tab("Notes")).toHaveAttribute("aria-current", "page");
 });
 
 test("the Notes shortcut opens the Notes tab", async ({ page }) => {
   await seedMonth(page);
-  await openApp(page, "/?tab=notes");
-  await expect(page.getByRole("heading", { name: "Notes" })).toBeVisible();
+  await new App(page).start("/?tab=notes");
+  await expect(new NotesPage(page).heading).toBeVisible();
   expect(new URL(page.url()).search).toBe("");
 });
 

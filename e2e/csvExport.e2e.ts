@@ -1,49 +1,14 @@
 import { readFile } from "node:fs/promises";
 import Papa from "papaparse";
-import {
-  expect,
-  listFiles,
-  openApp,
-  readTable,
-  seedDatabase,
-  settledSettings,
-  test,
-} from "./fixtures";
+import { monthSection, noteRecord } from "./builders";
+import { expect, listFiles, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
 
-const december = {
-  id: 1,
-  title: "December 2026",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: new Date(2026, 11, 1).getTime(),
-  periodType: "month",
-  periodValue: 12,
-  startDate: new Date(2026, 11, 1).getTime(),
-  endDate: new Date(2026, 11, 31, 23, 59, 59, 999).getTime(),
-  totalBudget: 1000,
-};
-const november = {
-  ...december,
-  id: 2,
-  title: "November 2026",
-  order: 1,
-  periodValue: 11,
-  startDate: new Date(2026, 10, 1).getTime(),
-  endDate: new Date(2026, 10, 30, 23, 59, 59, 999).getTime(),
-};
+const december = monthSection(2026, 12, { totalBudget: 1000 });
+const november = monthSection(2026, 11, { id: 2, order: 1, totalBudget: 1000 });
 
 function note(id: number, sectionId: number, title: string, content: string) {
-  return {
-    id,
-    title,
-    content,
-    budget: 300,
-    currency: "₹",
-    sectionId,
-    color: "#FFF9C4",
-    dateCreated: december.dateCreated + id,
-    dateModified: december.dateCreated + id,
-  };
+  return noteRecord(id, title, 300, content, { sectionId, currency: "₹" });
 }
 
 const notes = [
@@ -68,11 +33,8 @@ test("a section's CSV holds one row per item, safe to open in a spreadsheet", as
       },
     ],
   });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  const panel = page.getByRole("region", { name: "December 2026" });
-  await panel.getByRole("button", { name: "Rename section" }).tap();
-  const dialog = page.getByRole("dialog", { name: "Edit Section" });
+  const notesPage = await (await new App(page).start()).openNotes();
+  const dialog = await notesPage.editSection("December 2026");
 
   const downloading = page.waitForEvent("download");
   await dialog.getByRole("button", { name: "Export CSV" }).tap();
@@ -113,10 +75,8 @@ test("a section without items says so and writes no file", async ({ page }) => {
     sections: [november],
     notes: [note(4, 2, "Empty", "just words")],
   });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await page.getByRole("button", { name: "Rename section" }).tap();
-  const dialog = page.getByRole("dialog", { name: "Edit Section" });
+  const notesPage = await (await new App(page).start()).openNotes();
+  const dialog = await notesPage.editSection();
   await dialog.getByRole("button", { name: "Export CSV" }).tap();
   await expect(dialog.getByRole("status")).toHaveText("This section has no items to export yet.");
   expect(await listFiles(page, "documents/Marrowfinch/Exports")).toEqual([]);
