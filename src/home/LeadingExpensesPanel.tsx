@@ -1,12 +1,9 @@
 import { useEffect, useState } from "react";
 import { CircleHelp } from "lucide-react";
-import { formatAmountShort } from "../domain/amounts";
 import { topSpendingItems, type TopSpendingItem } from "../domain/items";
 import { getTaggedItems } from "../domain/services/taggingService";
-import { subtleTrackColor } from "../shell/theme/colorMaps";
-import { useTheme } from "../shell/theme/ThemeContext";
 import type { Note } from "../store/records";
-import { expenseTagColor, expenseTagGlow } from "./expenseTagColors";
+import { LeadingExpensesBars } from "../ui/LeadingExpensesBars";
 import { LeadingExpensesHelpModal } from "./LeadingExpensesHelpModal";
 import "./LeadingExpensesPanel.css";
 
@@ -29,7 +26,6 @@ export function LeadingExpensesPanel({
   currency,
   setIsSpendingBreakdownHelpModalOpen,
 }: LeadingExpensesPanelProps) {
-  const { theme } = useTheme();
   // The result of the last computation with the inputs it was made for; while the inputs differ
   // from the current ones a computation is running and the panel shows "Loading...".
   const [result, setResult] = useState<Computed | null>(null);
@@ -55,11 +51,6 @@ export function LeadingExpensesPanel({
 
   const loading = result === null || result.notes !== notes || result.currency !== currency;
   const items = loading ? [] : result.items;
-  const largest = items[0]?.totalCost ?? 0;
-  const sums = { essential: 0, discretionary: 0, untagged: 0 };
-  for (const item of items) sums[item.essentiality ?? "untagged"] += item.totalCost;
-
-  const short = (amount: number) => formatAmountShort(amount, currency, "");
 
   return (
     <section className="card leading-expenses" aria-labelledby="leading-expenses-title">
@@ -91,63 +82,15 @@ export function LeadingExpensesPanel({
           </p>
         </div>
       ) : (
-        <>
-          <ol className="leading-expenses__list">
-            {items.map((item, index) => {
-              const color = expenseTagColor(item.essentiality, theme);
-              const width = largest > 0 ? (item.totalCost / largest) * 100 : 0;
-              return (
-                <li key={item.normalizedName} className="leading-expenses__row">
-                  <span className="leading-expenses__rank">{index + 1}.</span>
-                  <span className="leading-expenses__name">{item.name}</span>
-                  <span
-                    className="leading-expenses__track"
-                    style={{ background: subtleTrackColor(theme) }}
-                    aria-hidden="true"
-                  >
-                    <span
-                      className="leading-expenses__bar"
-                      data-testid="expense-bar"
-                      style={{
-                        width: `${width}%`,
-                        background: color,
-                        boxShadow: expenseTagGlow(item.essentiality, theme),
-                      }}
-                    />
-                  </span>
-                  <span className="leading-expenses__amount">{short(item.totalCost)}</span>
-                </li>
-              );
-            })}
-          </ol>
-          <div className="leading-expenses__legend">
-            {(
-              [
-                ["essential", "Essential: "],
-                ["discretionary", "Discretionary: "],
-                ["untagged", "Untagged: "],
-              ] as const
-            ).map(([tag, label]) => {
-              const essentiality = tag === "untagged" ? undefined : tag;
-              return (
-                <span key={tag} className="leading-expenses__legend-entry">
-                  <span
-                    className="leading-expenses__legend-mark"
-                    aria-hidden="true"
-                    style={{
-                      background: expenseTagColor(essentiality, theme),
-                      boxShadow: expenseTagGlow(essentiality, theme),
-                    }}
-                  />
-                  <span>
-                    {label}
-                    {short(sums[tag])}
-                  </span>
-                </span>
-              );
-            })}
-          </div>
-        </>
+        <LeadingExpensesBars
+          rows={items.map((item) => ({
+            key: item.normalizedName,
+            name: item.name,
+            cost: item.totalCost,
+            essentiality: item.essentiality,
+          }))}
+          currency={currency}
+        />
       )}
 
       <LeadingExpensesHelpModal

@@ -1,4 +1,4 @@
-import type { Essentiality, ThemeMode } from "../store/records";
+import type { Essentiality, ThemeMode } from "../../store/records";
 
 // Bar and legend colours of the leading expenses, by tag and theme. The dark theme uses brighter
 // tones and a glow so that the thin bars stay visible on the star field.
