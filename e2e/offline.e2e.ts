@@ -1,9 +1,10 @@
-import { expect, openApp, test } from "./fixtures";
+import { expect, openApp, seedDatabase, settledSettings, test } from "./fixtures";
 import { App } from "./pages/app";
 
 test.use({ serviceWorkers: "allow" });
 
 test("after one visit the app opens with no network", async ({ page, context }) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
   await openApp(page);
   // The service worker installs and precaches the app, then takes over the page on reload.
   await page.evaluate(async () => {

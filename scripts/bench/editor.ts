@@ -163,8 +163,8 @@ async function seedAndOpenEditor(page: Page, base: string, content: string): Pro
         decimalSeparator: ".",
         onboardingCompleted: true,
         hasOpenedNoteEditor: true,
-        firstInstalledVersion: "1.0.0",
-        currentVersion: "1.0.0",
+        firstInstalledVersion: "5.2.0",
+        currentVersion: "5.2.0",
         viewedAnnouncements: [],
       });
       tx.objectStore("sections").put({

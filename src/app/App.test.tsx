@@ -7,7 +7,12 @@ import { fakePlatform } from "../testing/platform";
 import { App } from "./App";
 
 async function startApp() {
-  await db.settings.put({ key: "main", currency: "$", onboardingCompleted: true });
+  await db.settings.put({
+    key: "main",
+    currency: "$",
+    onboardingCompleted: true,
+    firstInstalledVersion: "5.2.0",
+  });
   renderWithProviders(<App />);
   const nav = await screen.findByRole("navigation", { name: "Main" });
   return { nav, user: userEvent.setup() };

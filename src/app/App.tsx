@@ -1,11 +1,18 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ChartPie, House, NotebookPen, Settings as SettingsIcon } from "lucide-react";
+import type { Announcement, AnnouncementTarget } from "../announcements/announcements";
+import { announcementTable } from "../announcements/announcements";
+import { getPendingAnnouncements } from "../announcements/announcementsService";
+import { createSampleSection } from "../domain/services/sampleSection";
 import type { CaptureRequest, LaunchRequest } from "../domain/capture";
 import { HomePage } from "../home/HomePage";
+import { BudgetWizardTour } from "../onboarding/BudgetWizardTour";
+import { ConceptsTour } from "../onboarding/ConceptsTour";
+import { CurrencyChoiceModal } from "../onboarding/CurrencyChoiceModal";
+import { useOnboardingTour } from "../onboarding/useOnboardingTour";
 import { getPlatform } from "../platform/platform";
 import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
-import type { ScrollStretchAnimation } from "../store/records";
-import { loadSettings } from "../store/settings";
+import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
+import { loadSettings, readSettings, restoreSettings } from "../store/settings";
 import { emitAppEvent, onAppEvent } from "../shell/appEvents";
 import { resolveBackPress } from "../shell/backButton";
 import {
@@ -23,6 +30,7 @@ import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
 const EXIT_TOAST_MS = 2000;
+const WHATS_NEW_DELAY_MS = 500;
 
 // Home is the first screen; every other tab and the editor load when first shown.
 const NotesPage = lazy(() => import("../notes/NotesPage").then((m) => ({ default: m.NotesPage })));
@@ -38,13 +46,14 @@ const AddExpenseSheet = lazy(() =>
 const NoteEditor = lazy(() =>
   import("../editor/NoteEditor").then((m) => ({ default: m.NoteEditor })),
 );
+const WhatsNewModal = lazy(() =>
+  import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
+);
 
-const tabIcons = {
-  home: House,
-  notes: NotebookPen,
-  insights: ChartPie,
-  settings: SettingsIcon,
-} as const;
+interface WhatsNew {
+  announcements: readonly Announcement[];
+  shown: boolean;
+}
 
 export interface AppProps {
   /** What the address asked to open with: the "Add expense" sheet or a tab. */
@@ -58,7 +67,7 @@ function launchTab(launch: LaunchRequest | undefined): TabId {
 
 /**
  * The one screen frame: start-up, the four tabs, the note editor over them, the "Add expense"
- * sheet and the back button.
+ * sheet, the first-run tour, the What's New dialog and the back button.
  */
 export function App({ launch }: AppProps = {}) {
   const { theme } = useTheme();
@@ -74,9 +83,18 @@ export function App({ launch }: AppProps = {}) {
   const [exitToastShown, setExitToastShown] = useState(false);
   const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
   const [storeReplaced, setStoreReplaced] = useState(false);
+  const tour = useOnboardingTour();
+  const { startTour, goToStep, completeOnboarding } = tour;
+  // The tour shows only once start-up has decided on it (a stale stored step must not flash).
+  const [tourChecked, setTourChecked] = useState(false);
+  const [tourFinishing, setTourFinishing] = useState(false);
+  const [tourCurrency, setTourCurrency] = useState("$");
+  const [whatsNew, setWhatsNew] = useState<WhatsNew>({ announcements: [], shown: false });
+  const [announcementCurrency, setAnnouncementCurrency] = useState("$");
   const dialogs = useDialogFlags();
   const lastHomeBackPress = useRef(0);
   const homeButton = useRef<HTMLButtonElement>(null);
+  const notesButton = useRef<HTMLButtonElement>(null);
   const attachScrollEmoji = useScrollBoundaryEmoji(scrollMode);
 
   // Start-up: navigation mode and outside signals at once, then the store, then the settings.
@@ -92,32 +110,78 @@ export function App({ launch }: AppProps = {}) {
     const stopVersionWatch = onAppEvent("databaseVersionChanged", () => setStoreReplaced(true));
 
     let cancelled = false;
+    let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       await initDatabase();
       if (cancelled) return;
       setLoaded(true);
       watchForPersistentStorage();
       try {
-        const settings = await loadSettings();
-        if (!cancelled) setScrollMode(settings.scrollStretchAnimation);
+        const record = await readSettings();
+        if (cancelled) return;
+        if (record) {
+          const settings = restoreSettings(record);
+          setScrollMode(settings.scrollStretchAnimation);
+          setAnnouncementCurrency(effectiveCurrency(settings));
+          // An unfinished tour always starts again from its first step.
+          if (!settings.onboardingCompleted) startTour();
+        }
       } catch (error) {
         console.error("Error checking onboarding status:", error);
       }
+      setTourChecked(true);
+
+      const pending = await getPendingAnnouncements();
+      if (cancelled || pending.length === 0) return;
+      setWhatsNew({ announcements: pending, shown: false });
+      whatsNewTimer = setTimeout(
+        () => setWhatsNew((current) => ({ ...current, shown: true })),
+        WHATS_NEW_DELAY_MS,
+      );
     })();
 
     return () => {
       cancelled = true;
+      clearTimeout(whatsNewTimer);
       stopWatching();
       stopInsightsRequests();
       stopVersionWatch();
     };
-  }, []);
+  }, [startTour]);
 
   const closeNote = useCallback(() => {
     setOpenNoteId(null);
     // The editor sends its own, with the note's ids, once its waiting save is written.
     emitAppEvent("noteClosed");
   }, []);
+
+  const hideWhatsNew = useCallback(() => {
+    setWhatsNew((current) => (current.shown ? { ...current, shown: false } : current));
+  }, []);
+
+  const showAllAnnouncements = useCallback(() => {
+    setWhatsNew({ announcements: announcementTable, shown: true });
+  }, []);
+
+  const navigateFromAnnouncement = useCallback((target: AnnouncementTarget) => {
+    console.log("[App] onNavigate called with target:", target);
+    if (target === "insights") {
+      console.log("[App] Setting active tab to insights");
+      setActiveTab("insights");
+    } else if (target === "home") {
+      console.log("[App] Setting active tab to home");
+      setActiveTab("home");
+    }
+  }, []);
+
+  const finishTour = useCallback(async () => {
+    setTourFinishing(true);
+    await createSampleSection(tourCurrency);
+    setActiveTab("notes");
+    completeOnboarding();
+    setTourFinishing(false);
+    setTimeout(() => notesButton.current?.focus(), 0);
+  }, [tourCurrency, completeOnboarding]);
 
   const goHome = useCallback(() => {
     setActiveTab("home");
@@ -126,17 +190,18 @@ export function App({ launch }: AppProps = {}) {
 
   // The back button: the handler reads the latest state through a ref, which is the same as
   // re-registering it on every change of that state.
-  const backState = useRef({ activeTab, openNoteId, dialogOpen: false });
+  const whatsNewShown = whatsNew.shown && whatsNew.announcements.length > 0;
+  const backState = useRef({ activeTab, openNoteId, dialogOpen: false, whatsNewShown });
   const dialogOpen = dialogs.anyOpen || tagging.isModalOpen;
   useLayoutEffect(() => {
-    backState.current = { activeTab, openNoteId, dialogOpen };
-  }, [activeTab, openNoteId, dialogOpen]);
+    backState.current = { activeTab, openNoteId, dialogOpen, whatsNewShown };
+  }, [activeTab, openNoteId, dialogOpen, whatsNewShown]);
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const remove = getPlatform().addBackButtonListener(() => {
       const state = backState.current;
       const action = resolveBackPress({
-        whatsNewShown: false,
+        whatsNewShown: state.whatsNewShown,
         dialogOpen: state.dialogOpen,
         noteOpen: state.openNoteId !== null,
         activeTab: state.activeTab,
@@ -144,6 +209,9 @@ export function App({ launch }: AppProps = {}) {
         now: Date.now(),
       });
       switch (action.kind) {
+        case "hideWhatsNew":
+          hideWhatsNew();
+          break;
         case "closeNote":
           closeNote();
           break;
@@ -166,11 +234,13 @@ export function App({ launch }: AppProps = {}) {
       remove();
       timers.forEach(clearTimeout);
     };
-  }, [closeNote, goHome]);
+  }, [closeNote, goHome, hideWhatsNew]);
 
   const reloadSettings = useCallback(async () => {
     try {
-      setScrollMode((await loadSettings()).scrollStretchAnimation);
+      const settings = await loadSettings();
+      setScrollMode(settings.scrollStretchAnimation);
+      setAnnouncementCurrency(effectiveCurrency(settings));
     } catch (error) {
       console.error("Error reloading settings:", error);
     }
@@ -240,20 +310,23 @@ export function App({ launch }: AppProps = {}) {
               setIsInsightsModalOpen={dialogs.setters.insights}
             />
           ) : (
-            <SettingsPage onNavigateToTab={setActiveTab} onSettingChanged={reloadSettings} />
+            <SettingsPage
+              onNavigateToTab={setActiveTab}
+              onSettingChanged={reloadSettings}
+              onShowWhatsNew={showAllAnnouncements}
+            />
           )}
         </Suspense>
       </main>
 
       {loaded ? (
         <nav className="bottom-nav" aria-label="Main">
-          {tabs.map(({ id, label }) => {
-            const Icon = tabIcons[id];
+          {tabs.map(({ id, label, icon: Icon }) => {
             const active = id === activeTab;
             return (
               <button
                 key={id}
-                ref={id === "home" ? homeButton : undefined}
+                ref={id === "home" ? homeButton : id === "notes" ? notesButton : undefined}
                 type="button"
                 className={`bottom-nav-button${active ? " is-active" : ""}`}
                 aria-current={active ? "page" : undefined}
@@ -292,6 +365,32 @@ export function App({ launch }: AppProps = {}) {
             onShowNotes={captureToNotes}
             onOpenNote={captureToNote}
             setIsAddExpenseOpen={dialogs.setters.addExpense}
+          />
+        </Suspense>
+      ) : null}
+
+      {loaded && tourChecked && tour.tourActive && !tour.onboardingCompleted && !tourFinishing ? (
+        tour.tourCurrentStep === 0 ? (
+          <ConceptsTour onComplete={() => goToStep(1)} />
+        ) : tour.tourCurrentStep === 1 ? (
+          <CurrencyChoiceModal
+            onComplete={(chosen, customCurrency) => {
+              setTourCurrency(customCurrency ?? chosen);
+              goToStep(2);
+            }}
+          />
+        ) : (
+          <BudgetWizardTour currency={tourCurrency} onComplete={() => void finishTour()} />
+        )
+      ) : null}
+
+      {whatsNewShown ? (
+        <Suspense fallback={null}>
+          <WhatsNewModal
+            announcements={whatsNew.announcements}
+            onClose={hideWhatsNew}
+            onNavigate={navigateFromAnnouncement}
+            currency={announcementCurrency}
           />
         </Suspense>
       ) : null}

@@ -1,8 +1,11 @@
+import { ChartPie, House, NotebookPen, Settings, type LucideIcon } from "lucide-react";
+
 export type TabId = "home" | "notes" | "insights" | "settings";
 
-export const tabs: readonly { id: TabId; label: string }[] = [
-  { id: "home", label: "Home" },
-  { id: "notes", label: "Notes" },
-  { id: "insights", label: "Insights" },
-  { id: "settings", label: "Settings" },
+/** The four tabs in the order of the navigation bar, each with its icon. */
+export const tabs: readonly { id: TabId; label: string; icon: LucideIcon }[] = [
+  { id: "home", label: "Home", icon: House },
+  { id: "notes", label: "Notes", icon: NotebookPen },
+  { id: "insights", label: "Insights", icon: ChartPie },
+  { id: "settings", label: "Settings", icon: Settings },
 ];
