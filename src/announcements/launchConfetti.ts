@@ -34,7 +34,7 @@ export function launchConfetti(): () => void {
           clearInterval(timer);
           return;
         }
-        const particleCount = Math.round(PARTICLES * (timeLeft / DURATION_MS));
+        const particleCount = PARTICLES * (timeLeft / DURATION_MS);
         void fire({
           ...defaults,
           particleCount,

@@ -72,3 +72,98 @@ describe("App back button", () => {
     );
   });
 });
+
+describe("App first-run tour", () => {
+  async function firstStart() {
+    renderWithProviders(<App />);
+    const nav = await screen.findByRole("navigation", { name: "Main" });
+    const dialog = await screen.findByRole("dialog", { name: "How to Track Expenses?" });
+    return { nav, dialog, user: userEvent.setup() };
+  }
+
+  test("walking it ends on Notes with the sample month in the chosen currency", async () => {
+    const { nav, user } = await firstStart();
+    const next = () => user.click(screen.getByRole("button", { name: "Next" }));
+    for (let slide = 1; slide < 4; slide += 1) await next();
+    await user.click(screen.getByRole("button", { name: "Get Started" }));
+    await user.click(await screen.findByRole("button", { name: "£ GBP" }));
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    await screen.findByRole("heading", { name: "Welcome to Budget Wizard! 🎯" });
+    for (let slide = 1; slide < 8; slide += 1) await next();
+    expect(screen.getAllByText("£4,000").length).toBeGreaterThan(0);
+    await user.click(screen.getByRole("button", { name: "Go & Explore" }));
+
+    const notesTab = within(nav).getByRole("button", { name: "Notes" });
+    await vi.waitFor(() => expect(notesTab).toHaveAttribute("aria-current", "page"));
+    await vi.waitFor(() => expect(notesTab).toHaveFocus());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await vi.waitFor(async () =>
+      expect(await db.settings.get("main")).toMatchObject({
+        currency: "£",
+        onboardingCompleted: true,
+        tourActive: false,
+      }),
+    );
+    const notes = await db.notes.toArray();
+    expect(notes.map((note) => note.currency)).toEqual(["£", "£", "£", "£", "£"]);
+  });
+
+  test("the back button acts as on Home while it shows, and cannot dismiss it", async () => {
+    await firstStart();
+    press();
+    expect(screen.getByText("Press back again to exit")).toBeVisible();
+    expect(screen.getByRole("dialog", { name: "How to Track Expenses?" })).toBeVisible();
+    press();
+    expect(fakePlatform().callsOf("exitApp")).toHaveLength(1);
+  });
+
+  test("without a settings record it does not start", async () => {
+    fakePlatform().version = "";
+    const log = vi.spyOn(console, "log");
+    renderWithProviders(<App />);
+    await screen.findByRole("navigation", { name: "Main" });
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        "[Announcements] Onboarding not completed, skipping announcements",
+      ),
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("App What's New", () => {
+  test("comes up after start for a returning user; back hides it before anything else", async () => {
+    await db.settings.put({
+      key: "main",
+      currency: "custom",
+      customCurrency: "CHF",
+      onboardingCompleted: true,
+    });
+    const log = vi.spyOn(console, "log");
+    renderWithProviders(<App />);
+    const nav = await screen.findByRole("navigation", { name: "Main" });
+    const user = userEvent.setup();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith("[Announcements] Pending announcements count:", 3),
+    );
+    // Not at once: it waits its half second.
+    expect(screen.queryByRole("dialog", { name: "What's New" })).toBeNull();
+    const dialog = await screen.findByRole("dialog", { name: "What's New" }, { timeout: 5000 });
+    expect(
+      within(dialog).getByText("CHF 1,200", { selector: ".leading-expenses__amount" }),
+    ).toBeVisible();
+
+    await user.click(within(nav).getByRole("button", { name: "Settings" }));
+    press();
+    expect(screen.queryByRole("dialog", { name: "What's New" })).toBeNull();
+    expect(within(nav).getByRole("button", { name: "Settings" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    press();
+    expect(within(nav).getByRole("button", { name: "Home" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+});

@@ -63,6 +63,7 @@ export function CurrencyChoiceModal({ onComplete }: CurrencyChoiceModalProps) {
               type="button"
               className={`currency-option${selected ? " is-selected" : ""}`}
               aria-pressed={selected}
+              aria-label={`${option.symbol} ${option.code}`}
               onClick={() => pick(option.symbol)}
             >
               <span className="currency-option__symbol">{option.symbol}</span>

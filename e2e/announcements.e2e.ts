@@ -1,0 +1,96 @@
+import type { Page } from "@playwright/test";
+import { expectNoSeriousA11yFindings } from "./a11y";
+import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+
+const allIds = ["homepage-revamp-v5.2", "dark-mode-v5.0", "insights-v4.0"];
+const whatsNew = (page: Page) => page.getByRole("dialog", { name: "What's New" });
+const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
+
+/** A store from before version tracking: tour done, no first installed version. */
+async function openAsLegacyUser(page: Page, overrides: Record<string, unknown> = {}) {
+  const settings = settledSettings(overrides);
+  delete settings.firstInstalledVersion;
+  await seedDatabase(page, 9, { settings: [settings] });
+  await openApp(page);
+}
+
+test.describe("with motion", () => {
+  test.use({ reducedMotion: "no-preference" });
+
+  test("a returning legacy user is told once, with confetti", async ({ page, consoleMessages }) => {
+    await openAsLegacyUser(page);
+    await expect(whatsNew(page)).toBeVisible();
+    await expect(page.locator("canvas")).toHaveCount(1);
+    for (const title of ["Homepage Revamped!", "Introducing Dark Mode", "Introducing Insights"]) {
+      await expect(whatsNew(page).getByRole("button", { name: new RegExp(title) })).toBeVisible();
+    }
+    await expect(whatsNew(page)).toBeFocused();
+    await expectNoSeriousA11yFindings(page);
+
+    await whatsNew(page).getByRole("button", { name: "Got it, thanks!" }).click();
+    await expect(whatsNew(page)).toBeHidden();
+    await expect
+      .poll(async () => (await readTable(page, "settings"))[0].viewedAnnouncements)
+      .toEqual(allIds);
+
+    consoleMessages.length = 0;
+    await page.reload();
+    await expect(nav(page)).toBeVisible();
+    await expect
+      .poll(() => consoleMessages.find((m) => m.text.startsWith("[Announcements] Pending"))?.text)
+      .toBe("[Announcements] Pending announcements count: 0");
+    await expect(whatsNew(page)).toHaveCount(0);
+  });
+});
+
+test("no confetti under reduced motion; Try Starfield! switches the look and keeps the dialog", async ({
+  page,
+}) => {
+  await openAsLegacyUser(page, { viewedAnnouncements: ["insights-v4.0"] });
+  await expect(whatsNew(page)).toBeVisible();
+  await expect(whatsNew(page).getByRole("button", { name: /Introducing Insights/ })).toHaveCount(0);
+  await expect(page.locator("canvas")).toHaveCount(0);
+
+  await whatsNew(page)
+    .getByRole("button", { name: /Introducing Dark Mode/ })
+    .click();
+  await whatsNew(page).getByRole("button", { name: "Try Starfield!" }).click();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "starfield");
+  await expect(whatsNew(page)).toBeVisible();
+  await expect(
+    whatsNew(page).getByRole("button", { name: "Switch to starfield theme" }),
+  ).toHaveAttribute("aria-pressed", "true");
+  await expectNoSeriousA11yFindings(page);
+  expect((await readTable(page, "settings"))[0]).toMatchObject({
+    themeMode: "starfield",
+    viewedAnnouncements: ["insights-v4.0"],
+  });
+
+  // The back button closes it and marks what it showed.
+  await page.evaluate(() => history.back());
+  await expect(whatsNew(page)).toBeHidden();
+  await expect(nav(page).getByRole("button", { name: "Home" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect
+    .poll(async () => (await readTable(page, "settings"))[0].viewedAnnouncements)
+    .toEqual(["insights-v4.0", "homepage-revamp-v5.2", "dark-mode-v5.0"]);
+  await expect(page.getByText("Press back again to exit")).toHaveCount(0);
+});
+
+test("an announcement's own button goes to its tab and marks only itself", async ({ page }) => {
+  await openAsLegacyUser(page);
+  await whatsNew(page)
+    .getByRole("button", { name: /Introducing Insights/ })
+    .click();
+  await whatsNew(page).getByRole("button", { name: "Check it out" }).click();
+  await expect(whatsNew(page)).toBeHidden();
+  await expect(nav(page).getByRole("button", { name: "Insights" })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await expect
+    .poll(async () => (await readTable(page, "settings"))[0].viewedAnnouncements)
+    .toEqual(["insights-v4.0"]);
+});
