@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousA11yFindings } from "./a11y";
-import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import {
+  expect,
+  openApp,
+  readTable,
+  seedDatabase,
+  settledSettings,
+  seriousA11yFindings,
+  test,
+} from "./fixtures";
 
 const allIds = ["homepage-revamp-v5.2", "dark-mode-v5.0", "insights-v4.0"];
 const whatsNew = (page: Page) => page.getByRole("dialog", { name: "What's New" });
@@ -25,7 +32,7 @@ test.describe("with motion", () => {
       await expect(whatsNew(page).getByRole("button", { name: new RegExp(title) })).toBeVisible();
     }
     await expect(whatsNew(page)).toBeFocused();
-    await expectNoSeriousA11yFindings(page);
+    expect(await seriousA11yFindings(page)).toEqual([]);
 
     await whatsNew(page).getByRole("button", { name: "Got it, thanks!" }).click();
     await expect(whatsNew(page)).toBeHidden();
@@ -60,7 +67,7 @@ test("no confetti under reduced motion; Try Starfield! switches the look and kee
   await expect(
     whatsNew(page).getByRole("button", { name: "Switch to starfield theme" }),
   ).toHaveAttribute("aria-pressed", "true");
-  await expectNoSeriousA11yFindings(page);
+  expect(await seriousA11yFindings(page)).toEqual([]);
   expect((await readTable(page, "settings"))[0]).toMatchObject({
     themeMode: "starfield",
     viewedAnnouncements: ["insights-v4.0"],

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expectNoSeriousA11yFindings } from "./a11y";
-import { expect, openApp, readTable, test } from "./fixtures";
+import { expect, openApp, readTable, seriousA11yFindings, test } from "./fixtures";
 
 const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
 const tourDialog = (page: Page) => page.getByRole("dialog");
@@ -34,7 +33,7 @@ test("a first start walks the tour to a sample month in euros, once", async ({
   await openApp(page);
   await walkConcepts(page);
   await expect(tourDialog(page)).toBeFocused();
-  await expectNoSeriousA11yFindings(page);
+  expect(await seriousA11yFindings(page)).toEqual([]);
 
   // A custom symbol first, then a preset: the preset wins and the custom text is cleared.
   await tourDialog(page).getByRole("button", { name: "Custom" }).click();
@@ -61,7 +60,7 @@ test("a first start walks the tour to a sample month in euros, once", async ({
   await next(page).click();
   // The example budget of euros.
   await expect(tourDialog(page).getByText("€4,500", { exact: true })).toBeVisible();
-  await expectNoSeriousA11yFindings(page);
+  expect(await seriousA11yFindings(page)).toEqual([]);
   for (let slide = 3; slide < 8; slide += 1) await next(page).click();
   await expect(
     tourDialog(page).getByRole("heading", { name: "Ready to Explore! ✅" }),
