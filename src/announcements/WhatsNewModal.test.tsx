@@ -29,6 +29,8 @@ async function show(props: Partial<Parameters<typeof WhatsNewModal>[0]> = {}) {
     />,
   );
   const dialog = await screen.findByRole("dialog", { name: "What's New" });
+  // Its effects (focus, back-button handler, confetti) have run once the focus is inside.
+  await vi.waitFor(() => expect(dialog).toHaveFocus());
   return { dialog, onClose, onNavigate, user: userEvent.setup() };
 }
 
