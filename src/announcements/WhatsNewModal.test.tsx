@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
 import { db } from "../store/db";
-import { renderWithProviders } from "../testing/renderApp";
+import { renderWithProviders } from "../testing/render";
 import { fakePlatform } from "../testing/platform";
 import { announcementTable } from "./announcements";
 import { launchConfetti } from "./launchConfetti";
