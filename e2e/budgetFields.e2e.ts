@@ -80,3 +80,54 @@ test("Edit Section drops the digits after the decimal mark", async ({ page }) =>
   await expect(edit).toBeHidden();
   expect((await readTable<{ totalBudget: number }>(page, "sections"))[0].totalBudget).toBe(1500);
 });
+
+test("the editor's budget keeps a comma and refuses an exponent", async ({ page }) => {
+  const start = new Date(2025, 2, 1).getTime();
+  await openNotes(page, {
+    settings: [settledSettings({ decimalSeparator: ".", hasOpenedNoteEditor: true })],
+    sections: [
+      {
+        id: 1,
+        title: "March 2025",
+        color: "#BBDEFB",
+        order: 0,
+        dateCreated: start,
+        periodType: "month",
+        periodValue: 3,
+        startDate: start,
+        totalBudget: 5000,
+      },
+    ],
+    notes: [
+      {
+        id: 1,
+        title: "Food",
+        content: "",
+        budget: 100,
+        currency: "$",
+        sectionId: 1,
+        color: "#FFF9C4",
+        dateCreated: start,
+        dateModified: start,
+      },
+    ],
+  });
+  const panel = page.getByRole("region", { name: "March 2025" });
+  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
+  await expect(toggle).toBeVisible();
+  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
+  await panel.getByRole("button", { name: /Food/ }).tap();
+  const budget = page.getByLabel("Budget", { exact: true });
+  await budget.selectText();
+  await budget.pressSequentially("1500,50");
+  await expect(budget).toHaveValue("1500,50");
+  await expect(page.getByTestId("remaining-amount")).toHaveText("$ 1,500");
+  await budget.selectText();
+  await budget.pressSequentially("2e3");
+  await expect(budget).toHaveValue("23");
+  await expect(page.getByTestId("remaining-amount")).toHaveText("$ 23");
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect
+    .poll(async () => (await readTable<{ budget: number }>(page, "notes"))[0].budget)
+    .toBe(23);
+});

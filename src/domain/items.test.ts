@@ -207,6 +207,14 @@ describe("formatDecimal", () => {
     [-0.001, ".", "0"],
     [0, ".", "0"],
     [1e-7, ".", "0"],
+    // Large amounts keep their own digits; no rounding noise creeps into the cents.
+    [1e15, ",", "1000000000000000"],
+    [1e14 + 0.5, ".", "100000000000000.5"],
+    [123456789012345.67, ".", "123456789012345.67"],
+    [999999999999.995, ".", "1000000000000"],
+    [9007199254740991, ".", "9007199254740991"],
+    [1e21, ".", "1000000000000000000000"],
+    [-1e15 - 0.5, ".", "-1000000000000000.5"],
   ])("%s with %j → %s", (value, separator, expected) => {
     expect(formatDecimal(value, separator)).toBe(expected);
   });

@@ -296,18 +296,36 @@ export function plainDecimal(value: number): string {
 }
 
 /**
- * The number at two decimals, halves up, as its decimal digits read: 1.005 is stored as
- * 1.00499999…, so its hundredfold falls a hair short of the half; a nudge of one part in 2^52
- * brings such decimal halves back up without moving any other value.
+ * The plain decimal text of a number at two decimals, rounded on its shortest decimal digits
+ * (the digits it was typed or computed as), halves up: 1.005, stored a hair below the half,
+ * reads "1.005" and becomes "1.01"; a large amount keeps exactly the digits it has. Halves go up
+ * below zero too (-0.125 gives "-0.12"), and nothing rounds to "-0".
  */
-export function roundToHundredths(value: number): number {
-  const scaled = value * 100;
-  return Math.round(scaled + Math.abs(scaled) * Number.EPSILON) / 100 + 0;
+function hundredthsText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const negative = value < 0;
+  const digits = plainDigits(Math.abs(value));
+  const pointAt = digits.indexOf(".");
+  const whole = pointAt === -1 ? digits : digits.slice(0, pointAt);
+  const fraction = pointAt === -1 ? "" : digits.slice(pointAt + 1);
+  const kept = fraction.slice(0, 2).padEnd(2, "0");
+  const rest = fraction.slice(2);
+  // Away from zero past the half, and at the half itself only when rounding up means away.
+  const pastHalf =
+    rest !== "" && (rest[0] > "5" || (rest[0] === "5" && /[1-9]/.test(rest.slice(1))));
+  const atHalf = rest !== "" && rest[0] === "5" && !pastHalf;
+  let hundredths = BigInt(whole + kept);
+  if (pastHalf || (atHalf && !negative)) hundredths += 1n;
+  if (hundredths === 0n) return "0";
+  const text = hundredths.toString().padStart(3, "0");
+  const cents = text.slice(-2).replace(/0+$/, "");
+  const units = text.slice(0, -2);
+  return `${negative ? "-" : ""}${units}${cents === "" ? "" : `.${cents}`}`;
 }
 
 /** A number at two decimals, halves up, with the given decimal mark and no grouping. */
 export function formatDecimal(value: number, decimalSeparator: "." | "," = "."): string {
-  const text = plainDecimal(roundToHundredths(value));
+  const text = hundredthsText(value);
   return decimalSeparator === "," ? text.replace(".", ",") : text;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { Section, Stored } from "../store/records";
 import { availableToAllocate } from "../domain/savings";
+import { fitTextStyle } from "../ui/fitText";
 import { readSectionNotes } from "./editorStore";
 import { roundWhole } from "./noteStatus";
 
@@ -41,11 +42,14 @@ export function AvailableBudget({
   }, [section, noteId, budget, savingsMode]);
 
   if (available === null) return null;
+  const amount = formatMoney(roundWhole(available));
   return (
     <div className={`note-editor-available${available < 0 ? " is-over" : ""}`}>
-      <div className="note-editor-available-line">
+      <div className="note-editor-available-line fit-box">
         <span>Available to Allocate:</span>
-        <strong data-testid="available-amount">{formatMoney(roundWhole(available))}</strong>
+        <strong className="fit-text" style={fitTextStyle(amount)} data-testid="available-amount">
+          {amount}
+        </strong>
       </div>
       {available < 0 ? (
         <p className="note-editor-available-warning" role="alert">

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { readWholeBudget } from "../domain/budgetText";
+import { BudgetInput } from "../ui/BudgetInput";
 
 export interface BudgetFieldProps {
   /** Makes the field's id unique per note. */
@@ -13,15 +15,9 @@ function budgetFieldText(budget: number): string {
   return budget === 0 ? "" : String(budget);
 }
 
-/** The field's text as a whole number in base 10: digits after a point are dropped, junk is 0. */
-function budgetFromText(text: string): number {
-  const parsed = Number.parseInt(text, 10);
-  return Number.isNaN(parsed) ? 0 : parsed;
-}
-
 /**
- * The note's budget: the text stays as typed while the field has the focus and shows the stored
- * whole number once it leaves.
+ * The note's budget: the text stays as typed while the field has the focus (digits and one "."
+ * or ","; the budget is its whole part) and shows the stored whole number once it leaves.
  */
 export function BudgetField({ noteId, budget, currency, disabled, onChange }: BudgetFieldProps) {
   const [text, setText] = useState(() => budgetFieldText(budget));
@@ -35,18 +31,16 @@ export function BudgetField({ noteId, budget, currency, disabled, onChange }: Bu
         <span className="note-editor-budget-currency" aria-hidden="true">
           {currency}
         </span>
-        <input
+        <BudgetInput
           id={id}
           className="input note-editor-budget-input"
-          type="number"
-          step={1}
-          inputMode="numeric"
+          allowNegative
           placeholder="0"
           value={text}
           disabled={disabled}
-          onChange={(event) => {
-            setText(event.target.value);
-            onChange(budgetFromText(event.target.value));
+          onChange={(typed) => {
+            setText(typed);
+            onChange(readWholeBudget(typed));
           }}
           onBlur={() => setText(budgetFieldText(budget))}
         />

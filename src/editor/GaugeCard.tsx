@@ -1,3 +1,4 @@
+import { fitTextStyle } from "../ui/fitText";
 import { LiquidGauge } from "./LiquidGauge";
 import {
   fillPercent,
@@ -31,6 +32,8 @@ export function GaugeCard({
   const statusMessage = savingsMode
     ? "All money here is saved! Invest it wisely."
     : noteStatusMessage(remaining, budget);
+  const spentText = formatMoney(roundWhole(spent));
+  const remainingText = formatMoney(roundWhole(remaining));
   const gaugeFill = savingsMode ? 100 : fillPercent(remaining, budget);
   const gaugeColor =
     !savingsMode && isRemainingCritical(remaining, budget) ? "var(--color-error)" : tint;
@@ -45,22 +48,24 @@ export function GaugeCard({
           label={percentText}
         />
         <div className="note-editor-figures">
-          <div className="note-editor-figure">
+          <div className="note-editor-figure fit-box">
             <span className="note-editor-figure-label">{savingsMode ? "Invested" : "Spent"}</span>
             <span
-              className={`note-editor-figure-value${spent > budget ? " is-negative" : ""}`}
+              className={`note-editor-figure-value fit-text${spent > budget ? " is-negative" : ""}`}
+              style={fitTextStyle(spentText)}
               data-testid="spent-amount"
             >
-              {formatMoney(roundWhole(spent))}
+              {spentText}
             </span>
           </div>
-          <div className="note-editor-figure">
+          <div className="note-editor-figure fit-box">
             <span className="note-editor-figure-label">Remaining</span>
             <span
-              className={`note-editor-figure-value${remaining < 0 ? " is-negative" : ""}`}
+              className={`note-editor-figure-value fit-text${remaining < 0 ? " is-negative" : ""}`}
+              style={fitTextStyle(remainingText)}
               data-testid="remaining-amount"
             >
-              {formatMoney(roundWhole(remaining))}
+              {remainingText}
             </span>
           </div>
         </div>

@@ -1,3 +1,4 @@
+import { fitTextStyle } from "../ui/fitText";
 import "./LiquidGauge.css";
 
 export interface LiquidGaugeProps {
@@ -14,7 +15,7 @@ const waves = [1, 2, 3, 4] as const;
 /** A round glass filled to the remaining share, with four waves moving on the surface. */
 export function LiquidGauge({ fill, fillColor, borderColor, label }: LiquidGaugeProps) {
   return (
-    <div className="liquid-gauge" style={{ borderColor }}>
+    <div className="liquid-gauge fit-box" style={{ borderColor }}>
       <div
         className="liquid-gauge-fill"
         data-testid="liquid-gauge-fill"
@@ -38,7 +39,9 @@ export function LiquidGauge({ fill, fillColor, borderColor, label }: LiquidGauge
           </div>
         ) : null}
       </div>
-      <span className="liquid-gauge-label">{label}</span>
+      <span className="liquid-gauge-label fit-text" style={fitTextStyle(label)}>
+        {label}
+      </span>
     </div>
   );
 }

@@ -127,6 +127,26 @@ test("the budget is read as a whole number and the section's available budget fo
 });
 
 test.each([
+  ["1500,50", "1500,50", 1500],
+  ["2e3", "23", 23],
+  ["-40.5", "-40.5", -40],
+  ["1234567890123", "123456789012", 123456789012],
+])(
+  "the budget typed key by key as %j shows %j and is stored as %i",
+  async (typed, shown, stored) => {
+    const user = userEvent.setup();
+    const { noteId } = await seedNote({ title: "Food", budget: 100 });
+    renderEditor(noteId);
+    const budget = await screen.findByLabelText("Budget", { exact: true });
+    await user.clear(budget);
+    await user.type(budget, typed);
+    expect(budget).toHaveValue(shown);
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(async () => expect((await db.notes.get(noteId))?.budget).toBe(stored));
+  },
+);
+
+test.each([
   ["a month section", {}, "Savings Jan'25"],
   [
     "week 1 of 2025, which starts in December 2024",

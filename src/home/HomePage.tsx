@@ -7,6 +7,7 @@ import { onAppEvent } from "../shell/appEvents";
 import { db } from "../store/db";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
 import { readSettings, restoreSettings, type SettingsWithDefaults } from "../store/settings";
+import { fitTextStyle } from "../ui/fitText";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 import "./HomePage.css";
 
@@ -110,25 +111,33 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
                 <dt>Notes</dt>
                 <dd>{summary.totalNotes}</dd>
               </div>
-              <div className="home-stats__figure">
+              <div className="home-stats__figure fit-box">
                 <dt>Budget</dt>
-                <dd>{compact(summary.totalBudget)}</dd>
+                <dd className="fit-text" style={fitTextStyle(compact(summary.totalBudget))}>
+                  {compact(summary.totalBudget)}
+                </dd>
               </div>
-              <div className="home-stats__figure">
+              <div className="home-stats__figure fit-box">
                 <dt>Spent</dt>
-                <dd>{compact(summary.totalSpent)}</dd>
+                <dd className="fit-text" style={fitTextStyle(compact(summary.totalSpent))}>
+                  {compact(summary.totalSpent)}
+                </dd>
               </div>
-              <div className="home-stats__figure">
+              <div className="home-stats__figure fit-box">
                 <dt>Utilization</dt>
-                <dd>{summary.utilization}%</dd>
+                <dd className="fit-text" style={fitTextStyle(`${summary.utilization}%`)}>
+                  {summary.utilization}%
+                </dd>
               </div>
             </dl>
-            <dl className="home-stats__savings">
+            <dl className="home-stats__savings fit-box">
               <dt>
                 <PiggyBank size={18} aria-hidden="true" />
                 Total Savings
               </dt>
-              <dd>{compact(totalSavings)}</dd>
+              <dd className="fit-text" style={fitTextStyle(compact(totalSavings))}>
+                {compact(totalSavings)}
+              </dd>
             </dl>
           </section>
           <LeadingExpensesPanel
