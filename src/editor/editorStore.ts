@@ -1,5 +1,6 @@
 // The editor's reads and writes of the store.
 
+import { writeNoteKeepingSavings } from "../domain/services/savingsService";
 import { db } from "../store/db";
 import type { Note, Section, Settings, Stored } from "../store/records";
 import {
@@ -38,7 +39,7 @@ export async function readNoteWithSection(
 }
 
 export async function writeNote(note: Stored<Note>): Promise<void> {
-  await db.notes.put(note);
+  await writeNoteKeepingSavings(note);
 }
 
 export async function deleteNoteById(noteId: number): Promise<void> {

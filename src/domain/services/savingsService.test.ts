@@ -3,7 +3,7 @@ import type { Note, Section } from "../../store/records";
 import { buildNote, buildSection } from "../../testing/builders";
 import { savingsNoteTitle } from "../periods";
 import { savingsNoteColor, sectionSavingsTitle } from "../savings";
-import { adjustSavingsNote } from "./savingsService";
+import { adjustSavingsNote, writeNoteKeepingSavings } from "./savingsService";
 
 async function seed(section: Partial<Section>, notes: Partial<Note>[]) {
   const sectionId = (await db.sections.add(buildSection(section))) as number;
@@ -138,5 +138,28 @@ describe("adjustSavingsNote", () => {
     expect(error).toHaveBeenCalledWith("Error adjusting savings note:", expect.any(Error));
     await db.open();
     expect(await budgets(ids)).toEqual([3]);
+  });
+});
+
+describe("writeNoteKeepingSavings", () => {
+  test("a note's new budget and its section's Savings note are written together", async () => {
+    const { ids } = await seed({ totalBudget: 3000 }, [
+      { title: "Savings Jan'25", budget: 2300, color: savingsNoteColor },
+      { title: "Food", budget: 500 },
+      { title: "Rent", budget: 200 },
+    ]);
+    const food = (await db.notes.get(ids[1]))!;
+    await writeNoteKeepingSavings({ ...food, id: ids[1], budget: 650 });
+    expect(await budgets(ids)).toEqual([2150, 650, 200]);
+  });
+
+  test("a section without a total keeps its Savings note as it is", async () => {
+    const { ids } = await seed({ totalBudget: 0 }, [
+      { title: "Savings Jan'25", budget: 40, color: savingsNoteColor },
+      { title: "Food", budget: 500 },
+    ]);
+    const food = (await db.notes.get(ids[1]))!;
+    await writeNoteKeepingSavings({ ...food, id: ids[1], budget: 650 });
+    expect(await budgets(ids)).toEqual([40, 650]);
   });
 });

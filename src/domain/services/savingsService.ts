@@ -1,4 +1,5 @@
 import { db } from "../../store/db";
+import type { Note, Stored } from "../../store/records";
 import { findSectionSavingsNote, savingsTarget } from "../savings";
 
 /**
@@ -28,4 +29,16 @@ export async function adjustSavingsNote(sectionId: number): Promise<boolean> {
     console.error("Error adjusting savings note:", error);
     return false;
   }
+}
+
+/**
+ * Writes a whole note and, in the same transaction, brings its section's Savings note in step, so
+ * that a budget changed in the editor never leaves a stale Savings note behind it (a reload, the
+ * Home tab or a duplicate reading the store before the editor closes).
+ */
+export async function writeNoteKeepingSavings(note: Stored<Note>): Promise<void> {
+  await db.transaction("rw", db.notes, db.sections, async () => {
+    await db.notes.put(note);
+    await adjustSavingsNote(note.sectionId);
+  });
 }
