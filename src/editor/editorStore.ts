@@ -38,8 +38,14 @@ export async function readNoteWithSection(
   return { note, section };
 }
 
-export async function writeNote(note: Stored<Note>): Promise<void> {
-  await writeNoteKeepingSavings(note);
+/**
+ * Writes the whole note. When its budget changed, the section's Savings note is brought in step
+ * straight after; otherwise the write is the one quick request, as it must be when the page is
+ * being left.
+ */
+export async function writeNote(note: Stored<Note>, budgetChanged: boolean): Promise<void> {
+  if (budgetChanged) await writeNoteKeepingSavings(note);
+  else await db.notes.put(note);
 }
 
 export async function deleteNoteById(noteId: number): Promise<void> {

@@ -48,6 +48,8 @@ export function useNoteDocument(
   const [section, setSection] = useState<Stored<Section> | undefined>(undefined);
   const noteRef = useRef<Stored<Note> | null>(null);
   const closedRef = useRef(false);
+  // The budget as last read or written, so that a save knows whether the Savings note must follow.
+  const storedBudgetRef = useRef<number | undefined>(undefined);
   const onLoadRef = useRef(onLoad);
   useEffect(() => {
     onLoadRef.current = onLoad;
@@ -60,7 +62,8 @@ export function useNoteDocument(
     noteRef.current = written;
     setNote(written);
     try {
-      await writeNote(written);
+      await writeNote(written, written.budget !== storedBudgetRef.current);
+      storedBudgetRef.current = written.budget;
     } catch (error) {
       console.error("Error saving note:", error);
     }
@@ -111,6 +114,7 @@ export function useNoteDocument(
         if (result) {
           found = true;
           noteRef.current = result.note;
+          storedBudgetRef.current = result.note.budget;
           setNote(result.note);
           setSection(result.section);
           await onLoadRef.current?.(result.note, result.section);

@@ -32,13 +32,12 @@ export async function adjustSavingsNote(sectionId: number): Promise<boolean> {
 }
 
 /**
- * Writes a whole note and, in the same transaction, brings its section's Savings note in step, so
- * that a budget changed in the editor never leaves a stale Savings note behind it (a reload, the
- * Home tab or a duplicate reading the store before the editor closes).
+ * Writes a whole note and, straight after, brings its section's Savings note in step, so that a
+ * budget changed in the editor never leaves a stale Savings note behind it (a reload, the Home
+ * tab or a duplicate reading the store before the editor closes). The note's own write stands
+ * alone and comes first: written as the page is left, it must be one quick request.
  */
 export async function writeNoteKeepingSavings(note: Stored<Note>): Promise<void> {
-  await db.transaction("rw", db.notes, db.sections, async () => {
-    await db.notes.put(note);
-    await adjustSavingsNote(note.sectionId);
-  });
+  await db.notes.put(note);
+  await adjustSavingsNote(note.sectionId);
 }
