@@ -1,22 +1,20 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
-
-const wizard = (page: Page) => page.getByRole("dialog", { name: "Budget Wizard" });
+import { monthSection } from "./builders";
+import { expect, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
 
 async function openNotes(page: Page, seed: Parameters<typeof seedDatabase>[2] = {}) {
   await seedDatabase(page, 9, {
     settings: [settledSettings({ decimalSeparator: "." })],
     ...seed,
   });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await expect(page.getByRole("heading", { name: "Notes" })).toBeVisible();
+  const app = await new App(page).start();
+  return app.openNotes();
 }
 
 test("the wizard's budget fields keep what is typed key by key", async ({ page }) => {
-  await openNotes(page);
-  await page.getByRole("button", { name: "Add Section" }).tap();
-  const dialog = wizard(page);
+  const notes = await openNotes(page);
+  const dialog = await notes.openWizard();
   const total = dialog.getByLabel(/Total Budget/);
 
   await total.pressSequentially("1500.50");
@@ -51,24 +49,15 @@ test("the wizard's budget fields keep what is typed key by key", async ({ page }
 
 test("Edit Section drops the digits after the decimal mark", async ({ page }) => {
   const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-  await openNotes(page, {
+  const notes = await openNotes(page, {
     sections: [
-      {
-        id: 1,
+      monthSection(now.getFullYear(), now.getMonth() + 1, {
         title: "This month",
-        color: "#BBDEFB",
-        order: 0,
-        dateCreated: start,
-        periodType: "month",
-        periodValue: now.getMonth() + 1,
-        startDate: start,
         totalBudget: 1000,
-      },
+      }),
     ],
   });
-  await page.getByRole("button", { name: "Rename section" }).tap();
-  const edit = page.getByRole("dialog", { name: "Edit Section" });
+  const edit = await notes.editSection();
   const budget = edit.getByLabel("Total Budget", { exact: true });
   await expect(budget).toHaveValue("$ 1,000");
   await budget.selectText();

@@ -1,61 +1,38 @@
 import type { Download, Page } from "@playwright/test";
 import { receiptFileName } from "../src/editor/receipt/receiptFileName";
+import { monthSection, noteRecord } from "./builders";
 import {
   expect,
   listFiles,
-  openApp,
   pressBack,
   seedDatabase,
   seriousA11yFindings,
   settledSettings,
   test,
 } from "./fixtures";
+import { App } from "./pages/app";
 
-const march = new Date(2025, 2, 1).getTime();
 const title = "Groceries 🛒";
 
 async function seed(page: Page, settings: Record<string, unknown> = {}) {
+  const march = monthSection(2025, 3, { totalBudget: 1000 });
   await seedDatabase(page, 9, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: ".", ...settings })],
-    sections: [
-      {
-        id: 1,
-        title: "March 2025",
-        color: "#BBDEFB",
-        order: 0,
-        dateCreated: march,
-        periodType: "month",
-        periodValue: 3,
-        startDate: march,
-        endDate: new Date(2025, 2, 31, 23, 59, 59, 999).getTime(),
-        totalBudget: 1000,
-      },
-    ],
+    sections: [march],
     notes: [
-      {
-        id: 1,
-        title,
-        content: "15 Potato 🥔\n20 Milk .fresh\n12 Bread\n8 bread",
-        budget: 100,
-        currency: "$",
-        sectionId: 1,
+      noteRecord(1, title, 100, "15 Potato 🥔\n20 Milk .fresh\n12 Bread\n8 bread", {
         color: "#F8BBD0",
-        dateCreated: march,
-        dateModified: march,
-      },
+        dateCreated: march.dateCreated,
+        dateModified: march.dateCreated,
+      }),
     ],
   });
 }
 
 /** Opens the note from the Notes tab and then its receipt dialog. */
 async function openReceipt(page: Page) {
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  const panel = page.getByRole("region", { name: "March 2025" });
-  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
-  await expect(toggle).toBeVisible();
-  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
-  await panel.getByRole("button", { name: /Groceries/ }).tap();
+  const app = await new App(page).start();
+  await app.openNote("Groceries");
   await page.getByRole("button", { name: "Share Budget Receipts" }).tap();
   const dialog = page.getByRole("dialog", { name: "Share Budget Receipt" });
   await expect(dialog.getByRole("group", { name: "Budget receipt" })).toBeVisible();

@@ -1,5 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, seedDatabase, settledSettings, test } from "./fixtures";
+import { monthSection, noteRecord } from "./builders";
+import { expect, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
 
 async function boxesOverlap(a: Locator, b: Locator): Promise<boolean> {
   const [first, second] = [await a.boundingBox(), await b.boundingBox()];
@@ -29,10 +31,8 @@ test("in the wizard a tap on the budget below the open suggestions lands there",
   page,
 }) => {
   await seedDatabase(page, 9, { settings: [settledSettings({ decimalSeparator: "." })] });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await page.getByRole("button", { name: "Add Section" }).tap();
-  const wizard = page.getByRole("dialog", { name: "Budget Wizard" });
+  const app = await new App(page).start();
+  const wizard = await (await app.openNotes()).openWizard();
   await wizard.getByLabel(/Total Budget/).fill("1000");
   await wizard.getByRole("button", { name: "Next" }).tap();
   await wizard.getByRole("button", { name: "Add Note" }).tap();
@@ -54,44 +54,13 @@ test("in the wizard a tap on the budget below the open suggestions lands there",
 test("in the editor a tap on the budget below the open suggestions lands there", async ({
   page,
 }) => {
-  const start = new Date(2025, 2, 1).getTime();
   await seedDatabase(page, 9, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
-    sections: [
-      {
-        id: 1,
-        title: "March 2025",
-        color: "#BBDEFB",
-        order: 0,
-        dateCreated: start,
-        periodType: "month",
-        periodValue: 3,
-        startDate: start,
-        totalBudget: 1000,
-      },
-    ],
-    notes: [
-      {
-        id: 1,
-        title: "Bus",
-        content: "",
-        budget: 100,
-        currency: "$",
-        sectionId: 1,
-        color: "#FFF9C4",
-        dateCreated: start,
-        dateModified: start,
-      },
-    ],
+    sections: [monthSection(2025, 3, { totalBudget: 1000 })],
+    notes: [noteRecord(1, "Bus", 100)],
   });
-  await openApp(page);
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  const panel = page.getByRole("region", { name: "March 2025" });
-  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
-  await expect(toggle).toBeVisible();
-  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
-  await panel.getByRole("button", { name: /Bus/ }).tap();
-  await expect(page.getByRole("textbox", { name: "Note text" })).toBeVisible();
+  const app = await new App(page).start();
+  await app.openNote("Bus");
   await typeTitleThenTap(
     page,
     page.getByPlaceholder("Note title"),
