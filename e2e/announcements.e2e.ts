@@ -8,10 +8,10 @@ import {
   seriousA11yFindings,
   test,
 } from "./fixtures";
+import { App } from "./pages/app";
 
 const allIds = ["homepage-revamp-v5.2", "dark-mode-v5.0", "insights-v4.0"];
 const whatsNew = (page: Page) => page.getByRole("dialog", { name: "What's New" });
-const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
 /** A store from before version tracking: tour done, no first installed version. */
 async function openAsLegacyUser(page: Page, overrides: Record<string, unknown> = {}) {
@@ -42,7 +42,7 @@ test.describe("with motion", () => {
 
     consoleMessages.length = 0;
     await page.reload();
-    await expect(nav(page)).toBeVisible();
+    await expect(new App(page).tabBar).toBeVisible();
     await expect
       .poll(() => consoleMessages.find((m) => m.text.startsWith("[Announcements] Pending"))?.text)
       .toBe("[Announcements] Pending announcements count: 0");
@@ -76,10 +76,7 @@ test("no confetti under reduced motion; Try Starfield! switches the look and kee
   // The back button closes it and marks what it showed.
   await page.evaluate(() => history.back());
   await expect(whatsNew(page)).toBeHidden();
-  await expect(nav(page).getByRole("button", { name: "Home" })).toHaveAttribute(
-    "aria-current",
-    "page",
-  );
+  await expect(new App(page).tab("Home")).toHaveAttribute("aria-current", "page");
   await expect
     .poll(async () => (await readTable(page, "settings"))[0].viewedAnnouncements)
     .toEqual(["insights-v4.0", "homepage-revamp-v5.2", "dark-mode-v5.0"]);
@@ -93,10 +90,7 @@ test("an announcement's own button goes to its tab and marks only itself", async
     .click();
   await whatsNew(page).getByRole("button", { name: "Check it out" }).click();
   await expect(whatsNew(page)).toBeHidden();
-  await expect(nav(page).getByRole("button", { name: "Insights" })).toHaveAttribute(
-    "aria-current",
-    "page",
-  );
+  await expect(new App(page).tab("Insights")).toHaveAttribute("aria-current", "page");
   await expect
     .poll(async () => (await readTable(page, "settings"))[0].viewedAnnouncements)
     .toEqual(["insights-v4.0"]);

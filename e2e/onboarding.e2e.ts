@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, readTable, seriousA11yFindings, test } from "./fixtures";
+import { App } from "./pages/app";
 
-const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
 const tourDialog = (page: Page) => page.getByRole("dialog");
 const next = (page: Page) => tourDialog(page).getByRole("button", { name: "Next" });
 
@@ -68,7 +68,7 @@ test("a first start walks the tour to a sample month in euros, once", async ({
   await tourDialog(page).getByRole("button", { name: "Go & Explore" }).click();
 
   await expect(tourDialog(page)).toBeHidden();
-  const notesTab = nav(page).getByRole("button", { name: "Notes" });
+  const notesTab = new App(page).tab("Notes");
   await expect(notesTab).toHaveAttribute("aria-current", "page");
   await expect(notesTab).toBeFocused();
   await expect(page.getByText("Groceries 🛒").first()).toBeVisible();
@@ -81,7 +81,7 @@ test("a first start walks the tour to a sample month in euros, once", async ({
   // Finished for good: no tour, no announcements for a new installation, no second sample month.
   consoleMessages.length = 0;
   await page.reload();
-  await expect(nav(page)).toBeVisible();
+  await expect(new App(page).tabBar).toBeVisible();
   // The announcements are asked for once the tour check is over.
   await expect
     .poll(() => consoleMessages.some((m) => m.text.startsWith("[Announcements] Pending")))
@@ -98,7 +98,7 @@ test("a tour closed during the currency step starts again from the first slides"
   await expect.poll(async () => (await settings(page)).tourCurrentStep).toBe(1);
 
   await page.reload();
-  await expect(nav(page)).toBeVisible();
+  await expect(new App(page).tabBar).toBeVisible();
   await expect(
     tourDialog(page).getByRole("heading", { name: "How to Track Expenses?" }),
   ).toBeVisible();
