@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { formatAmountCompact } from "../domain/amounts";
 import { chartSeparatorColor, subtleTrackColor } from "../shell/theme/colorMaps";
 import type { Note, ThemeMode } from "../store/records";
-import { ringSlicePath, sliceAngles } from "../ui/ringGeometry";
+import { annularSectorPath, splitSweep } from "../ui/ringGeometry";
 import { sectionChartData, tooltipShare, tooltipTitle } from "./sectionChartData";
 import "./SectionBudgetChart.css";
 
@@ -55,7 +55,7 @@ export function SectionBudgetChart({
   }
 
   const { slices, budgetSum, spent } = sectionChartData(notes, theme);
-  const angles = sliceAngles(
+  const angles = splitSweep(
     slices.map((slice) => slice.budget),
     180,
     0,
@@ -85,7 +85,7 @@ export function SectionBudgetChart({
           }}
         >
           <path
-            d={ringSlicePath({
+            d={annularSectorPath({
               cx: CX,
               cy: CY,
               innerRadius: INNER,
@@ -99,7 +99,7 @@ export function SectionBudgetChart({
           {angles.map((angle, index) => (
             <path
               key={`hit-${slices[index].key}`}
-              d={ringSlicePath({ cx: CX, cy: CY, innerRadius: 0, outerRadius: OUTER, ...angle })}
+              d={annularSectorPath({ cx: CX, cy: CY, innerRadius: 0, outerRadius: OUTER, ...angle })}
               fill="transparent"
               data-testid="chart-hit"
               onPointerDown={(event) => pointAt(event, index)}
@@ -109,7 +109,7 @@ export function SectionBudgetChart({
           {angles.map((angle, index) => (
             <path
               key={`slice-${slices[index].key}`}
-              d={ringSlicePath({
+              d={annularSectorPath({
                 cx: CX,
                 cy: CY,
                 innerRadius: INNER,

@@ -1,6 +1,12 @@
-// Geometry of ring and pie charts drawn as SVG paths. Angles are in degrees, measured
-// counter-clockwise from the positive x axis as on paper (0 = right, 90 = top, 180 = left);
-// the SVG y axis points down, so a point at angle a lies at (cx + r cos a, cy - r sin a).
+// Geometry of ring and pie charts drawn as SVG paths.
+//
+// Two conventions live here, each under its own names:
+// - paper angles (`polarToCartesian`, `splitSweep`, `annularSectorPath`, hit testing): degrees
+//   counter-clockwise from the positive x axis (0 = right, 90 = top, 180 = left); the SVG y axis
+//   points down, so a point at angle a lies at (cx + r cos a, cy - r sin a). The section chart's
+//   half ring uses them.
+// - clock angles (`polarPoint`, `ringSlicePath`, `explodeOffset`, `sliceAngles`): degrees
+//   clockwise from twelve o'clock, as the expense distribution ring is drawn.
 
 export interface Point {
   x: number;
@@ -30,7 +36,7 @@ export function polarToCartesian(cx: number, cy: number, radius: number, angle: 
  * each as wide as its share of the sum. Values of 0 or below get empty slices; when nothing is
  * above 0 every slice is empty at the start angle.
  */
-export function sliceAngles(
+export function splitSweep(
   values: readonly number[],
   startAngle: number,
   endAngle: number,
@@ -63,7 +69,7 @@ function arcTo(radius: number, largeArc: boolean, sweepFlag: 0 | 1, to: Point): 
  * The SVG path of one ring slice (an annular sector), or of a pie wedge when the inner radius is
  * 0. A sweep of a full turn or more is drawn as a whole ring (or disc); an empty sweep gives "".
  */
-export function ringSlicePath(shape: RingSliceShape): string {
+export function annularSectorPath(shape: RingSliceShape): string {
   const { cx, cy, startAngle, endAngle } = shape;
   const inner = Math.max(0, shape.innerRadius);
   const outer = Math.max(inner, shape.outerRadius);
@@ -148,4 +154,83 @@ export function sliceIndexAtPoint(
   if (distance < innerRadius || distance > outerRadius) return -1;
   const angle = angleOfPoint(centre.x, centre.y, point.x, point.y);
   return slices.findIndex((slice) => angleInSlice(angle, slice));
+}
+
+// ---- Clock angles: 0 at twelve o'clock, growing clockwise on screen. ----
+
+/** The distribution ring never closes: its last slice ends here, not at 360. */
+export const LAST_ANGLE = 359.99;
+
+export interface DistributionSlice {
+  startAngle: number;
+  endAngle: number;
+  /** Share of the total, 0 to 100, not rounded. */
+  percentage: number;
+}
+
+/** The point at clock angle `angle` (degrees) on the circle of `radius` around (cx, cy). */
+export function polarPoint(cx: number, cy: number, radius: number, angle: number): Point {
+  const radians = ((angle - 90) * Math.PI) / 180;
+  return { x: cx + radius * Math.cos(radians), y: cy + radius * Math.sin(radians) };
+}
+
+/**
+ * The outline of one slice of a ring between two clock angles: from the outer point of the end
+ * angle back along the outer edge to the start angle, in to the inner edge, forward along it to
+ * the end angle, and closed.
+ */
+export function ringSlicePath(
+  cx: number,
+  cy: number,
+  outerRadius: number,
+  innerRadius: number,
+  startAngle: number,
+  endAngle: number,
+): string {
+  const largeArc = endAngle - startAngle <= 180 ? 0 : 1;
+  const outerEnd = polarPoint(cx, cy, outerRadius, endAngle);
+  const outerStart = polarPoint(cx, cy, outerRadius, startAngle);
+  const innerStart = polarPoint(cx, cy, innerRadius, startAngle);
+  const innerEnd = polarPoint(cx, cy, innerRadius, endAngle);
+  return [
+    `M ${format(outerEnd.x)} ${format(outerEnd.y)}`,
+    `A ${format(outerRadius)} ${format(outerRadius)} 0 ${largeArc} 0 ${format(outerStart.x)} ${format(outerStart.y)}`,
+    `L ${format(innerStart.x)} ${format(innerStart.y)}`,
+    `A ${format(innerRadius)} ${format(innerRadius)} 0 ${largeArc} 1 ${format(innerEnd.x)} ${format(innerEnd.y)}`,
+    "Z",
+  ].join(" ");
+}
+
+/** How far a slice whose bisector lies at clock angle `angle` moves out when it is picked. */
+export function explodeOffset(angle: number, distance = 15): Point {
+  const radians = ((angle - 90) * Math.PI) / 180;
+  return { x: distance * Math.cos(radians), y: distance * Math.sin(radians) };
+}
+
+/**
+ * The three slices of the expense distribution ring, in drawing order: discretionary from twelve
+ * o'clock, then essential, then untagged, the last always ending at 359.99. With nothing spent
+ * there is a single slice over the whole ring at 100 %.
+ */
+export function sliceAngles(
+  essential: number,
+  discretionary: number,
+  untagged: number,
+): DistributionSlice[] {
+  const amounts = [essential, discretionary, untagged].map((value) =>
+    Number.isFinite(value) && value > 0 ? value : 0,
+  );
+  const [e, d, u] = amounts;
+  const total = e + d + u;
+  if (total === 0) return [{ startAngle: 0, endAngle: LAST_ANGLE, percentage: 100 }];
+  const pE = (e / total) * 100;
+  const pD = (d / total) * 100;
+  const pU = (u / total) * 100;
+  const aD = (pD / 100) * 360;
+  const aE = (pE / 100) * 360;
+  return [
+    { startAngle: 0, endAngle: Math.min(aD, LAST_ANGLE), percentage: pD },
+    { startAngle: aD, endAngle: Math.min(aD + aE, LAST_ANGLE), percentage: pE },
+    { startAngle: aD + aE, endAngle: LAST_ANGLE, percentage: pU },
+  ];
 }
