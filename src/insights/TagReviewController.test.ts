@@ -1,10 +1,18 @@
 import { vi } from "vitest";
 import { db } from "../store/db";
-import type { Essentiality } from "../store/records";
+import type { Essentiality, Note, Section } from "../store/records";
 import { buildNote, buildSection } from "../testing/builders";
 import { TagReviewController } from "./TagReviewController";
 
 const submitTime = Date.UTC(2025, 5, 1);
+
+async function addSection(section: Section): Promise<number> {
+  return (await db.sections.add(section)) as number;
+}
+
+async function addNote(note: Note): Promise<number> {
+  return (await db.notes.add(note)) as number;
+}
 
 async function tag(itemName: string, essentiality: Essentiality, usageCount = 1) {
   return db.itemTags.add({
@@ -21,22 +29,20 @@ async function tag(itemName: string, essentiality: Essentiality, usageCount = 1)
  * Savings note, which counts like any note, and Food).
  */
 async function seed() {
-  const march = await db.sections.add(buildSection({ title: "March", order: 1 }));
-  const april = await db.sections.add(buildSection({ title: "April", order: 0 }));
+  const march = await addSection(buildSection({ title: "March", order: 1 }));
+  const april = await addSection(buildSection({ title: "April", order: 0 }));
   const notes = {
-    marchSavings: await db.notes.add(
+    marchSavings: await addNote(
       buildNote({ sectionId: march, title: "Savings March", content: "50 Gold" }),
     ),
-    home: await db.notes.add(
+    home: await addNote(
       buildNote({ sectionId: march, title: "Home", content: "900 Rent\n15 Milk" }),
     ),
-    fun: await db.notes.add(buildNote({ sectionId: march, title: "Fun", content: "40 Cinema" })),
-    aprilSavings: await db.notes.add(
+    fun: await addNote(buildNote({ sectionId: march, title: "Fun", content: "40 Cinema" })),
+    aprilSavings: await addNote(
       buildNote({ sectionId: april, title: "Savings April", content: "5 Coins" }),
     ),
-    food: await db.notes.add(
-      buildNote({ sectionId: april, title: "Food", content: "3 MILK\n9 Tea" }),
-    ),
+    food: await addNote(buildNote({ sectionId: april, title: "Food", content: "3 MILK\n9 Tea" })),
   };
   await tag("rent", "essential");
   await tag("milk", "essential", 4);
@@ -77,7 +83,7 @@ describe("loading", () => {
   });
 
   test("only orphans: all are deleted and nothing is left to review", async () => {
-    await db.notes.add(buildNote({ content: "Just words" }));
+    await addNote(buildNote({ content: "Just words" }));
     await tag("bread", "essential");
     const controller = new TagReviewController();
     await controller.loadTaggedItems();
@@ -224,7 +230,7 @@ describe("preview and submit", () => {
   });
 
   test("with two records of one name the lower id is updated", async () => {
-    await db.notes.add(buildNote({ content: "4 Bread" }));
+    await addNote(buildNote({ content: "4 Bread" }));
     const first = await tag("bread", "essential");
     const second = await tag("bread", "essential");
     const controller = new TagReviewController();
