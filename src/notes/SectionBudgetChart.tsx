@@ -99,7 +99,13 @@ export function SectionBudgetChart({
           {angles.map((angle, index) => (
             <path
               key={`hit-${slices[index].key}`}
-              d={annularSectorPath({ cx: CX, cy: CY, innerRadius: 0, outerRadius: OUTER, ...angle })}
+              d={annularSectorPath({
+                cx: CX,
+                cy: CY,
+                innerRadius: 0,
+                outerRadius: OUTER,
+                ...angle,
+              })}
               fill="transparent"
               data-testid="chart-hit"
               onPointerDown={(event) => pointAt(event, index)}
