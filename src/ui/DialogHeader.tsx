@@ -8,10 +8,17 @@ export interface DialogHeaderProps {
   closeLabel?: string;
   /** A small icon before the title. */
   icon?: ReactNode;
+  closeDisabled?: boolean;
 }
 
 /** Heading row of a dialog: an optional icon, the title and a close button. */
-export function DialogHeader({ title, onClose, closeLabel = "Close", icon }: DialogHeaderProps) {
+export function DialogHeader({
+  title,
+  onClose,
+  closeLabel = "Close",
+  icon,
+  closeDisabled = false,
+}: DialogHeaderProps) {
   return (
     <div className="dialog-header">
       {icon ? (
@@ -26,6 +33,7 @@ export function DialogHeader({ title, onClose, closeLabel = "Close", icon }: Dia
         aria-label={closeLabel}
         title={closeLabel}
         onClick={onClose}
+        disabled={closeDisabled}
       >
         <X aria-hidden="true" size={22} />
       </button>
