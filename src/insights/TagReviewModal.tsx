@@ -47,7 +47,6 @@ export function TagReviewModal({
   useEffect(() => {
     if (!isOpen) {
       controller.resetState();
-      setLoadedOnce(false);
       return;
     }
     if (submitting) return;
@@ -59,6 +58,7 @@ export function TagReviewModal({
     controller.resetState();
     setSubmitting(false);
     setCountdown(0);
+    setLoadedOnce(false);
     onClose();
   }, [controller, onClose]);
 

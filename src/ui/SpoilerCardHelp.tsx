@@ -20,6 +20,8 @@ export interface SpoilerCard {
   /** A stored note colour; the card is painted with its themed tones. */
   color: string;
   description: string;
+  /** Paints the emoji's badge instead of the themed colour (a gradient, say). */
+  badgeBackground?: string;
 }
 
 export interface SpoilerCardHelpProps {
@@ -34,6 +36,8 @@ export interface SpoilerCardHelpProps {
   cards: SpoilerCard[];
   /** Reports the open state to the shell so that it leaves the back button to this dialog. */
   reportOpen?: (open: boolean) => void;
+  /** Shown under the cards. */
+  after?: ReactNode;
 }
 
 const COIN_COUNT = 12;
@@ -50,7 +54,12 @@ interface Burst {
 
 // Emphasis tones: the palette's strong tones on a light page, the pastel colours themselves on
 // the dark one, where they read best.
-const emphasisTones = { pink: "#F8BBD0", blue: "#BBDEFB", green: "#C8E6C9" } as const;
+const emphasisTones = {
+  pink: "#F8BBD0",
+  blue: "#BBDEFB",
+  green: "#C8E6C9",
+  orange: "#FFE0B2",
+} as const;
 
 function emphasisColor(color: string, theme: ThemeMode): string {
   return theme === "starfield" ? color : noteAccentColor(color, theme);
@@ -67,6 +76,7 @@ export function SpoilerCardHelp({
   sentence,
   cards,
   reportOpen,
+  after,
 }: SpoilerCardHelpProps) {
   const { theme } = useTheme();
   const reduceMotion = usePrefersReducedMotion();
@@ -105,6 +115,8 @@ export function SpoilerCardHelp({
     "--spoiler-pink": emphasisColor(emphasisTones.pink, theme),
     "--spoiler-blue": emphasisColor(emphasisTones.blue, theme),
     "--spoiler-green": emphasisColor(emphasisTones.green, theme),
+    // The palette's strong orange is too light for text on white (3.1:1); this one reads at 5:1.
+    "--spoiler-orange": theme === "starfield" ? emphasisTones.orange : "#B45309",
   } as CSSProperties;
 
   return (
@@ -154,7 +166,7 @@ export function SpoilerCardHelp({
                 <span className="spoiler-card__body" aria-hidden={!isRevealed}>
                   <span
                     className="spoiler-card__badge"
-                    style={{ background: fill, borderColor: accent }}
+                    style={{ background: card.badgeBackground ?? fill, borderColor: accent }}
                   >
                     {card.emoji}
                   </span>
@@ -197,6 +209,7 @@ export function SpoilerCardHelp({
             );
           })}
         </div>
+        {after}
       </div>
     </Modal>
   );
