@@ -383,8 +383,8 @@ export function InsightsPage({
             theme === "starfield" ? "/Insights Backdrop starfield.png" : "/Insghits Backdrop.png"
           }
           alt="Insights User Flow"
-          width={780}
-          height={1040}
+          width={720}
+          height={820}
         />
       ) : null}
 
