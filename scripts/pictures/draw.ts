@@ -162,7 +162,7 @@ function stars(count: number, width: number, height: number): string {
   return `<svg style="position:absolute;inset:0" width="${width}" height="${height}">${dots.join("")}</svg>`;
 }
 
-function flow(theme: FlowTheme, width: number, height: number): string {
+function flow(theme: FlowTheme): string {
   const chip = (mark: string, name: string, on: boolean) =>
     `<span style="display:inline-flex;align-items:center;gap:8px;padding:8px 14px;border-radius:999px;
       border:2px solid ${on ? green : theme.border};background:${on ? "rgba(129,199,132,.22)" : theme.card};
@@ -222,20 +222,16 @@ const backdropPastel: Picture = {
   file: "Insghits Backdrop.png",
   ...flowSize,
   html: page(
-    flow(
-      {
-        background: "linear-gradient(170deg,#FFF9C4 0%,#F8BBD0 45%,#BBDEFB 100%)",
-        card: "rgba(255,255,255,0.92)",
-        border: "rgba(0,0,0,0.08)",
-        text: "#212121",
-        muted: "#455a64",
-        accent: "#7e57c2",
-        hole: "#ffffff",
-        extra: "",
-      },
-      flowSize.width,
-      flowSize.height,
-    ),
+    flow({
+      background: "linear-gradient(170deg,#FFF9C4 0%,#F8BBD0 45%,#BBDEFB 100%)",
+      card: "rgba(255,255,255,0.92)",
+      border: "rgba(0,0,0,0.08)",
+      text: "#212121",
+      muted: "#455a64",
+      accent: "#7e57c2",
+      hole: "#ffffff",
+      extra: "",
+    }),
     "#ffffff",
     flowSize.width,
     flowSize.height,
@@ -246,20 +242,16 @@ const backdropStarfield: Picture = {
   file: "Insights Backdrop starfield.png",
   ...flowSize,
   html: page(
-    flow(
-      {
-        background: "radial-gradient(circle at 30% 20%,#2a1f5a 0%,#141430 55%,#0a0a1a 100%)",
-        card: "rgba(34,34,74,0.92)",
-        border: "rgba(170,136,255,0.35)",
-        text: "#f0f4ff",
-        muted: "#c8d4f0",
-        accent: "#aa88ff",
-        hole: "#22224a",
-        extra: stars(140, flowSize.width, flowSize.height),
-      },
-      flowSize.width,
-      flowSize.height,
-    ),
+    flow({
+      background: "radial-gradient(circle at 30% 20%,#2a1f5a 0%,#141430 55%,#0a0a1a 100%)",
+      card: "rgba(34,34,74,0.92)",
+      border: "rgba(170,136,255,0.35)",
+      text: "#f0f4ff",
+      muted: "#c8d4f0",
+      accent: "#aa88ff",
+      hole: "#22224a",
+      extra: stars(140, flowSize.width, flowSize.height),
+    }),
     "#0a0a1a",
     flowSize.width,
     flowSize.height,

@@ -55,7 +55,6 @@ export function ChartLegend({
         type="button"
         className={`chart-legend__entry${wide ? " chart-legend__entry--wide" : ""}`}
         style={{ animationDelay: fadeDelays[category] }}
-        aria-label={`${name}: ${percent}, ${amountText}. Show items`}
         onClick={() => {
           void triggerHaptic("MEDIUM");
           onEntryClick(category);
@@ -64,8 +63,8 @@ export function ChartLegend({
         {wide ? (
           <>
             {dot}
-            <span className="chart-legend__name">{name}</span>
-            <span className="chart-legend__percent">{percent}</span>
+            <span className="chart-legend__name">{name}</span>{" "}
+            <span className="chart-legend__percent">{percent}</span>{" "}
             <span className="chart-legend__amount">{amountText}</span>
           </>
         ) : (
@@ -73,8 +72,8 @@ export function ChartLegend({
             <span className="chart-legend__top">
               {dot}
               <span className="chart-legend__percent">{percent}</span>
-            </span>
-            <span className="chart-legend__name">{name}</span>
+            </span>{" "}
+            <span className="chart-legend__name">{name}</span>{" "}
             <span className="chart-legend__amount">{amountText}</span>
           </>
         )}

@@ -27,13 +27,12 @@ export function FilterRow({
         className="filter-row__open"
         disabled={disabled}
         onClick={onOpen}
-        aria-label={`${label}: ${value}`}
         aria-haspopup="dialog"
       >
         <span className="filter-row__icon" aria-hidden="true">
           {icon}
         </span>
-        <span className="filter-row__label">{label}</span>
+        <span className="filter-row__label">{label}</span>{" "}
         <span className="filter-row__value">{value}</span>
         {onClear ? null : (
           <ChevronRight size={18} aria-hidden="true" className="filter-row__chevron" />

@@ -241,7 +241,17 @@ export function InsightsPage({
     setReloads((n) => n + 1);
   }, []);
 
-  const closeOther = useCallback(() => setOpenModalName(null), []);
+  // Each dialog closes only itself: the insights help hands over to the essentiality help.
+  const closers = useMemo(() => {
+    const closer = (name: OtherModal) => () =>
+      setOpenModalName((current) => (current === name ? null : current));
+    return {
+      essentialityHelp: closer("essentialityHelp"),
+      insightsHelp: closer("insightsHelp"),
+      sectionPicker: closer("sectionPicker"),
+      notePicker: closer("notePicker"),
+    };
+  }, []);
 
   if (loading) {
     return (
@@ -394,11 +404,14 @@ export function InsightsPage({
         onClose={closeReview}
         setIsTagReviewModalOpen={setIsTagReviewModalOpen}
       />
-      <InsightsHelpModal open={openModalName === "insightsHelp"} onClose={closeOther} />
-      <EssentialityHelpModal open={openModalName === "essentialityHelp"} onClose={closeOther} />
+      <InsightsHelpModal open={openModalName === "insightsHelp"} onClose={closers.insightsHelp} />
+      <EssentialityHelpModal
+        open={openModalName === "essentialityHelp"}
+        onClose={closers.essentialityHelp}
+      />
       <SectionPicker
         open={openModalName === "sectionPicker"}
-        onClose={closeOther}
+        onClose={closers.sectionPicker}
         sections={data.sections}
         selectedSection={sectionFilter}
         onSelect={chooseSection}
@@ -407,7 +420,7 @@ export function InsightsPage({
       />
       <NotePicker
         open={openModalName === "notePicker"}
-        onClose={closeOther}
+        onClose={closers.notePicker}
         sectionTitle={chosenSection?.title ?? "Selected Section"}
         notes={sectionNotes}
         noteFilter={noteFilter}
