@@ -6,30 +6,16 @@
 // The app is built into a temporary folder (or taken from BENCH_DIST when set) and served by a
 // small static server on a free port.
 
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, type Server } from "node:http";
+import { rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../e2e/chromium";
+import { buildApp, quantile, serve } from "./lib/browser";
 
 const ITEM_LINES = 2_000;
 const KEYSTROKES = "\n12 Oat milk\n7 Tea bags\n15 Potato";
 const TARGET_RATIO = 3;
-const ROOT = resolve(import.meta.dirname, "../..");
-
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
 
 /** 2,000 item lines with as many different names: the longest list the note can give. */
 function buildNote(): string {
@@ -41,33 +27,6 @@ function buildNote(): string {
     lines.push(`${amount} ${words[index % words.length]} ${index}${comment}`);
   }
   return lines.join("\n");
-}
-
-function buildApp(): { dir: string; temporary: boolean } {
-  const given = process.env.BENCH_DIST;
-  if (given && existsSync(join(given, "index.html"))) return { dir: given, temporary: false };
-  const dir = mkdtempSync(join(tmpdir(), "marrowfinch-bench-"));
-  console.log("building the app …");
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
-    cwd: ROOT,
-    env: { ...process.env, MF_OUT_DIR: dir },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  if (build.status !== 0) throw new Error("vite build failed");
-  return { dir, temporary: true };
-}
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || path === "/") file = join(dir, "index.html");
-    response.writeHead(200, {
-      "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
-    });
-    response.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
 }
 
 /** Records, per input event, the time to the first task after the next frame. */
@@ -105,14 +64,6 @@ async function typeAndMeasure(page: Page, field: string): Promise<number[]> {
     await page.waitForTimeout(30);
   }
   return page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
-}
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const position = (sorted.length - 1) * q;
-  const low = Math.floor(position);
-  const high = Math.ceil(position);
-  return sorted[low] + (sorted[high] - sorted[low]) * (position - low);
 }
 
 async function seedAndOpenEditor(page: Page, base: string, content: string): Promise<void> {
