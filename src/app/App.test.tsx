@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { db } from "../store/db";
 import { renderWithProviders } from "../testing/render";
+import { buildMonthSection, buildNote } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";
 import { App } from "./App";
 
@@ -162,6 +163,45 @@ describe("App What's New", () => {
     );
     press();
     expect(within(nav).getByRole("button", { name: "Home" })).toHaveAttribute(
+describe("App launch requests", () => {
+  const settled = {
+    key: "main" as const,
+    currency: "$",
+    onboardingCompleted: true,
+    firstInstalledVersion: "5.2.0",
+  };
+
+  test("a capture link opens the Add expense sheet; the back button closes it and stays", async () => {
+    const now = new Date();
+    await db.settings.put(settled);
+    const sectionId = (await db.sections.add(
+      buildMonthSection(now.getFullYear(), now.getMonth() + 1),
+    )) as number;
+    await db.notes.add(buildNote({ title: "Food", sectionId, content: "5 Tea" }));
+    renderWithProviders(
+      <App launch={{ kind: "capture", capture: { text: "12 Milk", tooLong: false } }} />,
+    );
+    const sheet = await screen.findByRole("dialog", { name: "Add expense" });
+    expect(await within(sheet).findByRole("combobox", { name: "Note" })).toHaveDisplayValue("Food");
+    press();
+    expect(screen.queryByRole("dialog", { name: "Add expense" })).toBeNull();
+    // The shell stood aside: no exit toast, nothing written.
+    expect(screen.queryByText("Press back again to exit")).toBeNull();
+    expect((await db.notes.toArray())[0].content).toBe("5 Tea");
+  });
+
+  test("a shortcut to a tab opens on it; an unknown tab opens Home", async () => {
+    await db.settings.put(settled);
+    const first = renderWithProviders(<App launch={{ kind: "tab", tab: "notes" }} />);
+    const nav = await screen.findByRole("navigation", { name: "Main" });
+    expect(within(nav).getByRole("button", { name: "Notes" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+    first.unmount();
+    renderWithProviders(<App launch={{ kind: "tab", tab: "nowhere" }} />);
+    const again = await screen.findByRole("navigation", { name: "Main" });
+    expect(within(again).getByRole("button", { name: "Home" })).toHaveAttribute(
       "aria-current",
       "page",
     );
