@@ -163,6 +163,12 @@ describe("App What's New", () => {
     );
     press();
     expect(within(nav).getByRole("button", { name: "Home" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+});
+
 describe("App launch requests", () => {
   const settled = {
     key: "main" as const,
