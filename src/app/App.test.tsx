@@ -212,4 +212,18 @@ describe("App launch requests", () => {
       "page",
     );
   });
+
+  test("announcements wait until the sheet is closed", async () => {
+    await db.settings.put({ key: "main", currency: "$", onboardingCompleted: true });
+    renderWithProviders(
+      <App launch={{ kind: "capture", capture: { text: "", tooLong: false } }} />,
+    );
+    const sheet = await screen.findByRole("dialog", { name: "Add expense" }, { timeout: 10_000 });
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(screen.queryByRole("dialog", { name: "What's New" })).toBeNull();
+    await userEvent.setup().click(within(sheet).getByRole("button", { name: "Close" }));
+    expect(
+      await screen.findByRole("dialog", { name: "What's New" }, { timeout: 10_000 }),
+    ).toBeVisible();
+  });
 });

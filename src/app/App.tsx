@@ -190,7 +190,8 @@ export function App({ launch }: AppProps = {}) {
 
   // The back button: the handler reads the latest state through a ref, which is the same as
   // re-registering it on every change of that state.
-  const whatsNewShown = whatsNew.shown && whatsNew.announcements.length > 0;
+  // An expense brought in from outside comes first; the announcements and the tour wait for it.
+  const whatsNewShown = whatsNew.shown && whatsNew.announcements.length > 0 && capture === null;
   const backState = useRef({ activeTab, openNoteId, dialogOpen: false, whatsNewShown });
   const dialogOpen = dialogs.anyOpen || tagging.isModalOpen;
   useLayoutEffect(() => {
@@ -369,7 +370,12 @@ export function App({ launch }: AppProps = {}) {
         </Suspense>
       ) : null}
 
-      {loaded && tourChecked && tour.tourActive && !tour.onboardingCompleted && !tourFinishing ? (
+      {loaded &&
+      tourChecked &&
+      capture === null &&
+      tour.tourActive &&
+      !tour.onboardingCompleted &&
+      !tourFinishing ? (
         tour.tourCurrentStep === 0 ? (
           <ConceptsTour onComplete={() => goToStep(1)} />
         ) : tour.tourCurrentStep === 1 ? (
