@@ -1,47 +1,19 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  openApp,
-  pressBack,
-  readTable,
-  seedDatabase,
-  settledSettings,
-  test,
-} from "./fixtures";
+import { monthSection, noteRecord } from "./builders";
+import { expect, pressBack, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
+import { InsightsPage } from "./pages/insights";
 
 const march = new Date(2025, 2, 1).getTime();
 
-function section(id: number, title: string, order: number, color: string) {
-  return {
-    id,
-    title,
-    color,
-    order,
-    dateCreated: march + id,
-    periodType: "month",
-    periodValue: 2,
-    startDate: march,
-    endDate: new Date(2025, 2, 31).getTime(),
-    totalBudget: 3000,
-  };
-}
+const sections = [
+  monthSection(2025, 3, { totalBudget: 3000, color: "#FFF9C4" }),
+  monthSection(2025, 3, { id: 2, title: "Trips", order: 1, color: "#E1BEE7" }),
+];
 
-function note(id: number, sectionId: number, title: string, content: string) {
-  return {
-    id,
-    title,
-    content,
-    budget: 500,
-    currency: "$",
-    sectionId,
-    color: "#BBDEFB",
-    dateCreated: march + id,
-    dateModified: march + id,
-  };
-}
-
-const sections = [section(1, "March 2025", 0, "#FFF9C4"), section(2, "Trips", 1, "#E1BEE7")];
+const note = (id: number, sectionId: number, title: string, content: string) =>
+  noteRecord(id, title, 500, content, { sectionId, color: "#BBDEFB" });
 
 const notes = [
   note(1, 1, "Groceries", "120 Milk\n80 Bread\n15 milk . skimmed\nBought on Monday"),
@@ -68,18 +40,15 @@ interface StoredTag {
 }
 
 const nav = (page: Page) => page.getByRole("navigation", { name: "Main" });
-const card = (page: Page) => page.getByRole("region", { name: "Essentiality" });
+const card = (page: Page) => new InsightsPage(page).card;
+const legend = (page: Page) => new InsightsPage(page).legend();
 
-async function openInsights(page: Page, tags = [rentTag], settings = settledSettings()) {
-  await seedDatabase(page, 9, { settings: [settings], sections, notes, itemTags: tags });
-  await openApp(page);
-  await nav(page).getByRole("button", { name: "Insights" }).click();
+async function openInsights(page: Page, tags = [rentTag]) {
+  await seedDatabase(page, 9, { settings: [settledSettings()], sections, notes, itemTags: tags });
+  const app = await new App(page).start();
+  await app.openInsights();
   await expect(card(page)).toBeVisible();
-}
-
-async function legend(page: Page) {
-  const texts = await card(page).locator(".chart-legend__entry").allInnerTexts();
-  return texts.map((text) => text.replace(/\s+/g, " ").trim());
+  return app;
 }
 
 async function expectNoSeriousAxeFindings(page: Page, include?: string) {
@@ -94,7 +63,7 @@ async function expectNoSeriousAxeFindings(page: Page, include?: string) {
 }
 
 test("tagging items changes the ring, the legend and the coaching tip", async ({ page }) => {
-  await openInsights(page);
+  const app = await openInsights(page);
 
   // One of six names is tagged: all spending but the rent is untagged.
   await expect(card(page).getByRole("button", { name: /^Tag Items/ })).toContainText("1/6");
@@ -158,8 +127,7 @@ test("tagging items changes the ring, the legend and the coaching tip", async ({
   await expect(centre).toContainText("Essential79%");
 
   // Home's leading expenses now colour the tagged names.
-  await nav(page).getByRole("button", { name: "Home" }).click();
-  const panel = page.getByRole("region", { name: "LEADING EXPENSES" });
+  const panel = (await app.openHome()).leadingExpenses;
   await expect(panel.getByText("Discretionary: $ 300")).toBeVisible();
   const colours = await panel
     .getByTestId("expense-bar")
@@ -240,10 +208,11 @@ test("a long press on a slice opens its items, and the hint goes for good", asyn
   const untagged = card(page).locator('[data-category="untagged"]');
   await expect(untagged).toBeVisible();
 
-  // A finger that moves cancels the press.
+  // A finger that moves cancels the press: no list opens, and the hint (due 3 s after the ring
+  // was drawn, well after the press would have fired) still comes.
   await untagged.dispatchEvent("pointerdown", { button: 0, clientX: 100, clientY: 100 });
   await untagged.dispatchEvent("pointermove", { clientX: 140, clientY: 100 });
-  await page.waitForTimeout(700);
+  await expect(page.getByText("💡 Long-press any slice for details")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await untagged.dispatchEvent("pointerdown", { button: 0, clientX: 100, clientY: 100 });
@@ -261,6 +230,7 @@ test("a long press on a slice opens its items, and the hint goes for good", asyn
   ]);
   await expectNoSeriousAxeFindings(page, ".modal-panel");
   expect(await page.evaluate(() => localStorage.getItem("longPressHintDismissed"))).toBe("true");
+  await expect(page.getByText("💡 Long-press any slice for details")).toHaveCount(0);
 
   // Back closes the breakdown only.
   await pressBack(page);

@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import type { Essentiality } from "../store/records";
 import { buildNote } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";
+import { renderWithTheme } from "../testing/render";
 import { TagReviewModal } from "./TagReviewModal";
 
 async function tag(itemName: string, essentiality: Essentiality) {
@@ -29,11 +29,7 @@ function renderReview() {
   const onClose = vi.fn();
   const report = vi.fn();
   const user = userEvent.setup();
-  render(
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <TagReviewModal isOpen onClose={onClose} setIsTagReviewModalOpen={report} />
-    </ThemeContext.Provider>,
-  );
+  renderWithTheme(<TagReviewModal isOpen onClose={onClose} setIsTagReviewModalOpen={report} />);
   return { onClose, report, user };
 }
 

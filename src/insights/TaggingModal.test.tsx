@@ -1,12 +1,12 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
 import { useTagging } from "../shell/TaggingContext";
 import { TaggingProvider } from "../shell/TaggingProvider";
-import { ThemeContext } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import { buildNote } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";
+import { renderWithTheme } from "../testing/render";
 import { TaggingModal } from "./TaggingModal";
 
 function Opener() {
@@ -21,13 +21,11 @@ function Opener() {
 
 async function renderOpen() {
   const user = userEvent.setup();
-  render(
-    <ThemeContext.Provider value={{ theme: "pastel", setTheme: async () => {} }}>
-      <TaggingProvider>
-        <Opener />
-        <TaggingModal />
-      </TaggingProvider>
-    </ThemeContext.Provider>,
+  renderWithTheme(
+    <TaggingProvider>
+      <Opener />
+      <TaggingModal />
+    </TaggingProvider>,
   );
   await user.click(screen.getByRole("button", { name: "Tag Items" }));
   return user;
