@@ -26,6 +26,7 @@ import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
+import type { WhatsNewSlotProps } from "../settings/SettingsPage";
 import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
@@ -159,9 +160,24 @@ export function App({ launch }: AppProps = {}) {
     setWhatsNew((current) => (current.shown ? { ...current, shown: false } : current));
   }, []);
 
-  const showAllAnnouncements = useCallback(() => {
-    setWhatsNew({ announcements: announcementTable, shown: true });
-  }, []);
+  // The Settings tab's "What's New" shows every announcement; the page holds the open state and
+  // the dialog answers the back button itself, so the shell stands aside while it shows.
+  const reportSettingsWhatsNew = dialogs.setters.whatsNew;
+  const renderSettingsWhatsNew = useCallback(
+    (slot: WhatsNewSlotProps) =>
+      slot.open ? (
+        <Suspense fallback={null}>
+          <WhatsNewModal
+            announcements={announcementTable}
+            onClose={slot.onClose}
+            onNavigate={slot.onNavigate}
+            currency={slot.currency}
+            reportOpen={reportSettingsWhatsNew}
+          />
+        </Suspense>
+      ) : null,
+    [reportSettingsWhatsNew],
+  );
 
   const navigateFromAnnouncement = useCallback((target: AnnouncementTarget) => {
     console.log("[App] onNavigate called with target:", target);
@@ -314,7 +330,7 @@ export function App({ launch }: AppProps = {}) {
             <SettingsPage
               onNavigateToTab={setActiveTab}
               onSettingChanged={reloadSettings}
-              onShowWhatsNew={showAllAnnouncements}
+              renderWhatsNew={renderSettingsWhatsNew}
             />
           )}
         </Suspense>

@@ -1,16 +1,13 @@
 import { useId, useState } from "react";
 import { triggerHaptic } from "../shell/haptics";
 import { currencyOptions } from "../store/records";
-import { Modal } from "../ui/Modal";
 import { chosenSymbol, saveCurrencyChoice, type CurrencyChoice } from "./currencyChoice";
-import "./TourSlides.css";
+import { TourScreen } from "./TourScreen";
 
 export interface CurrencyChoiceModalProps {
   /** The chosen symbol (the typed text for a custom one) and, for a custom one, that text again. */
   onComplete: (chosen: string, customCurrency?: string) => void;
 }
-
-const noop = () => {};
 
 /** The tour's currency step: a preset or a symbol of the user's own, written to the settings. */
 export function CurrencyChoiceModal({ onComplete }: CurrencyChoiceModalProps) {
@@ -37,16 +34,7 @@ export function CurrencyChoiceModal({ onComplete }: CurrencyChoiceModalProps) {
   };
 
   return (
-    <Modal
-      open
-      onClose={noop}
-      onBack={null}
-      closeOnBackdrop={false}
-      closeOnEscape={false}
-      title="Choose Your Currency"
-      className="tour-screen"
-      header={<span className="tour-screen__top" aria-hidden="true" />}
-    >
+    <TourScreen title="Choose Your Currency">
       <div className="tour-slide tour-slide--compact">
         <div className="tour-slide__icon" aria-hidden="true">
           💱
@@ -117,6 +105,6 @@ export function CurrencyChoiceModal({ onComplete }: CurrencyChoiceModalProps) {
           Continue
         </button>
       </div>
-    </Modal>
+    </TourScreen>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Modal } from "../ui/Modal";
-import "./TourSlides.css";
+import { TourScreen } from "./TourScreen";
 
 export interface TourSlide {
   icon: ReactNode;
@@ -15,8 +14,6 @@ export interface TourSlidesProps {
   finishLabel: string;
   onComplete: () => void;
 }
-
-const noop = () => {};
 
 /**
  * A full-screen run of slides with dots, "Previous" and "Next". It cannot be dismissed: no
@@ -54,16 +51,7 @@ export function TourSlides({ slides, finishLabel, onComplete }: TourSlidesProps)
   }, []);
 
   return (
-    <Modal
-      open
-      onClose={noop}
-      onBack={null}
-      closeOnBackdrop={false}
-      closeOnEscape={false}
-      title={slide.title}
-      className="tour-screen"
-      header={<span className="tour-screen__top" aria-hidden="true" />}
-    >
+    <TourScreen title={slide.title}>
       <div className="tour-slide" aria-live="polite">
         <div className="tour-slide__icon" aria-hidden="true">
           {slide.icon}
@@ -92,6 +80,6 @@ export function TourSlides({ slides, finishLabel, onComplete }: TourSlidesProps)
           {last ? finishLabel : "Next"}
         </button>
       </div>
-    </Modal>
+    </TourScreen>
   );
 }
