@@ -17,8 +17,6 @@ export interface WhatsNewModalProps {
   onNavigate?: (target: AnnouncementTarget) => void;
   /** The symbol of the amounts in the previews; "$" when not given. */
   currency?: string;
-  /** Reports the open state, for a host that must leave the back button to the dialog. */
-  reportOpen?: (open: boolean) => void;
 }
 
 /**
@@ -30,7 +28,6 @@ export function WhatsNewModal({
   onClose,
   onNavigate,
   currency = "$",
-  reportOpen,
 }: WhatsNewModalProps) {
   const { setTheme } = useTheme();
   const [expandedId, setExpandedId] = useState<string | null>(announcements[0]?.id ?? null);
@@ -88,7 +85,6 @@ export function WhatsNewModal({
       title="What's New"
       header={<DialogHeader title="What's New" onClose={close} />}
       closeOnBackdrop={false}
-      reportOpen={reportOpen}
       className="whats-new"
       footer={
         <button type="button" className="btn btn-primary whats-new__done" onClick={close}>

@@ -26,7 +26,6 @@ import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
-import type { WhatsNewSlotProps } from "../settings/SettingsPage";
 import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
@@ -160,24 +159,10 @@ export function App({ launch }: AppProps = {}) {
     setWhatsNew((current) => (current.shown ? { ...current, shown: false } : current));
   }, []);
 
-  // The Settings tab's "What's New" shows every announcement; the page holds the open state and
-  // the dialog answers the back button itself, so the shell stands aside while it shows.
-  const reportSettingsWhatsNew = dialogs.setters.whatsNew;
-  const renderSettingsWhatsNew = useCallback(
-    (slot: WhatsNewSlotProps) =>
-      slot.open ? (
-        <Suspense fallback={null}>
-          <WhatsNewModal
-            announcements={announcementTable}
-            onClose={slot.onClose}
-            onNavigate={slot.onNavigate}
-            currency={slot.currency}
-            reportOpen={reportSettingsWhatsNew}
-          />
-        </Suspense>
-      ) : null,
-    [reportSettingsWhatsNew],
-  );
+  // The Settings tab's "What's New" shows every announcement, seen or not.
+  const showAllAnnouncements = useCallback(() => {
+    setWhatsNew({ announcements: announcementTable, shown: true });
+  }, []);
 
   const navigateFromAnnouncement = useCallback((target: AnnouncementTarget) => {
     console.log("[App] onNavigate called with target:", target);
@@ -330,7 +315,7 @@ export function App({ launch }: AppProps = {}) {
             <SettingsPage
               onNavigateToTab={setActiveTab}
               onSettingChanged={reloadSettings}
-              renderWhatsNew={renderSettingsWhatsNew}
+              onShowWhatsNew={showAllAnnouncements}
             />
           )}
         </Suspense>

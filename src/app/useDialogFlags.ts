@@ -12,7 +12,6 @@ const dialogNames = [
   "deleteNote",
   "share",
   "addExpense",
-  "whatsNew",
 ] as const;
 
 export type DialogName = (typeof dialogNames)[number];
