@@ -4,6 +4,7 @@
 
 import Papa from "papaparse";
 import type { Essentiality, Note, Section } from "../store/records";
+import { twoDigits } from "../store/twoDigits";
 import { parseBudgetItems, plainDecimal, normalizeItemName, type TagLookup } from "./items";
 import { sectionDateRange } from "./periods";
 import { sectionNotes } from "./sectionNotes";
@@ -38,8 +39,8 @@ const essentialityNames: Record<Essentiality, string> = {
 
 function isoDate(time: number): string {
   const date = new Date(time);
-  const month = String(date.getMonth() + 1).padStart(2, "0");
-  const day = String(date.getDate()).padStart(2, "0");
+  const month = twoDigits(date.getMonth() + 1);
+  const day = twoDigits(date.getDate());
   return `${String(date.getFullYear()).padStart(4, "0")}-${month}-${day}`;
 }
 
@@ -87,10 +88,6 @@ export function toCsv(rows: readonly (readonly string[])[]): string {
   return `${BYTE_ORDER_MARK}${text.endsWith("\r\n") ? text : `${text}\r\n`}`;
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** A section title as a file-name part: letters, digits and single dashes only. */
 function fileNamePart(title: string): string {
   const part = title
@@ -106,8 +103,8 @@ function fileNamePart(title: string): string {
  * "marrow-finch-export_YYYYMMDD_HHMMSS.csv" for everything, in local time.
  */
 export function csvFileName(sectionTitle: string | undefined, now: Date = new Date()): string {
-  const date = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  const time = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
+  const date = `${now.getFullYear()}${twoDigits(now.getMonth() + 1)}${twoDigits(now.getDate())}`;
+  const time = `${twoDigits(now.getHours())}${twoDigits(now.getMinutes())}${twoDigits(now.getSeconds())}`;
   const what = sectionTitle === undefined ? "export" : fileNamePart(sectionTitle);
   return `marrow-finch-${what}_${date}_${time}.csv`;
 }
