@@ -10,6 +10,7 @@ import { ConceptsTour } from "../onboarding/ConceptsTour";
 import { CurrencyChoiceModal } from "../onboarding/CurrencyChoiceModal";
 import { useOnboardingTour } from "../onboarding/useOnboardingTour";
 import { getPlatform } from "../platform/platform";
+import { draftJournalAvailable, hasUnsavedDrafts, replayDraftJournal } from "../store/draftJournal";
 import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
 import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
 import { loadSettings, readSettings, restoreSettings } from "../store/settings";
@@ -21,6 +22,7 @@ import {
   watchNavigationMode,
 } from "../shell/navigationMode";
 import { useScrollBoundaryEmoji } from "../shell/useScrollBoundaryEmoji";
+import { DraftRecoveryDialog } from "../shell/DraftRecoveryDialog";
 import { StarfieldBackground } from "../shell/StarfieldBackground";
 import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";
@@ -82,7 +84,7 @@ export function App({ launch }: AppProps = {}) {
   const [notesHighlight, setNotesHighlight] = useState(false);
   const [exitToastShown, setExitToastShown] = useState(false);
   const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
-  const [storeReplaced, setStoreReplaced] = useState(false);
+  const [storeReplaced, setStoreReplaced] = useState<{ saved: boolean } | null>(null);
   const tour = useOnboardingTour();
   const { startTour, goToStep, completeOnboarding } = tour;
   // The tour shows only once start-up has decided on it (a stale stored step must not flash).
@@ -107,12 +109,16 @@ export function App({ launch }: AppProps = {}) {
       console.log("[App] navigateToInsights event received");
       setActiveTab("insights");
     });
-    const stopVersionWatch = onAppEvent("databaseVersionChanged", () => setStoreReplaced(true));
+    const stopVersionWatch = onAppEvent("databaseVersionChanged", ({ saved }) =>
+      setStoreReplaced({ saved: saved !== false && !hasUnsavedDrafts() }),
+    );
 
     let cancelled = false;
     let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       await initDatabase();
+      // Text kept from a reload, a closed tab or a refused write goes in before any screen reads.
+      await replayDraftJournal();
       if (cancelled) return;
       setLoaded(true);
       watchForPersistentStorage();
@@ -276,6 +282,13 @@ export function App({ launch }: AppProps = {}) {
       <div className="app-message" role="alert">
         <h1>Marrowfinch was updated</h1>
         <p>A newer version of the app opened in another tab. Reload to continue.</p>
+        <p>
+          {storeReplaced.saved
+            ? "Everything you typed is saved."
+            : draftJournalAvailable()
+              ? "Your latest typing is kept on this device and will be saved after the reload."
+              : "Some of your latest typing could not be saved."}
+        </p>
         <button type="button" className="btn btn-primary" onClick={() => location.reload()}>
           Reload
         </button>
@@ -370,6 +383,7 @@ export function App({ launch }: AppProps = {}) {
           />
         </Suspense>
       ) : null}
+      {loaded ? <DraftRecoveryDialog reportOpen={dialogs.setters.draftRecovery} /> : null}
 
       {loaded &&
       tourChecked &&

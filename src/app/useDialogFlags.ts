@@ -12,6 +12,7 @@ const dialogNames = [
   "deleteNote",
   "share",
   "addExpense",
+  "draftRecovery",
 ] as const;
 
 export type DialogName = (typeof dialogNames)[number];

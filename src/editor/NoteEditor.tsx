@@ -22,6 +22,7 @@ import { GaugeCard } from "./GaugeCard";
 import { NoteTextArea, type KeyboardMode } from "./NoteTextArea";
 import { QuickAddInput } from "./QuickAddInput";
 import { ShareReceiptModal } from "./receipt/ShareReceiptModal";
+import { SaveProblemNotice } from "./SaveProblemNotice";
 import { useBarsGrowIn } from "./useBarsGrowIn";
 import { useEditHistory } from "./useEditHistory";
 import { useEditorSettings } from "./useEditorSettings";
@@ -172,6 +173,7 @@ export function NoteEditor({
       </header>
 
       <div className="note-editor-body">
+        <SaveProblemNotice problem={doc.saveProblem} />
         {savingsMode ? (
           <p className="note-editor-savings-hint" style={{ borderColor: accent }}>
             <PiggyBank aria-hidden="true" size={20} style={{ color: accent }} />

@@ -29,13 +29,8 @@ export async function readEditorSettings(): Promise<EditorSettings> {
   return editorSettingsFrom(await readSettings());
 }
 
-export async function readNoteWithSection(
-  noteId: number,
-): Promise<{ note: Stored<Note>; section: Stored<Section> | undefined } | undefined> {
-  const note = (await db.notes.get(noteId)) as Stored<Note> | undefined;
-  if (!note) return undefined;
-  const section = (await db.sections.get(note.sectionId)) as Stored<Section> | undefined;
-  return { note, section };
+export async function readSection(sectionId: number): Promise<Stored<Section> | undefined> {
+  return (await db.sections.get(sectionId)) as Stored<Section> | undefined;
 }
 
 /**

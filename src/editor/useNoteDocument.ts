@@ -1,26 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { emitAppEvent } from "../shell/appEvents";
+import { beginEditing, claimDraft } from "../store/draftJournal";
+import { registerPendingWrite } from "../store/pendingWrites";
 import type { Note, Section, Stored } from "../store/records";
-import { deleteNoteById, readNoteWithSection, writeNote } from "./editorStore";
-import { useDebouncedSave } from "./useDebouncedSave";
+import { readSection } from "./editorStore";
+import { NoteEditSession, type NoteChange, type SaveProblem } from "./NoteEditSession";
 
-const SAVE_DELAY_MS = 1000;
+export type { NoteChange, SaveProblem } from "./NoteEditSession";
 
 export type NoteLoadState = "loading" | "ready" | "missing";
-
-/** The fields the user changes in the editor. */
-export type NoteChange = Partial<Pick<Note, "title" | "content" | "budget" | "color">>;
 
 export interface NoteDocument {
   state: NoteLoadState;
   /** The note as last rendered. */
   note: Stored<Note> | null;
   section: Stored<Section> | undefined;
+  /** Set while the latest changes could not be stored; cleared by the next successful write. */
+  saveProblem: SaveProblem | null;
   /** The note as it stands now, also between a change and the render that follows it. */
   latest: () => Stored<Note> | null;
   /** Applies a change in memory at once and writes the note after a pause in editing. */
   change: (fields: NoteChange) => void;
-  /** Writes a waiting save, then sends `noteClosed` (once, however often it is called). */
+  /** Writes what waits, then sends `noteClosed` (once, however often it is called). */
   close: () => Promise<void>;
   /** Deletes the note from the store; a waiting save is dropped, or kept if the deletion fails. */
   remove: () => Promise<void>;
@@ -31,13 +32,10 @@ export interface NoteDocumentOptions {
   onLoad?: (note: Stored<Note>, section: Stored<Section> | undefined) => void | Promise<void>;
 }
 
-function dispatchNoteClosed(note: Pick<Note, "sectionId"> & { id: number }): void {
-  emitAppEvent("noteClosed", { noteId: note.id, sectionId: note.sectionId });
-}
-
 /**
- * One note being edited: read from the store, changed in memory, written 1000 ms after the last
- * change, and written at once when the page is hidden or left and when the editor goes away.
+ * One note being edited (see `NoteEditSession`): read from the store with what the draft journal
+ * kept of it, changed in memory, written after a pause, at once when the page is hidden or left,
+ * when the editor goes away, and when another tab's newer version takes the database.
  */
 export function useNoteDocument(
   noteId: number,
@@ -46,78 +44,41 @@ export function useNoteDocument(
   const [state, setState] = useState<NoteLoadState>("loading");
   const [note, setNote] = useState<Stored<Note> | null>(null);
   const [section, setSection] = useState<Stored<Section> | undefined>(undefined);
-  const noteRef = useRef<Stored<Note> | null>(null);
-  const closedRef = useRef(false);
-  // The budget as last read or written, so that a save knows whether the Savings note must follow.
-  const storedBudgetRef = useRef<number | undefined>(undefined);
+  const [saveProblem, setSaveProblem] = useState<SaveProblem | null>(null);
+  const [session] = useState(
+    () => new NoteEditSession({ onNote: setNote, onProblem: setSaveProblem }),
+  );
+  const closedRef = useRef<Promise<void> | null>(null);
   const onLoadRef = useRef(onLoad);
   useEffect(() => {
     onLoadRef.current = onLoad;
   }, [onLoad]);
 
-  const saveNow = useCallback(async () => {
-    const current = noteRef.current;
-    if (!current) return;
-    const written: Stored<Note> = { ...current, dateModified: Date.now() };
-    noteRef.current = written;
-    setNote(written);
-    try {
-      await writeNote(written, written.budget !== storedBudgetRef.current);
-      storedBudgetRef.current = written.budget;
-    } catch (error) {
-      console.error("Error saving note:", error);
-    }
-  }, []);
-  const saver = useDebouncedSave(saveNow, SAVE_DELAY_MS);
-
-  const change = useCallback(
-    (fields: NoteChange) => {
-      const current = noteRef.current;
-      if (!current) return;
-      const next: Stored<Note> = { ...current, ...fields, dateModified: Date.now() };
-      noteRef.current = next;
-      setNote(next);
-      saver.call();
-    },
-    [saver],
-  );
-
-  const close = useCallback(async () => {
-    if (closedRef.current) return;
-    closedRef.current = true;
-    const leaving = noteRef.current;
-    await (saver.flush() ?? Promise.resolve());
-    if (leaving) dispatchNoteClosed(leaving);
-  }, [saver]);
-
-  const remove = useCallback(async () => {
-    const current = noteRef.current;
-    if (!current) return;
-    // The note is going away: a waiting save must not write it back.
-    saver.cancel();
-    try {
-      await deleteNoteById(current.id);
-    } catch (error) {
-      saver.call();
-      throw error;
-    }
-  }, [saver]);
+  const close = useCallback(() => {
+    closedRef.current ??= session.close().then((leaving) => {
+      if (leaving) emitAppEvent("noteClosed", { noteId: leaving.id, sectionId: leaving.sectionId });
+    });
+    return closedRef.current;
+  }, [session]);
 
   useEffect(() => {
     let cancelled = false;
-    closedRef.current = false;
+    closedRef.current = null;
+    const release = claimDraft(noteId);
+    const stopFlushing = registerPendingWrite(() => session.flush());
     void (async () => {
       let found = false;
       try {
-        const result = await readNoteWithSection(noteId);
+        const start = await beginEditing(noteId);
         if (cancelled) return;
-        if (result) {
+        if (start) {
           found = true;
-          noteRef.current = result.note;
-          storedBudgetRef.current = result.note.budget;
-          setNote(result.note);
-          setSection(result.section);
-          await onLoadRef.current?.(result.note, result.section);
+          session.load(start);
+          setNote(start.note);
+          const noteSection = await readSection(start.note.sectionId);
+          if (cancelled) return;
+          setSection(noteSection);
+          await onLoadRef.current?.(start.note, noteSection);
         }
       } catch (error) {
         console.error("Error loading note:", error);
@@ -126,13 +87,22 @@ export function useNoteDocument(
     })();
     return () => {
       cancelled = true;
+      stopFlushing();
       // Removed by the shell (the back button) rather than through our own close.
-      if (noteRef.current) void close();
-      noteRef.current = null;
+      if (session.note) {
+        void close().finally(() => {
+          session.detach();
+          release();
+        });
+      } else {
+        release();
+      }
     };
-  }, [noteId, close]);
+  }, [noteId, session, close]);
 
-  const latest = useCallback(() => noteRef.current, []);
+  const latest = useCallback(() => session.note, [session]);
+  const change = useCallback((fields: NoteChange) => session.change(fields), [session]);
+  const remove = useCallback(() => session.remove(), [session]);
 
-  return { state, note, section, latest, change, close, remove };
+  return { state, note, section, saveProblem, latest, change, close, remove };
 }

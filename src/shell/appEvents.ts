@@ -18,9 +18,10 @@ export interface AppEventMap {
   navigateToInsights: Record<string, never>;
   /**
    * Another tab opened a newer version of the database and this page let go of it. Sent by the
-   * store itself (it sits below the shell, so it dispatches the window event directly).
+   * store itself (it sits below the shell, so it dispatches the window event directly) once the
+   * writes that waited were tried; `saved` says whether all of them were stored.
    */
-  databaseVersionChanged: Record<string, never>;
+  databaseVersionChanged: { saved?: boolean };
 }
 
 export type AppEventName = keyof AppEventMap;

@@ -2,6 +2,7 @@ import Dexie, { type EntityTable } from "dexie";
 import type { ItemTag, Note, Section, Settings, TitleHistoryEntry } from "./records";
 import { runAutoBackup } from "./autoBackup";
 import { migrateToV8, migrateToV9 } from "./migrations";
+import { flushPendingWrites } from "./pendingWrites";
 
 export const DATABASE_NAME = "MarrowfinchDB";
 
@@ -36,11 +37,14 @@ export class MarrowfinchDB extends Dexie {
       .stores({})
       .upgrade((tx) => migrateToV9(tx, runAutoBackup));
 
-    // Another tab that opens a newer schema asks us to let go; close cleanly and tell the user,
-    // rather than failing on the next read.
+    // Another tab that opens a newer schema asks us to let go. The other tab waits until we do,
+    // so a save that waits for its pause is written first; then close cleanly and tell the user
+    // (whether everything was stored), rather than failing on the next read.
     this.on("versionchange", () => {
-      this.close();
-      window.dispatchEvent(new CustomEvent("databaseVersionChanged"));
+      void flushPendingWrites().then((saved) => {
+        this.close();
+        window.dispatchEvent(new CustomEvent("databaseVersionChanged", { detail: { saved } }));
+      });
       return false;
     });
   }

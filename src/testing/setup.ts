@@ -16,6 +16,8 @@ beforeAll(() => {
 // Every test starts with an empty database and a fresh recording platform.
 beforeEach(async () => {
   setPlatform(new FakePlatform());
+  // The draft journal lives in localStorage, which jsdom keeps for the whole file.
+  localStorage.clear();
   db.close();
   await db.delete();
   await db.open();

@@ -1,11 +1,11 @@
-import { useState } from "react";
 import { DebouncedCall } from "./DebouncedCall";
 
 /**
  * Writes what waits at once when the page is hidden or unloaded: on a phone the app can be sent
  * to the background or killed at any moment. A write started in `pagehide` during a reload can be
  * dropped by the browser while one started in `beforeunload` completes, so both are listened to,
- * and `visibilitychange` is the dependable moment on phones.
+ * and `visibilitychange` is the dependable moment on phones. (None of them is dependable during a
+ * reload or a closed tab; the draft journal covers those.)
  */
 function flushWhenLeaving(flush: () => void): () => void {
   const onVisibilityChange = () => {
@@ -21,29 +21,26 @@ function flushWhenLeaving(flush: () => void): () => void {
   };
 }
 
-function createSaver(save: () => Promise<void>, delay: number): DebouncedCall<[], Promise<void>> {
-  let stopListening: (() => void) | undefined;
-  const debounced: DebouncedCall<[], Promise<void>> = new DebouncedCall(save, delay, (pending) => {
-    if (pending) {
-      stopListening ??= flushWhenLeaving(() => void debounced.flush());
-    } else {
-      stopListening?.();
-      stopListening = undefined;
-    }
-  });
-  return debounced;
-}
-
 /**
  * The editor's delayed save: `call` (re)starts the delay, `flush` writes a waiting save now and
- * gives its promise. While a save waits, leaving the page writes it at once. `save` is taken once,
- * at the first render, so it must not depend on render values.
+ * gives its promise. While a save waits, leaving the page writes it at once.
  */
-export function useDebouncedSave(
-  save: () => Promise<void>,
+export function createDebouncedSave(
+  save: () => Promise<boolean>,
   delay: number,
-): DebouncedCall<[], Promise<void>> {
-  // No cleanup here: the editor writes a waiting save when it goes, which must not be dropped.
-  const [saver] = useState(() => createSaver(save, delay));
-  return saver;
+): DebouncedCall<[], Promise<boolean>> {
+  let stopListening: (() => void) | undefined;
+  const debounced: DebouncedCall<[], Promise<boolean>> = new DebouncedCall(
+    save,
+    delay,
+    (pending) => {
+      if (pending) {
+        stopListening ??= flushWhenLeaving(() => void debounced.flush());
+      } else {
+        stopListening?.();
+        stopListening = undefined;
+      }
+    },
+  );
+  return debounced;
 }

@@ -1,0 +1,175 @@
+import {
+  clearDraft,
+  scheduleDraftReplay,
+  writeDraft,
+  type EditingStart,
+} from "../store/draftJournal";
+import type { Note, Stored } from "../store/records";
+import { createDebouncedSave } from "./debouncedSave";
+import { deleteNoteById, writeNote } from "./editorStore";
+
+const SAVE_DELAY_MS = 1000;
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 30_000;
+
+/**
+ * Why the note is not stored: the store refused the write twice and the text is kept in the
+ * journal on this device ("kept"), or the journal refused it as well ("memoryOnly").
+ */
+export type SaveProblem = "kept" | "memoryOnly";
+
+/** The fields the user changes in the editor. */
+export type NoteChange = Partial<Pick<Note, "title" | "content" | "budget" | "color">>;
+
+export interface NoteEditSessionEvents {
+  /** The note in memory changed (a change, or a write that set its time). */
+  onNote: (note: Stored<Note>) => void;
+  onProblem: (problem: SaveProblem | null) => void;
+}
+
+/**
+ * The life of one note in the editor, apart from React: each change is applied in memory, kept in
+ * the draft journal at once, and written 1000 ms after the last one (at once when the page is
+ * hidden or left). A write that fails is tried once more; if that fails too, the problem is
+ * reported and the write tried again after a growing pause, while the journal keeps the text.
+ */
+export class NoteEditSession {
+  private current: Stored<Note> | null = null;
+  // The `dateModified` of the stored version the changes build on (or of the write under way).
+  private base = 0;
+  private changedAt = 0;
+  private unsaved = false;
+  private kept = true;
+  // The budget as last read or written, so that a save knows whether the Savings note must follow.
+  private storedBudget: number | undefined;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = FIRST_RETRY_MS;
+  private closing: Promise<Stored<Note> | null> | null = null;
+  private readonly events: NoteEditSessionEvents;
+  private readonly saver = createDebouncedSave(() => this.save(), SAVE_DELAY_MS);
+
+  constructor(events: NoteEditSessionEvents) {
+    this.events = events;
+  }
+
+  get note(): Stored<Note> | null {
+    return this.current;
+  }
+
+  /** Takes up the note as read (with the journal's unsaved fields over it, if any). */
+  load(start: EditingStart): void {
+    this.current = start.note;
+    this.base = start.baseModified;
+    this.closing = null;
+    this.storedBudget = start.unsaved ? undefined : start.note.budget;
+    if (start.unsaved) {
+      // Text kept from an earlier session: written like a fresh change.
+      this.changedAt = start.note.dateModified;
+      this.unsaved = true;
+      this.saver.call();
+    }
+  }
+
+  change(fields: NoteChange): void {
+    const current = this.current;
+    if (!current) return;
+    const now = Date.now();
+    const next: Stored<Note> = { ...current, ...fields, dateModified: now };
+    this.current = next;
+    this.changedAt = now;
+    this.unsaved = true;
+    this.kept = writeDraft(next, now, this.base);
+    this.events.onNote(next);
+    this.saver.call();
+  }
+
+  /** Writes what the store lacks now: a waiting save, or changes whose write failed. */
+  flush(): Promise<boolean> {
+    const waiting = this.saver.flush();
+    if (waiting) return waiting;
+    return this.unsaved ? this.save() : Promise.resolve(true);
+  }
+
+  /** Writes what waits and stops retrying; gives the note as it was left (once). */
+  close(): Promise<Stored<Note> | null> {
+    this.closing ??= (async () => {
+      const leaving = this.current;
+      await this.flush();
+      this.stopRetrying();
+      // Whatever the store refused stays in the journal, which keeps trying.
+      if (this.unsaved) scheduleDraftReplay(FIRST_RETRY_MS);
+      return leaving;
+    })();
+    return this.closing;
+  }
+
+  /** Deletes the note; a waiting save is dropped, or kept for later if the deletion fails. */
+  async remove(): Promise<void> {
+    const current = this.current;
+    if (!current) return;
+    this.saver.cancel();
+    this.stopRetrying();
+    try {
+      await deleteNoteById(current.id);
+    } catch (error) {
+      this.saver.call();
+      throw error;
+    }
+    this.unsaved = false;
+    clearDraft(current.id);
+  }
+
+  /** Lets go of the note (the editor is gone); a write under way still completes. */
+  detach(): void {
+    this.stopRetrying();
+    this.current = null;
+  }
+
+  private stopRetrying(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  private async save(): Promise<boolean> {
+    const current = this.current;
+    if (!current) return true;
+    this.stopRetrying();
+    const written: Stored<Note> = { ...current, dateModified: Date.now() };
+    const changedAt = this.changedAt;
+    this.current = written;
+    this.events.onNote(written);
+    // From here on the changes build on this write: whether it lands or not, the journal's entry
+    // applies over what the store then holds.
+    this.base = written.dateModified;
+    if (this.unsaved) writeDraft(written, changedAt, written.dateModified);
+
+    if (await writeWithRetry(written, written.budget !== this.storedBudget)) {
+      this.storedBudget = written.budget;
+      if (this.changedAt === changedAt) this.unsaved = false;
+      clearDraft(written.id, changedAt);
+      this.retryDelay = FIRST_RETRY_MS;
+      this.events.onProblem(null);
+      // The store takes writes again: notes left unsaved earlier go in too.
+      scheduleDraftReplay();
+      return true;
+    }
+    this.events.onProblem(this.kept ? "kept" : "memoryOnly");
+    if (!this.closing && this.current) {
+      this.retryTimer = setTimeout(() => void this.save(), this.retryDelay);
+      this.retryDelay = Math.min(this.retryDelay * 2, LONGEST_RETRY_MS);
+    }
+    return false;
+  }
+}
+
+async function writeWithRetry(note: Stored<Note>, budgetChanged: boolean): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      await writeNote(note, budgetChanged);
+      return true;
+    } catch (error) {
+      console.error("Error saving note:", error);
+    }
+  }
+  return false;
+}

@@ -1,0 +1,415 @@
+// The draft journal: every change to an open note is also written, synchronously, to the small
+// store that survives a reload or a closed tab (localStorage), and removed once the note's
+// IndexedDB write has completed. No asynchronous write started while a page is torn down is
+// dependable; this one is synchronous. At start, and after every later successful write, entries
+// still there are brought into the store; an entry that would overwrite a change made elsewhere,
+// or whose note is gone, is kept for the user to restore or discard.
+import { db } from "./db";
+import {
+  asDraftEntry,
+  decideDraft,
+  draftFields,
+  DRAFT_FORMAT,
+  parseDraftEntry,
+  type DraftEntry,
+  type KeptReason,
+} from "./draftRules";
+import type { Note, Section, Stored } from "./records";
+
+const LIVE_PREFIX = "marrowfinch-draft:";
+const KEPT_PREFIX = "marrowfinch-draft-kept:";
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 30_000;
+
+export interface KeptDraft {
+  key: string;
+  reason: KeptReason;
+  entry: DraftEntry;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The storage itself. A web view may refuse it (private mode, blocked storage); the journal then
+// does nothing and the editor's own saves are all there is.
+
+let storageChecked = false;
+let storageArea: Storage | null = null;
+
+function journalStorage(): Storage | null {
+  if (storageChecked) return storageArea;
+  storageChecked = true;
+  try {
+    storageArea = window.localStorage;
+    storageArea.getItem(LIVE_PREFIX);
+  } catch (error) {
+    console.error("[Drafts] This device offers no storage for unsaved text:", error);
+    storageArea = null;
+  }
+  return storageArea;
+}
+
+function liveKey(noteId: number): string {
+  return `${LIVE_PREFIX}${noteId}`;
+}
+
+function keysWith(prefix: string): string[] {
+  const storage = journalStorage();
+  if (!storage) return [];
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    if (key?.startsWith(prefix)) keys.push(key);
+  }
+  return keys;
+}
+
+function removeIfUnchanged(key: string, raw: string): void {
+  const storage = journalStorage();
+  if (storage?.getItem(key) === raw) storage.removeItem(key);
+}
+
+/**
+ * Keeps the note's unsaved state. Gives false when it could not be kept (storage full or
+ * refused): the text is then only in memory until the store takes it.
+ */
+export function writeDraft(note: Stored<Note>, changedAt: number, baseModified: number): boolean {
+  const storage = journalStorage();
+  if (!storage) return false;
+  const entry: DraftEntry = {
+    format: DRAFT_FORMAT,
+    noteId: note.id,
+    note,
+    changedAt,
+    baseModified,
+  };
+  try {
+    storage.setItem(liveKey(note.id), JSON.stringify(entry));
+    return true;
+  } catch (error) {
+    console.error("[Drafts] Could not keep unsaved text on this device:", error);
+    return false;
+  }
+}
+
+/** The note's entry, when there is a readable one. */
+export function readDraft(noteId: number): DraftEntry | undefined {
+  return parseDraftEntry(journalStorage()?.getItem(liveKey(noteId)) ?? null);
+}
+
+/**
+ * Removes the note's entry once its content is stored. With `changedAt`, only when the entry is
+ * still the one of that change (a later change keeps its own entry).
+ */
+export function clearDraft(noteId: number, changedAt?: number): void {
+  const storage = journalStorage();
+  if (!storage) return;
+  if (changedAt !== undefined && readDraft(noteId)?.changedAt !== changedAt) return;
+  storage.removeItem(liveKey(noteId));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Notes open in an editor are its own: the journal's background work leaves their entries alone.
+
+const claims = new Map<number, number>();
+
+/** Marks the note as open in an editor; the returned function gives it back. */
+export function claimDraft(noteId: number): () => void {
+  claims.set(noteId, (claims.get(noteId) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const count = (claims.get(noteId) ?? 1) - 1;
+    if (count > 0) claims.set(noteId, count);
+    else claims.delete(noteId);
+  };
+}
+
+// One piece of journal work at a time: an editor opening a note and a background replay must not
+// both take up the same entry.
+let queue: Promise<unknown> = Promise.resolve();
+
+function withJournalLock<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Entries held for the user's decision.
+
+let kept: readonly KeptDraft[] = [];
+const keptListeners = new Set<() => void>();
+const reportedIgnored = new Set<string>();
+
+function readKept(): KeptDraft[] {
+  const storage = journalStorage();
+  const list: KeptDraft[] = [];
+  for (const key of keysWith(KEPT_PREFIX)) {
+    const raw = storage?.getItem(key) ?? null;
+    let reason: unknown;
+    let entry: DraftEntry | undefined;
+    try {
+      const value =
+        raw === null ? null : (JSON.parse(raw) as { reason?: unknown; entry?: unknown });
+      reason = value?.reason;
+      entry = asDraftEntry(value?.entry);
+    } catch {
+      entry = undefined;
+    }
+    if (entry && (reason === "deleted" || reason === "changed")) list.push({ key, reason, entry });
+    else ignore(key);
+  }
+  return list.sort((a, b) => a.entry.changedAt - b.entry.changedAt);
+}
+
+function refreshKept(): void {
+  kept = readKept();
+  keptListeners.forEach((listener) => listener());
+}
+
+function keep(entry: DraftEntry, reason: KeptReason): boolean {
+  try {
+    journalStorage()?.setItem(
+      `${KEPT_PREFIX}${entry.noteId}:${entry.changedAt}`,
+      JSON.stringify({ reason, entry }),
+    );
+    return true;
+  } catch (error) {
+    console.error("[Drafts] Could not keep unsaved text on this device:", error);
+    return false;
+  }
+}
+
+function ignore(key: string): void {
+  if (reportedIgnored.has(key)) return;
+  reportedIgnored.add(key);
+  console.warn("[Drafts] Ignored an unreadable journal entry:", key);
+}
+
+/** The entries waiting for the user to restore or discard them, oldest first. */
+export function keptDrafts(): readonly KeptDraft[] {
+  return kept;
+}
+
+export function subscribeKeptDrafts(listener: () => void): () => void {
+  keptListeners.add(listener);
+  return () => keptListeners.delete(listener);
+}
+
+/** Lets go of a kept entry without writing it. */
+export function discardKeptDraft(key: string): void {
+  journalStorage()?.removeItem(key);
+  refreshKept();
+}
+
+/**
+ * Writes a kept entry back: over the note when it still exists, or as the note again when it was
+ * deleted (into its section, or the first section when that is gone too, or a new one).
+ */
+export async function restoreKeptDraft(key: string): Promise<void> {
+  const item = kept.find((candidate) => candidate.key === key);
+  if (!item) return;
+  const { entry } = item;
+  await db.transaction("rw", db.notes, db.sections, async () => {
+    const stored = (await db.notes.get(entry.noteId)) as Stored<Note> | undefined;
+    const now = Date.now();
+    if (stored && item.reason === "changed") {
+      await db.notes.put({ ...stored, ...draftFields(entry.note), dateModified: now });
+      return;
+    }
+    const sectionId = await sectionForRestoredNote(entry.note.sectionId);
+    const { id: _id, ...record } = entry.note;
+    // The note's id may belong to another note by now (restored data): then it comes back as new.
+    if (stored) await db.notes.add({ ...record, sectionId, dateModified: now });
+    else await db.notes.put({ ...entry.note, sectionId, dateModified: now });
+  });
+  journalStorage()?.removeItem(key);
+  refreshKept();
+}
+
+async function sectionForRestoredNote(sectionId: number): Promise<number> {
+  if (await db.sections.get(sectionId)) return sectionId;
+  const sections = (await db.sections.toArray()) as Stored<Section>[];
+  if (sections.length > 0) {
+    const first = sections.reduce((a, b) => ((b.order ?? 0) < (a.order ?? 0) ? b : a));
+    return first.id;
+  }
+  const now = Date.now();
+  return (await db.sections.add({
+    title: "Restored notes",
+    color: "#BBDEFB",
+    order: -1,
+    dateCreated: now,
+  })) as number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Bringing entries into the store.
+
+interface LiveEntry {
+  key: string;
+  raw: string;
+  entry: DraftEntry;
+}
+
+function liveEntries(includeClaimed: boolean): LiveEntry[] {
+  const storage = journalStorage();
+  const list: LiveEntry[] = [];
+  for (const key of keysWith(LIVE_PREFIX)) {
+    const raw = storage?.getItem(key) ?? null;
+    const entry = parseDraftEntry(raw);
+    if (!entry || raw === null || key !== liveKey(entry.noteId)) {
+      ignore(key);
+      continue;
+    }
+    if (!includeClaimed && claims.has(entry.noteId)) continue;
+    list.push({ key, raw, entry });
+  }
+  return list;
+}
+
+/**
+ * Writes what the journal holds for notes not open in an editor, all in one transaction; keeps
+ * the entries that must not be applied blindly. Resolves to false when the write failed (the
+ * entries then stay for the next try).
+ */
+async function bringIntoStore(includeClaimed: boolean): Promise<boolean> {
+  const entries = liveEntries(includeClaimed);
+  if (entries.length === 0) return true;
+  let outcomes: { item: LiveEntry; keep?: KeptReason }[];
+  try {
+    outcomes = await db.transaction("rw", db.notes, async () => {
+      const stored = (await db.notes.bulkGet(entries.map((item) => item.entry.noteId))) as (
+        Stored<Note> | undefined
+      )[];
+      const decisions = entries.map((item, index) => decideDraft(item.entry, stored[index]));
+      const writes = decisions.flatMap((decision) =>
+        decision.kind === "apply" ? [decision.note] : [],
+      );
+      if (writes.length > 0) await db.notes.bulkPut(writes);
+      return entries.map((item, index) => {
+        const decision = decisions[index];
+        return decision.kind === "keep" ? { item, keep: decision.reason } : { item };
+      });
+    });
+  } catch (error) {
+    console.error("[Drafts] Could not store unsaved text yet:", error);
+    return false;
+  }
+  let applied = 0;
+  for (const { item, keep: reason } of outcomes) {
+    if (reason) {
+      if (keep(item.entry, reason)) removeIfUnchanged(item.key, item.raw);
+    } else {
+      applied += 1;
+      removeIfUnchanged(item.key, item.raw);
+    }
+  }
+  if (applied > 0) console.log("[Drafts] Stored unsaved text of notes:", applied);
+  if (outcomes.some((outcome) => outcome.keep)) refreshKept();
+  return true;
+}
+
+/**
+ * At start, before any screen reads the notes: brings the journal into the store and loads the
+ * list of entries kept for the user. Never fails towards its caller.
+ */
+export async function replayDraftJournal(): Promise<void> {
+  if (!journalStorage()) return;
+  try {
+    await withJournalLock(() => bringIntoStore(false));
+  } catch (error) {
+    console.error("[Drafts] Could not store unsaved text yet:", error);
+  }
+  refreshKept();
+  if (liveEntries(false).length > 0) scheduleDraftReplay();
+}
+
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+let retryDelay = FIRST_RETRY_MS;
+
+/**
+ * Brings entries of closed notes into the store soon: after a successful write (the store takes
+ * writes again) and when an editor goes with its text unsaved. While the store refuses, it tries
+ * again after a growing pause.
+ */
+export function scheduleDraftReplay(delay = 0): void {
+  if (!journalStorage()) return;
+  if (retryTimer !== undefined) {
+    if (delay > 0) return;
+    clearTimeout(retryTimer);
+  }
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void withJournalLock(() => bringIntoStore(false)).then((stored) => {
+      if (stored) retryDelay = FIRST_RETRY_MS;
+      if (liveEntries(false).length === 0) return;
+      const next = retryDelay;
+      retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
+      scheduleDraftReplay(next);
+    });
+  }, delay);
+}
+
+export interface EditingStart {
+  /** The note to edit: as stored, or with the journal's unsaved fields over it. */
+  note: Stored<Note>;
+  /** The `dateModified` of the stored version the editing builds on. */
+  baseModified: number;
+  /** True when the journal held changes the store lacks (they still have to be written). */
+  unsaved: boolean;
+}
+
+/**
+ * Reads a note for the editor and takes up its journal entry: unsaved fields the store lacks are
+ * laid over the stored note; an entry that must not be applied blindly is kept for the user.
+ * Undefined when the note does not exist.
+ */
+export function beginEditing(noteId: number): Promise<EditingStart | undefined> {
+  return withJournalLock(async () => {
+    const stored = (await db.notes.get(noteId)) as Stored<Note> | undefined;
+    const entry = readDraft(noteId);
+    if (!entry)
+      return stored && { note: stored, baseModified: stored.dateModified, unsaved: false };
+    const decision = decideDraft(entry, stored);
+    if (decision.kind === "apply") {
+      return { note: decision.note, baseModified: entry.baseModified, unsaved: true };
+    }
+    if (decision.kind === "keep") {
+      if (keep(entry, decision.reason)) clearDraft(noteId, entry.changedAt);
+      refreshKept();
+    } else {
+      clearDraft(noteId, entry.changedAt);
+    }
+    return stored && { note: stored, baseModified: stored.dateModified, unsaved: false };
+  });
+}
+
+/**
+ * Before a restore replaces or merges the data: stores what the journal holds, then empties it, so
+ * that no entry of the old data is applied over the restored notes. Entries kept for the user stay
+ * kept, but no longer point at a note: restoring one then adds it as a note of its own.
+ */
+export async function settleDraftsBeforeRestore(): Promise<void> {
+  if (!journalStorage()) return;
+  await withJournalLock(async () => {
+    await bringIntoStore(true);
+    const storage = journalStorage();
+    for (const key of keysWith(LIVE_PREFIX)) storage?.removeItem(key);
+    for (const item of readKept()) {
+      // Same key: the entry is written over with its new reason.
+      if (item.reason === "changed") keep(item.entry, "deleted");
+    }
+  });
+  refreshKept();
+}
+
+/** Whether the journal still holds text the store lacks (not counting entries kept for the user). */
+export function hasUnsavedDrafts(): boolean {
+  return keysWith(LIVE_PREFIX).length > 0;
+}
+
+/** Whether unsaved text can be kept on this device at all. */
+export function draftJournalAvailable(): boolean {
+  return journalStorage() !== null;
+}

@@ -1,0 +1,105 @@
+// The rules of the draft journal, without storage: what an entry is, and what becomes of it when
+// it meets the note the store holds.
+import type { Note, Stored } from "./records";
+
+export const DRAFT_FORMAT = 1;
+
+/** The fields of a note that the user changes while editing it. */
+export type DraftFields = Pick<Note, "title" | "content" | "budget" | "color">;
+
+/**
+ * One note's unsaved state: the note as the editor holds it, the time of its last change, and the
+ * `dateModified` of the stored version that change was made on (or of the write under way).
+ */
+export interface DraftEntry {
+  format: typeof DRAFT_FORMAT;
+  noteId: number;
+  note: Stored<Note>;
+  changedAt: number;
+  baseModified: number;
+}
+
+/** Why an entry is held for the user instead of being written. */
+export type KeptReason = "deleted" | "changed";
+
+export type DraftDecision =
+  /** The store lacks the change: write this record. */
+  | { kind: "apply"; note: Stored<Note> }
+  /** The store already holds exactly what the entry holds. */
+  | { kind: "alreadyStored" }
+  /** Written over nothing, or over a change made elsewhere: the user decides. */
+  | { kind: "keep"; reason: KeptReason };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isTime(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
+}
+
+function isNoteId(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0;
+}
+
+/** Reads an entry's stored text; anything else than an entry of this format gives undefined. */
+export function parseDraftEntry(text: string | null): DraftEntry | undefined {
+  if (text === null) return undefined;
+  try {
+    return asDraftEntry(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The value as an entry of this format, or undefined. */
+export function asDraftEntry(value: unknown): DraftEntry | undefined {
+  if (!isRecord(value) || value.format !== DRAFT_FORMAT) return undefined;
+  const { noteId, note, changedAt, baseModified } = value;
+  if (!isNoteId(noteId) || !isTime(changedAt) || !isTime(baseModified) || !isRecord(note)) {
+    return undefined;
+  }
+  const usable =
+    note.id === noteId &&
+    typeof note.title === "string" &&
+    typeof note.content === "string" &&
+    typeof note.budget === "number" &&
+    typeof note.color === "string" &&
+    typeof note.currency === "string" &&
+    typeof note.sectionId === "number" &&
+    isTime(note.dateCreated) &&
+    isTime(note.dateModified);
+  if (!usable) return undefined;
+  return value as unknown as DraftEntry;
+}
+
+export function draftFields(note: DraftFields): DraftFields {
+  return { title: note.title, content: note.content, budget: note.budget, color: note.color };
+}
+
+function sameFields(a: DraftFields, b: DraftFields): boolean {
+  return (
+    a.title === b.title && a.content === b.content && a.budget === b.budget && a.color === b.color
+  );
+}
+
+/**
+ * What to do with an entry, given the note as stored now (undefined when it is gone):
+ * - the stored note holds the entry's fields already: nothing to write;
+ * - the stored note is the version the entry was based on, or an older one: write the entry's
+ *   fields over it;
+ * - the note is gone, or was written since by someone else: keep the entry for the user.
+ */
+export function decideDraft(entry: DraftEntry, stored: Stored<Note> | undefined): DraftDecision {
+  if (!stored) return { kind: "keep", reason: "deleted" };
+  if (sameFields(stored, entry.note)) return { kind: "alreadyStored" };
+  if (stored.dateModified > entry.baseModified) return { kind: "keep", reason: "changed" };
+  return {
+    kind: "apply",
+    note: {
+      ...stored,
+      ...draftFields(entry.note),
+      dateModified: Math.max(entry.changedAt, stored.dateModified),
+    },
+  };
+}
