@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { db } from "../store/db";
+import { flushPendingWrites } from "../store/pendingWrites";
 import type { Note, Section } from "../store/records";
 import { buildNote, buildSection } from "../testing/builders";
 import { renderWithTheme } from "../testing/render";
@@ -354,4 +355,109 @@ test("Share Budget Receipts waits for an item, then opens the receipt of the not
   await user.click(within(dialog).getByRole("button", { name: "Close" }));
   expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   expect(reporters.setIsShareModalOpen).toHaveBeenLastCalledWith(false);
+});
+
+describe("nothing typed is lost", () => {
+  const quota = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  const savedMessage =
+    "Couldn't save — your device's storage may be full. Your text is kept on this device and will be saved when space is free.";
+
+  function journalContent(noteId: number): string | undefined {
+    const raw = localStorage.getItem(`marrowfinch-draft:${noteId}`);
+    return raw === null ? undefined : (JSON.parse(raw) as { note: Note }).note.content;
+  }
+
+  /** Makes every write of an existing note fail until the returned function is called. */
+  function refuseNoteWrites(): () => void {
+    const refuse = () => {
+      throw quota();
+    };
+    db.notes.hook("updating", refuse);
+    const stop = () => db.notes.hook("updating").unsubscribe(refuse);
+    onTestFinished(stop);
+    return stop;
+  }
+
+  test("each change is in the journal at once and leaves it once its write is done", async () => {
+    const user = userEvent.setup();
+    const { noteId } = await seedNote({ content: "" });
+    renderEditor(noteId);
+    await user.type(await screen.findByRole("textbox", { name: "Note text" }), "9 Tea");
+    expect(journalContent(noteId)).toBe("9 Tea");
+    await user.type(screen.getByLabelText("Budget", { exact: true }), "40");
+    expect(JSON.parse(localStorage.getItem(`marrowfinch-draft:${noteId}`)!).note.budget).toBe(40);
+
+    await waitFor(async () => expect((await db.notes.get(noteId))?.budget).toBe(40), {
+      timeout: 2500,
+    });
+    expect(journalContent(noteId)).toBeUndefined();
+  });
+
+  test("another tab's newer version has the waiting save written at once", async () => {
+    const user = userEvent.setup();
+    const { noteId } = await seedNote({ content: "" });
+    renderEditor(noteId);
+    await user.type(await screen.findByRole("textbox", { name: "Note text" }), "9 Tea");
+
+    expect(await flushPendingWrites()).toBe(true);
+    expect((await db.notes.get(noteId))?.content).toBe("9 Tea");
+    expect(journalContent(noteId)).toBeUndefined();
+  });
+
+  test("a refused write is tried once more, then said plainly; the next good write clears it", async () => {
+    const user = userEvent.setup();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { noteId } = await seedNote({ content: "" });
+    const allow = refuseNoteWrites();
+    renderEditor(noteId);
+    const text = await screen.findByRole("textbox", { name: "Note text" });
+    await user.type(text, "9 Tea");
+
+    expect(await screen.findByText(savedMessage, {}, { timeout: 2500 })).toBeInTheDocument();
+    expect(errors.mock.calls.filter(([text]) => text === "Error saving note:")).toHaveLength(2);
+    expect(text).toHaveValue("9 Tea");
+    expect(journalContent(noteId)).toBe("9 Tea");
+
+    allow();
+    await user.type(text, "!");
+    await waitFor(() => expect(screen.queryByText(savedMessage)).not.toBeInTheDocument(), {
+      timeout: 2500,
+    });
+    expect((await db.notes.get(noteId))?.content).toBe("9 Tea!");
+    expect(journalContent(noteId)).toBeUndefined();
+  });
+
+  test("text whose write was refused survives leaving the editor and is stored once it can be", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { noteId } = await seedNote({ content: "" });
+    const allow = refuseNoteWrites();
+    const first = renderEditor(noteId);
+    await user.type(await screen.findByRole("textbox", { name: "Note text" }), "9 Tea");
+    await screen.findByText(savedMessage, {}, { timeout: 2500 });
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(first.onClose).toHaveBeenCalled());
+    first.unmount();
+
+    // Opened again while the store still refuses: the kept text is there.
+    renderEditor(noteId);
+    expect(await screen.findByRole("textbox", { name: "Note text" })).toHaveValue("9 Tea");
+    allow();
+    await waitFor(async () => expect((await db.notes.get(noteId))?.content).toBe("9 Tea"), {
+      timeout: 2500,
+    });
+    await waitFor(() => expect(journalContent(noteId)).toBeUndefined());
+  });
+
+  test("deleting the note lets its journal entry go", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { noteId } = await seedNote({ title: "Groceries", content: "" });
+    renderEditor(noteId);
+    await user.type(await screen.findByRole("textbox", { name: "Note text" }), "5 Soap");
+    await user.click(screen.getByRole("button", { name: "Delete note" }));
+    await user.click(screen.getByRole("button", { name: "Delete" }));
+    await waitFor(async () => expect(await db.notes.get(noteId)).toBeUndefined());
+    expect(journalContent(noteId)).toBeUndefined();
+  });
 });
