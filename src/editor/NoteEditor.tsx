@@ -170,10 +170,10 @@ export function NoteEditor({
             onCommit={commitTitle}
           />
         </div>
+        <SaveProblemNotice problem={doc.saveProblem} />
       </header>
 
       <div className="note-editor-body">
-        <SaveProblemNotice problem={doc.saveProblem} />
         {savingsMode ? (
           <p className="note-editor-savings-hint" style={{ borderColor: accent }}>
             <PiggyBank aria-hidden="true" size={20} style={{ color: accent }} />
