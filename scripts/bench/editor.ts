@@ -2,6 +2,9 @@
 // holding the same text, in Chromium. For each keystroke the page measures the time from its
 // input event to just after the next paint (the first task after the frame that follows it).
 // The ratio is what matters: it stays put when the machine is faster or slower. Aim: at most 3.
+// The editor is measured twice: as it runs (every keystroke also goes into the draft journal in
+// localStorage) and with the page's localStorage refused, as some web views do, which switches the
+// journal off; the two ratios show what the journal costs per keystroke (aim: at most 10 %).
 //
 // The app is built into a temporary folder (or taken from BENCH_DIST when set) and served by a
 // small static server on a free port.
@@ -16,6 +19,8 @@ import { buildApp, quantile, serve } from "./lib/browser";
 const ITEM_LINES = 2_000;
 const KEYSTROKES = "\n12 Oat milk\n7 Tea bags\n15 Potato";
 const TARGET_RATIO = 3;
+const JOURNAL_AIM = 0.1;
+const RUNS = 2;
 
 /** 2,000 item lines with as many different names: the longest list the note can give. */
 function buildNote(): string {
@@ -175,13 +180,14 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--disable-gpu-vsync", "--disable-frame-rate-limit"],
   });
   try {
-    const context = await browser.newContext({
+    const contextOptions = {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
-      serviceWorkers: "block",
-    });
+      serviceWorkers: "block" as const,
+    };
+    const context = await browser.newContext(contextOptions);
 
     const barePage = await context.newPage();
     await barePage.goto(`${base}/bench-textarea.html`);
@@ -189,14 +195,37 @@ async function main(): Promise<void> {
     const bare = await typeAndMeasure(barePage, "#bare");
     await barePage.close();
 
-    const editorPage = await context.newPage();
-    await seedAndOpenEditor(editorPage, base, content);
-    const editor = await typeAndMeasure(editorPage, "textarea[aria-label='Note text']");
-    await editorPage.close();
+    const measureEditor = async (journal: boolean): Promise<number[]> => {
+      const editorContext = await browser.newContext(contextOptions);
+      if (!journal) {
+        await editorContext.addInitScript(() => {
+          Object.defineProperty(window, "localStorage", {
+            get() {
+              throw new DOMException("Storage is refused on this page.", "SecurityError");
+            },
+          });
+        });
+      }
+      const editorPage = await editorContext.newPage();
+      await seedAndOpenEditor(editorPage, base, content);
+      const samples = await typeAndMeasure(editorPage, "textarea[aria-label='Note text']");
+      await editorContext.close();
+      return samples;
+    };
+    // Alternating runs, so that a slow moment of the machine does not fall on one side only.
+    const editor: number[] = [];
+    const withoutJournal: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      withoutJournal.push(...(await measureEditor(false)));
+      editor.push(...(await measureEditor(true)));
+    }
 
     const bareMedian = quantile(bare, 0.5);
     const editorMedian = quantile(editor, 0.5);
     const ratio = editorMedian / bareMedian;
+    const withoutMedian = quantile(withoutJournal, 0.5);
+    const ratioWithout = withoutMedian / bareMedian;
+    const journalCost = ratio / ratioWithout - 1;
     console.log(
       `note of ${ITEM_LINES.toLocaleString("en")} item lines (${ITEM_LINES.toLocaleString("en")} ` +
         `list rows), ${KEYSTROKES.length} keystrokes; input event to after the next paint`,
@@ -209,6 +238,14 @@ async function main(): Promise<void> {
     );
     console.log(
       `  ratio ${ratio.toFixed(2)} (aim ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? "✓" : "✗ above aim"}`,
+    );
+    console.log(
+      `  without journal   median ${withoutMedian.toFixed(2)} ms   p90 ${quantile(withoutJournal, 0.9).toFixed(2)} ms`,
+    );
+    console.log(
+      `  ratio without the journal ${ratioWithout.toFixed(2)}; the journal adds ` +
+        `${(journalCost * 100).toFixed(1)} % (aim ≤ ${JOURNAL_AIM * 100} %) ` +
+        `${journalCost <= JOURNAL_AIM ? "✓" : "✗ above aim"}`,
     );
   } finally {
     await browser.close();
