@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { monthSection, noteRecord } from "./builders";
 import {
   expect,
   openApp,
@@ -8,37 +9,15 @@ import {
   settledSettings,
   test,
 } from "./fixtures";
+import { App } from "./pages/app";
+import { EditorPage } from "./pages/editor";
 
 // Nothing typed may be lost: each test runs its fault round after round, since a torn-down page
 // drops an asynchronous write only some of the time.
 const ROUNDS = 10;
 
-const march = new Date(2025, 2, 1).getTime();
-
-const section = {
-  id: 1,
-  title: "March 2025",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: march,
-  periodType: "month",
-  periodValue: 3,
-  startDate: march,
-  endDate: new Date(2025, 2, 31, 23, 59, 59, 999).getTime(),
-  totalBudget: 2000,
-};
-
-const note = {
-  id: 1,
-  title: "Food",
-  content: "",
-  budget: 500,
-  currency: "$",
-  sectionId: 1,
-  color: "#FFF9C4",
-  dateCreated: march,
-  dateModified: march,
-};
+const section = monthSection(2025, 3, { totalBudget: 2000 });
+const note = noteRecord(1, "Food", 500);
 
 async function seed(page: Page) {
   await seedDatabase(page, 9, {
@@ -53,18 +32,15 @@ async function storedContent(page: Page): Promise<string | undefined> {
   return notes.find((entry) => entry.id === 1)?.content;
 }
 
-const noteText = (page: Page) => page.getByRole("textbox", { name: "Note text" });
+const noteText = (page: Page) => new EditorPage(page).noteText;
 
-/** From the running app: the Notes tab, the section unfolded, the note's card tapped. */
+/** From the running app: the note's card on the Notes tab, tapped. */
 async function openFood(page: Page) {
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  const panel = page.getByRole("region", { name: "March 2025" });
-  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
-  await expect(toggle).toBeVisible();
-  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
-  await panel.getByRole("button", { name: /Food/ }).tap();
+  await new App(page).openNote("Food", section.title);
   await expect(noteText(page)).toBeVisible();
 }
+
+const tabBar = (page: Page) => new App(page).tabBar;
 
 /** Types a line at the end of the note, as a user does. */
 async function typeLine(page: Page, line: string) {
@@ -87,7 +63,7 @@ test("a reload 200 ms after the last key keeps the line, round after round", asy
     // The fault itself: the page goes 200 ms after the last key, long before the save's pause.
     await page.waitForTimeout(200);
     await page.reload();
-    await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     expect(await storedContent(page), `round ${round}`).toBe(lines(round, "Tea"));
   }
 });
@@ -152,10 +128,10 @@ test("a newer version opened in another tab while a line waits: the line is stor
     await expect(page.getByText("Everything you typed is saved.")).toBeVisible();
     expect(await storedContent(page), `round ${round}`).toBe(lines(round, "Rice"));
     await page.getByRole("button", { name: "Reload" }).tap();
-    await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await openFood(page);
     await expect(noteText(page)).toHaveValue(lines(round, "Rice"));
-    await page.getByRole("button", { name: "Back" }).tap();
+    await new EditorPage(page).back.tap();
   }
 });
 
@@ -204,7 +180,7 @@ test("a failing write says so, keeps the text, and stores it once the fault is g
     // Every other round the user leaves the note while it cannot be stored.
     const leave = round % 2 === 0;
     if (leave) {
-      await page.getByRole("button", { name: "Back" }).tap();
+      await new EditorPage(page).back.tap();
       await expect(noteText(page)).toHaveCount(0);
     }
     await setFault(page, false);
@@ -213,7 +189,7 @@ test("a failing write says so, keeps the text, and stores it once the fault is g
       .toBe(lines(round, "Bread"));
     if (!leave) {
       await expect(message).toHaveCount(0);
-      await page.getByRole("button", { name: "Back" }).tap();
+      await new EditorPage(page).back.tap();
     }
   }
 });
@@ -252,6 +228,6 @@ test("unsaved text of a note deleted meanwhile is offered back once, and restore
   const notes = await readTable<{ id: number; title: string; content: string }>(page, "notes");
   expect(notes.find((entry) => entry.id === 2)?.content).toBe("40 Petrol\n12 Car wash");
   await page.reload();
-  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
