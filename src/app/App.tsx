@@ -4,6 +4,7 @@ import { announcementTable } from "../announcements/announcements";
 import { getPendingAnnouncements } from "../announcements/announcementsService";
 import { createSampleSection } from "../domain/services/sampleSection";
 import type { CaptureRequest, LaunchRequest } from "../domain/capture";
+import { adjustSavingsNote } from "../domain/services/savingsService";
 import { HomePage } from "../home/HomePage";
 import { BudgetWizardTour } from "../onboarding/BudgetWizardTour";
 import { ConceptsTour } from "../onboarding/ConceptsTour";
@@ -118,7 +119,7 @@ export function App({ launch }: AppProps = {}) {
     void (async () => {
       await initDatabase();
       // Text kept from a reload, a closed tab or a refused write goes in before any screen reads.
-      await replayDraftJournal();
+      for (const sectionId of await replayDraftJournal()) await adjustSavingsNote(sectionId);
       if (cancelled) return;
       setLoaded(true);
       watchForPersistentStorage();

@@ -119,7 +119,8 @@ describe("replaying the journal at start", () => {
     await db.notes.put({ ...note, currency: "€" });
     localStorage.setItem(...entry({ ...note, budget: 70, title: "Groceries" }, 180, 100));
 
-    await replayDraftJournal();
+    // Its section is named, since a changed budget moves the section's Savings note.
+    expect(await replayDraftJournal()).toEqual([note.sectionId]);
 
     expect(await db.notes.get(1)).toMatchObject({
       title: "Groceries",

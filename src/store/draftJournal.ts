@@ -273,7 +273,10 @@ function liveEntries(includeClaimed: boolean): LiveEntry[] {
  * the entries that must not be applied blindly. Resolves to false when the write failed (the
  * entries then stay for the next try).
  */
-async function bringIntoStore(includeClaimed: boolean): Promise<boolean> {
+async function bringIntoStore(
+  includeClaimed: boolean,
+  budgetSections?: Set<number>,
+): Promise<boolean> {
   const entries = liveEntries(includeClaimed);
   if (entries.length === 0) return true;
   let outcomes: { item: LiveEntry; keep?: KeptReason }[];
@@ -287,6 +290,11 @@ async function bringIntoStore(includeClaimed: boolean): Promise<boolean> {
         decision.kind === "apply" ? [decision.note] : [],
       );
       if (writes.length > 0) await db.notes.bulkPut(writes);
+      decisions.forEach((decision, index) => {
+        if (decision.kind === "apply" && decision.note.budget !== stored[index]?.budget) {
+          budgetSections?.add(decision.note.sectionId);
+        }
+      });
       return entries.map((item, index) => {
         const decision = decisions[index];
         return decision.kind === "keep" ? { item, keep: decision.reason } : { item };
@@ -312,17 +320,20 @@ async function bringIntoStore(includeClaimed: boolean): Promise<boolean> {
 
 /**
  * At start, before any screen reads the notes: brings the journal into the store and loads the
- * list of entries kept for the user. Never fails towards its caller.
+ * list of entries kept for the user. Gives the sections whose notes' budgets it changed (their
+ * Savings notes follow). Never fails towards its caller.
  */
-export async function replayDraftJournal(): Promise<void> {
-  if (!journalStorage()) return;
+export async function replayDraftJournal(): Promise<number[]> {
+  const budgetSections = new Set<number>();
+  if (!journalStorage()) return [];
   try {
-    await withJournalLock(() => bringIntoStore(false));
+    await withJournalLock(() => bringIntoStore(false, budgetSections));
   } catch (error) {
     console.error("[Drafts] Could not store unsaved text yet:", error);
   }
   refreshKept();
   if (liveEntries(false).length > 0) scheduleDraftReplay();
+  return [...budgetSections];
 }
 
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
