@@ -1,7 +1,9 @@
 // Draws the pictures that the Insights tab and its help show, from the HTML below, into PNG
 // files in public/ (run: npx tsx scripts/pictures/draw.ts). Each picture is laid out at its size
-// in points and captured at twice that, so it stays sharp on a phone.
+// in points and captured at twice that, so it stays sharp on a phone. Where pngquant is installed
+// (Debian's package), the files are quantised to a palette, about a third of their size.
 
+import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
@@ -269,8 +271,17 @@ async function main(): Promise<void> {
       const tab = await context.newPage();
       await tab.setContent(picture.html);
       const png = await tab.screenshot({ type: "png" });
-      writeFileSync(resolve(PUBLIC, picture.file), png);
-      console.log(`wrote public/${picture.file}`);
+      const file = resolve(PUBLIC, picture.file);
+      writeFileSync(file, png);
+      const squeezed = spawnSync("pngquant", [
+        "--quality=75-95",
+        "--speed=1",
+        "--force",
+        "--output",
+        file,
+        file,
+      ]);
+      console.log(`wrote public/${picture.file}${squeezed.status === 0 ? " (quantised)" : ""}`);
       await context.close();
     }
   } finally {
