@@ -9,6 +9,7 @@ import type {
   StatusBarStyle,
   WriteFileOptions,
 } from "./platform";
+import { base64ToBytes } from "./base64";
 
 // The browser implementation of the device seam. Files live in the origin's private file system
 // (one folder for documents, one for cache); files the user must get are also downloaded.
@@ -49,13 +50,6 @@ async function fileHandle(
   if (!name) throw new Error(`Invalid path: ${path}`);
   const folder = await folderOf(directory, parts, create);
   return folder.getFileHandle(name, { create });
-}
-
-function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function uriFor(path: string, directory: Directory): string {

@@ -1,0 +1,108 @@
+import { base64ByteLength, base64ToBytes, bytesToBase64 } from "../platform/base64";
+import { backupFormatVersion, type BackupFile, type EncryptedBackupFile } from "./backupFile";
+
+// Password protection of a backup: PBKDF2-HMAC-SHA-256 (100,000 iterations, 16-byte salt) derives
+// an AES-256-GCM key; the compact JSON of the plain document is encrypted under a 12-byte IV with
+// the 16-byte tag appended. Every run draws a fresh salt and IV.
+
+export const PBKDF2_ITERATIONS = 100_000;
+export const SALT_BYTES = 16;
+export const IV_BYTES = 12;
+
+export const ENCRYPT_FAILED = "Failed to encrypt backup";
+export const DECRYPT_FAILED = "Failed to decrypt backup. Check your password.";
+
+async function deriveKey(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+  usage: KeyUsage,
+): Promise<CryptoKey> {
+  const secret = await crypto.subtle.importKey(
+    "raw",
+    new TextEncoder().encode(password),
+    "PBKDF2",
+    false,
+    ["deriveKey"],
+  );
+  return crypto.subtle.deriveKey(
+    { name: "PBKDF2", hash: "SHA-256", salt, iterations: PBKDF2_ITERATIONS },
+    secret,
+    { name: "AES-GCM", length: 256 },
+    false,
+    [usage],
+  );
+}
+
+export async function encryptBackup(
+  backup: BackupFile,
+  password: string,
+): Promise<EncryptedBackupFile> {
+  try {
+    const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+    const key = await deriveKey(password, salt, "encrypt");
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const plain = new TextEncoder().encode(JSON.stringify(backup));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, plain));
+    return {
+      version: backupFormatVersion,
+      encrypted: true,
+      timestamp: Date.now(),
+      iv: bytesToBase64(iv),
+      salt: bytesToBase64(salt),
+      data: bytesToBase64(sealed),
+    };
+  } catch (error) {
+    console.error("Encryption error:", error);
+    throw new Error(ENCRYPT_FAILED, { cause: error });
+  }
+}
+
+/** A failure whose own message may be logged: it never carries the password or decrypted text. */
+class DecryptionStep extends Error {}
+
+function decodeField(text: string, name: string, expectedBytes?: number): Uint8Array<ArrayBuffer> {
+  // Checked before decoding, so a wrong-sized field costs nothing to refuse.
+  if (expectedBytes !== undefined && base64ByteLength(text) !== expectedBytes) {
+    throw new DecryptionStep(`${name} is not ${expectedBytes} bytes`);
+  }
+  try {
+    return base64ToBytes(text);
+  } catch {
+    throw new DecryptionStep(`${name} is not valid Base64`);
+  }
+}
+
+/**
+ * The object inside a protected backup. Every cause of failure (wrong password, changed data,
+ * bad Base64, a wrong-sized IV or salt, text that is not JSON) ends in the one message.
+ */
+export async function decryptBackup(file: EncryptedBackupFile, password: string): Promise<unknown> {
+  try {
+    const iv = decodeField(file.iv, "iv", IV_BYTES);
+    const salt = decodeField(file.salt, "salt", SALT_BYTES);
+    const sealed = decodeField(file.data, "data");
+    const key = await deriveKey(password, salt, "decrypt");
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed);
+    } catch {
+      throw new DecryptionStep("authentication failed (wrong password or changed data)");
+    }
+    let text: string;
+    try {
+      text = new TextDecoder("utf-8", { fatal: true }).decode(plain);
+    } catch {
+      throw new DecryptionStep("decrypted bytes are not UTF-8");
+    }
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // The parser's own message quotes the text; only say what went wrong.
+      throw new DecryptionStep("decrypted text is not JSON");
+    }
+  } catch (error) {
+    // The steps' own errors name the cause without quoting the password or the decrypted text.
+    console.error("Decryption error:", error instanceof DecryptionStep ? error.message : error);
+    throw new Error(DECRYPT_FAILED, { cause: error });
+  }
+}

@@ -1,0 +1,238 @@
+import { describe, expect, test, vi } from "vitest";
+import { buildNote, buildSection } from "../testing/builders";
+import { fakePlatform } from "../testing/platform";
+import { AUTO_BACKUP_FOLDER } from "./autoBackup";
+import { buildBackupFile, isBackupFile, type BackupFile } from "./backupFile";
+import { db } from "./db";
+import type { ItemTag } from "./records";
+import {
+  INVALID_BACKUP_FORMAT,
+  InvalidBackupError,
+  readBackupRecords,
+  writeBackupRecords,
+  type RestoreMode,
+} from "./restoreBackup";
+
+function tag(id: number, itemName: string): ItemTag {
+  return {
+    id,
+    itemName,
+    originalItemNames: [itemName],
+    essentiality: "essential",
+    usageCount: 1,
+    lastUsed: 1,
+  };
+}
+
+/** The local installation: two notes, a section, its settings, a tag and a title history. */
+async function seedLocal(): Promise<void> {
+  await db.notes.bulkPut([
+    buildNote({ id: 1, title: "Local rent", content: "500 Rent" }),
+    buildNote({ id: 2, title: "Local fuel", content: "40 Fuel" }),
+  ]);
+  await db.sections.put(buildSection({ id: 1, title: "Local section" }));
+  await db.settings.put({ key: "main", currency: "€", themeMode: "starfield" });
+  await db.itemTags.put(tag(1, "rent"));
+  await db.noteTitleHistory.put({ id: 1, title: "Local rent", usageCount: 2, lastUsed: 5 });
+}
+
+/** A backup from another installation whose note 2 collides with the local note 2. */
+function otherBackup(): BackupFile {
+  return buildBackupFile(
+    [
+      buildNote({ id: 2, title: "Backup food 🍱", content: "15 Potato" }),
+      buildNote({ id: 9, title: "Backup bus" }),
+    ],
+    [buildSection({ id: 4, title: "Backup section" })],
+    [{ key: "main", currency: "£", decimalSeparator: ",", onboardingCompleted: true }],
+    [tag(7, "rent")],
+  );
+}
+
+async function dump() {
+  return {
+    notes: await db.notes.toArray(),
+    sections: await db.sections.toArray(),
+    settings: await db.settings.toArray(),
+    itemTags: await db.itemTags.toArray(),
+    noteTitleHistory: await db.noteTitleHistory.toArray(),
+  };
+}
+
+/** The backup as the file picker hands it over: written as JSON and parsed again. */
+function fromFile(file: unknown): BackupFile {
+  const parsed: unknown = JSON.parse(JSON.stringify(file));
+  if (!isBackupFile(parsed)) throw new Error("test backup lost its structure");
+  return parsed;
+}
+
+async function restore(file: BackupFile, mode: RestoreMode): Promise<void> {
+  await writeBackupRecords(readBackupRecords(fromFile(file)), mode);
+}
+
+describe("restoring", () => {
+  test("merge matches by id only: collisions overwritten, others kept, tags doubled", async () => {
+    await seedLocal();
+    await restore(otherBackup(), "merge");
+    const after = await dump();
+    expect(after.notes.map((note) => [note.id, note.title])).toEqual([
+      [1, "Local rent"],
+      [2, "Backup food 🍱"],
+      [9, "Backup bus"],
+    ]);
+    expect(after.sections.map((section) => section.title)).toEqual([
+      "Local section",
+      "Backup section",
+    ]);
+    expect(after.itemTags.map((t) => [t.id, t.itemName])).toEqual([
+      [1, "rent"],
+      [7, "rent"],
+    ]);
+    // The settings record is the backup's, whole: the local theme is gone.
+    expect(after.settings).toEqual([
+      { key: "main", currency: "£", decimalSeparator: ",", onboardingCompleted: true },
+    ]);
+  });
+
+  test("merging a backup of the same, unchanged store leaves it as it was", async () => {
+    await seedLocal();
+    const before = await dump();
+    await restore(
+      buildBackupFile(before.notes, before.sections, before.settings, before.itemTags),
+      "merge",
+    );
+    expect(await dump()).toEqual(before);
+  });
+
+  test("replace swaps notes, sections, settings and tags and keeps the title history", async () => {
+    await seedLocal();
+    await restore(otherBackup(), "replace");
+    const after = await dump();
+    expect(after.notes.map((note) => note.id)).toEqual([2, 9]);
+    expect(after.sections.map((section) => section.id)).toEqual([4]);
+    expect(after.itemTags.map((t) => t.id)).toEqual([7]);
+    expect(after.settings[0]).toMatchObject({ currency: "£" });
+    expect(after.noteTitleHistory).toEqual([
+      { id: 1, title: "Local rent", usageCount: 2, lastUsed: 5 },
+    ]);
+  });
+
+  test("replace with an empty settings array leaves no settings record", async () => {
+    await seedLocal();
+    await restore(buildBackupFile([buildNote({ id: 5 })], [], [], []), "replace");
+    expect(await db.settings.count()).toBe(0);
+    expect(await db.itemTags.count()).toBe(0);
+  });
+
+  test("every settings record becomes the record main, its fields narrowed", async () => {
+    const file = buildBackupFile([], [], [], []);
+    file.data.settings = [
+      { key: "other", currency: "¥" } as never,
+      { key: "old", currency: 5, hapticFeedbackEnabled: false, unknownField: 1 } as never,
+    ];
+    await restore(file, "merge");
+    expect(await db.settings.toArray()).toEqual([
+      { key: "main", currency: "$", hapticFeedbackEnabled: false },
+    ]);
+  });
+
+  test("the current data is saved as an automatic backup before the restore writes", async () => {
+    await seedLocal();
+    await restore(otherBackup(), "replace");
+    const [[written]] = fakePlatform().callsOf("writeFile") as [[{ path: string; data: string }]];
+    expect(written.path.startsWith(`${AUTO_BACKUP_FOLDER}/AutoBackup_`)).toBe(true);
+    const saved = JSON.parse(written.data) as BackupFile;
+    expect(saved.data.notes.map((note) => note.title)).toEqual(["Local rent", "Local fuel"]);
+    expect(saved.data.settings).toEqual([{ key: "main", currency: "€", themeMode: "starfield" }]);
+  });
+
+  test("a failing safety backup is logged and the restore still happens", async () => {
+    await seedLocal();
+    fakePlatform().failAlways("files", "disk full");
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    await restore(otherBackup(), "replace");
+    expect(errors.mock.calls.map((call) => call[0])).toContain(
+      "[AutoBackup] Failed to create automatic backup:",
+    );
+    expect((await db.notes.toArray()).map((note) => note.id)).toEqual([2, 9]);
+  });
+
+  test.each<RestoreMode>(["replace", "merge"])(
+    "a %s that fails half way leaves the store exactly as it was",
+    async (mode) => {
+      await seedLocal();
+      const before = await dump();
+      // The last write of the restore fails, after the tables were emptied and the notes put.
+      vi.spyOn(db.itemTags, "bulkPut").mockRejectedValueOnce(new Error("QuotaExceededError"));
+      await expect(restore(otherBackup(), mode)).rejects.toThrow("QuotaExceededError");
+      expect(await dump()).toEqual(before);
+    },
+  );
+});
+
+describe("checking a backup's records", () => {
+  function withRecord(table: "notes" | "sections" | "itemTags" | "settings", record: unknown) {
+    const file = fromFile(otherBackup());
+    (file.data[table] as unknown[]).push(record);
+    return file;
+  }
+
+  test.each<[string, "notes" | "sections" | "itemTags" | "settings", unknown]>([
+    ["a note that is a number", "notes", 5],
+    ["a note that is null", "notes", null],
+    ["a note that is an array", "notes", [1, 2]],
+    ["a note id of 0", "notes", { id: 0, title: "x" }],
+    ["a negative note id", "notes", { id: -3 }],
+    ["a fractional note id", "notes", { id: 1.5 }],
+    ["a note id as text", "notes", { id: "7" }],
+    ["a note id beyond safe integers", "notes", { id: 2 ** 53 + 2 }],
+    ["a title that is an object", "notes", { id: 3, title: { html: "<b>" } }],
+    ["content that is a number", "notes", { id: 3, content: 12 }],
+    ["a budget as text", "notes", { id: 3, budget: "100" }],
+    ["a section total that is not finite", "sections", { id: 3, totalBudget: "Infinity" }],
+    ["a section id as an array", "sections", { id: [1] }],
+    ["a tag name that is a number", "itemTags", { id: 3, itemName: 42 }],
+    ["a settings record that is text", "settings", "main"],
+    ["a settings record that is an array", "settings", []],
+  ])("%s refuses the whole file", async (_name, table, record) => {
+    await seedLocal();
+    const before = await dump();
+    const file = withRecord(table, record);
+    let refusal: unknown;
+    try {
+      await writeBackupRecords(readBackupRecords(file), "replace");
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(InvalidBackupError);
+    expect((refusal as Error).message).toBe(INVALID_BACKUP_FORMAT);
+    expect(await dump()).toEqual(before);
+    expect(fakePlatform().callsOf("writeFile")).toEqual([]);
+  });
+
+  test("a __proto__ key never reaches a prototype and is not stored", async () => {
+    const text =
+      '{"version":2,"encrypted":false,"timestamp":1,"metadata":{"notesCount":1,"sectionsCount":0,' +
+      '"settingsCount":1,"appVersion":"0.0.0","backupDate":"x"},"data":{"notes":[{"id":4,' +
+      '"title":"A","__proto__":{"polluted":true}}],"sections":[],"settings":[{"key":"main",' +
+      '"__proto__":{"encryptBackups":true}}]}}';
+    const parsed: unknown = JSON.parse(text);
+    if (!isBackupFile(parsed)) throw new Error("not a backup");
+    const records = readBackupRecords(parsed);
+    expect(Object.getPrototypeOf(records.notes[0])).toBe(Object.prototype);
+    expect(Object.hasOwn(records.notes[0], "__proto__")).toBe(false);
+    expect(Object.assign({}, records.settings[0]).encryptBackups).toBeUndefined();
+    await writeBackupRecords(records, "merge");
+    expect(await db.notes.get(4)).toEqual({ id: 4, title: "A" });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test("records without an id are added under new keys; null amounts read as none", async () => {
+    const file = fromFile(buildBackupFile([], [], [], []));
+    file.data.notes = [{ title: "No id", content: "", budget: 5 } as never];
+    file.data.sections = [{ id: 2, title: "S", totalBudget: null } as never];
+    await restore(file, "replace");
+    expect(await db.notes.toArray()).toEqual([{ id: 1, title: "No id", content: "", budget: 5 }]);
+    expect(await db.sections.get(2)).toEqual({ id: 2, title: "S" });
+  });
+});

@@ -1,0 +1,152 @@
+import { runAutoBackup } from "./autoBackup";
+import type { BackupFile } from "./backupFile";
+import { db } from "./db";
+import type { ItemTag, Note, Section, Settings } from "./records";
+import { restoreSettings, SETTINGS_KEY } from "./settings";
+
+export type RestoreMode = "replace" | "merge";
+
+export const INVALID_BACKUP_FORMAT =
+  "Invalid backup file format. The file does not match the expected Marrowfinch backup structure.";
+
+/** A backup whose records cannot be written as they are; `problem` says where (for the log). */
+export class InvalidBackupError extends Error {
+  readonly problem: string;
+
+  constructor(problem: string) {
+    super(INVALID_BACKUP_FORMAT);
+    this.name = "InvalidBackupError";
+    this.problem = problem;
+  }
+}
+
+/** The records of a backup, checked and copied, ready to be written back. */
+export interface BackupRecords {
+  notes: Note[];
+  sections: Section[];
+  settings: Settings[];
+  itemTags: ItemTag[];
+}
+
+const TEXT_FIELDS = ["title", "content", "itemName"] as const;
+const AMOUNT_FIELDS = ["budget", "totalBudget"] as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A deep copy of a parsed JSON value in which no key can reach a prototype: "__proto__" keys are
+ * dropped, so that no later copy or merge of the record (Object.assign, a field-by-field update)
+ * can turn one into a prototype change.
+ */
+function plainCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plainCopy);
+  if (!isRecord(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [field, inner] of Object.entries(value)) {
+    if (field === "__proto__") continue;
+    copy[field] = plainCopy(inner);
+  }
+  return copy;
+}
+
+function recordProblem(record: unknown): string | null {
+  if (!isRecord(record)) return "is not an object";
+  const { id } = record;
+  if (id !== undefined && !(Number.isSafeInteger(id) && (id as number) > 0)) {
+    return "has an id that is not a positive whole number";
+  }
+  for (const field of TEXT_FIELDS) {
+    if (record[field] !== undefined && typeof record[field] !== "string") {
+      return `has a ${field} that is not text`;
+    }
+  }
+  for (const field of AMOUNT_FIELDS) {
+    const amount = record[field];
+    if (amount !== undefined && amount !== null && !Number.isFinite(amount)) {
+      return `has a ${field} that is not a finite number`;
+    }
+  }
+  return null;
+}
+
+function checkedRecords<T>(list: unknown[], table: string): T[] {
+  return list.map((record, index) => {
+    const problem = recordProblem(record);
+    if (problem) throw new InvalidBackupError(`${table}[${index}] ${problem}`);
+    const copy = plainCopy(record) as Record<string, unknown>;
+    // An amount written as null by some older version reads as no amount at all.
+    for (const field of AMOUNT_FIELDS) if (copy[field] === null) delete copy[field];
+    return copy as T;
+  });
+}
+
+/**
+ * The settings record a backup's record becomes: every field it carries narrowed by the one
+ * settings reader (an unusable value takes the reader's default), under the key "main". Fields it
+ * does not carry stay absent, as they were in the installation it came from.
+ */
+function restoredSettingsRecord(raw: unknown, index: number): Settings {
+  if (!isRecord(raw)) throw new InvalidBackupError(`settings[${index}] is not an object`);
+  const narrowed = restoreSettings(raw) as unknown as Record<string, unknown>;
+  const record: Record<string, unknown> = { key: SETTINGS_KEY };
+  for (const [field, value] of Object.entries(narrowed)) {
+    if (field !== "key" && Object.hasOwn(raw, field)) record[field] = plainCopy(value);
+  }
+  return record as unknown as Settings;
+}
+
+/**
+ * Checks every record of a plain backup and copies it for writing. A backup file is outside
+ * input: a record that is not an object, an id that is not a positive safe whole number, a title,
+ * content or item name that is not text, or a budget that is not a finite number refuses the
+ * whole file before anything is written.
+ */
+export function readBackupRecords(file: BackupFile): BackupRecords {
+  const { data } = file;
+  return {
+    notes: checkedRecords<Note>(data.notes, "notes"),
+    sections: checkedRecords<Section>(data.sections, "sections"),
+    settings: data.settings.map(restoredSettingsRecord),
+    itemTags: checkedRecords<ItemTag>(data.itemTags ?? [], "itemTags"),
+  };
+}
+
+/*
+ * Unsaved note edits wait in a draft journal until the store has them. Before a restore they are
+ * written (so the safety backup holds them), and afterwards the journal is emptied, so that no
+ * draft of a note that the backup replaced is written over it at the next start.
+ */
+async function saveDraftJournal(): Promise<void> {
+  // The editor's draft journal hooks in here once the store has one.
+}
+
+function clearDraftJournal(): void {
+  // The editor's draft journal hooks in here once the store has one.
+}
+
+/**
+ * Writes a checked backup into the store. The current data is first saved as an automatic backup
+ * (a failure of that is logged and does not stop the restore). Then, in one read-write
+ * transaction over the four tables, "replace" empties them and every record is put by its key:
+ * the whole backup is written, or on any failure nothing is and the earlier data stays whole.
+ * The title history is never touched.
+ */
+export async function writeBackupRecords(records: BackupRecords, mode: RestoreMode): Promise<void> {
+  await saveDraftJournal();
+  await runAutoBackup();
+  await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], async () => {
+    if (mode === "replace") {
+      await db.notes.clear();
+      await db.sections.clear();
+      await db.settings.clear();
+      await db.itemTags.clear();
+    }
+    await db.notes.bulkPut(records.notes);
+    await db.sections.bulkPut(records.sections);
+    for (const record of records.settings) await db.settings.put(record);
+    if (records.itemTags.length > 0) await db.itemTags.bulkPut(records.itemTags);
+  });
+  clearDraftJournal();
+}
