@@ -330,6 +330,7 @@ export function App({ launch }: AppProps = {}) {
               onNavigateToTab={setActiveTab}
               onSettingChanged={reloadSettings}
               onShowWhatsNew={showAllAnnouncements}
+              setIsSettingsModalOpen={dialogs.setters.settings}
             />
           )}
         </Suspense>

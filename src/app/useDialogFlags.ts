@@ -13,6 +13,8 @@ const dialogNames = [
   "share",
   "addExpense",
   "draftRecovery",
+  "whatsNew",
+  "settings",
 ] as const;
 
 export type DialogName = (typeof dialogNames)[number];

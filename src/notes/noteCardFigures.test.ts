@@ -1,5 +1,5 @@
 import { usageColor } from "../shell/theme/colorMaps";
-import { filledDotCount, itemCountText, noteCardFigures, usagePercent } from "./noteCardFigures";
+import { itemCountText, noteCardFigures, usagePercent } from "./noteCardFigures";
 
 describe("card figures", () => {
   test.each([
@@ -64,20 +64,5 @@ describe("card figures", () => {
     [2, "2 ITEMS"],
   ])("%d items read %s", (count, text) => {
     expect(itemCountText(count)).toBe(text);
-  });
-});
-
-describe("dot count rule", () => {
-  test.each([
-    [0, 0],
-    [1, 1],
-    [10, 1],
-    [11, 2],
-    [55, 6],
-    [90, 9],
-    [91, 10],
-    [100, 10],
-  ])("%d %% fills %d dots", (percent, dots) => {
-    expect(filledDotCount(percent)).toBe(dots);
   });
 });

@@ -26,10 +26,3 @@ export function usagePercent(spent: number, budget: number): number {
 export function itemCountText(count: number): string {
   return `${count} ${count === 1 ? "item" : "items"}`.toUpperCase();
 }
-
-export const DOT_COUNT = 10;
-
-/** How many of the ten dots are filled: one per started tenth. */
-export function filledDotCount(percent: number): number {
-  return Math.min(DOT_COUNT, Math.max(0, Math.ceil(percent / 10)));
-}

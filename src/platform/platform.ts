@@ -43,8 +43,10 @@ export interface ShareOptions {
 
 export interface PickedFile {
   name: string;
-  /** The readable content: a browser `File`, or anything offering `text()`. */
-  blob: { text(): Promise<string> };
+  /** The readable content: a browser `File`, or anything offering `text()` (and its size). */
+  blob?: { text(): Promise<string>; size?: number };
+  /** The content as Base64, where the native picker hands it over that way instead. */
+  data?: string;
 }
 
 export interface Platform {

@@ -1,16 +1,98 @@
+import { useCallback, useState } from "react";
 import type { TabId } from "../shell/tabs";
+import { AboutGroup } from "./AboutGroup";
+import { BackupCard } from "./BackupCard";
+import { CurrencyCard } from "./CurrencyCard";
+import { DisplayCard } from "./DisplayCard";
+import { FeedbackCard } from "./FeedbackCard";
+import { PasswordModal } from "./PasswordModal";
+import { RestoreModal } from "./RestoreModal";
+import { SettingsHeader } from "./SettingsHeader";
+import type { SettingsCardProps, SettingsSectionId } from "./settingsSections";
+import { useBackupFlows } from "./useBackupFlows";
+import { useSettingsRecord } from "./useSettingsRecord";
+import "./SettingsPage.css";
 
 export interface SettingsPageProps {
   onNavigateToTab: (tab: TabId) => void;
-  onSettingChanged: () => void;
+  onSettingChanged: () => void | Promise<void>;
+  /** Reports whether one of the page's dialogs is open, so that the shell leaves it the back button. */
+  setIsSettingsModalOpen?: (open: boolean) => void;
   /** Shows the What's New dialog with every announcement, seen or not. */
   onShowWhatsNew: () => void;
 }
 
-export function SettingsPage(_props: SettingsPageProps) {
+/** The Settings tab: every preference, backups and restore, and the About group. */
+export function SettingsPage({
+  onSettingChanged,
+  setIsSettingsModalOpen,
+  onShowWhatsNew,
+}: SettingsPageProps) {
+  const { settings, loading, saveSettings, reload } = useSettingsRecord(onSettingChanged);
+  const [openSections, setOpenSections] = useState<ReadonlySet<SettingsSectionId>>(new Set());
+  const flows = useBackupFlows(settings.encryptBackups, reload);
+
+  const toggle = useCallback((section: SettingsSectionId) => {
+    setOpenSections((current) => {
+      const next = new Set(current);
+      if (!next.delete(section)) next.add(section);
+      return next;
+    });
+  }, []);
+
+  if (loading) {
+    return (
+      <div className="page settings-page">
+        <p className="settings-page__loading">Loading...</p>
+      </div>
+    );
+  }
+
+  const cardProps: SettingsCardProps = {
+    settings,
+    saveSettings,
+    isOpen: (section) => openSections.has(section),
+    toggle,
+  };
+
   return (
-    <div className="page">
-      <h1 className="page-title">Settings</h1>
+    <div className="page settings-page">
+      <SettingsHeader />
+      <div className="settings-cards">
+        <BackupCard
+          {...cardProps}
+          onExport={flows.startExport}
+          onShare={flows.startShare}
+          onRestore={flows.startPick}
+        />
+        <CurrencyCard {...cardProps} />
+        <FeedbackCard {...cardProps} />
+        <DisplayCard {...cardProps} />
+        <AboutGroup isOpen={cardProps.isOpen} toggle={toggle} onOpenWhatsNew={onShowWhatsNew} />
+      </div>
+      <footer className="settings-footer">
+        Marrowfinch {__APP_VERSION__} · Made with care by an independent developer
+      </footer>
+
+      <PasswordModal
+        isOpen={flows.passwordRequest !== null}
+        title={flows.passwordRequest?.title}
+        message={flows.passwordRequest?.message}
+        error={flows.passwordRequest?.error}
+        onClose={() => flows.answerPassword(null)}
+        onConfirm={(password) => flows.answerPassword(password)}
+        reportOpen={setIsSettingsModalOpen}
+      />
+      {flows.pending ? (
+        <RestoreModal
+          isOpen
+          metadata={flows.pending.metadata}
+          error={flows.restoreError}
+          onClose={flows.closeRestore}
+          onRestore={flows.restore}
+          reportOpen={setIsSettingsModalOpen}
+        />
+      ) : null}
     </div>
   );
 }

@@ -181,3 +181,19 @@ export async function mergeSettings(fields: Partial<Omit<Settings, "key">>): Pro
   const updated = await db.settings.update(SETTINGS_KEY, fields);
   return updated > 0;
 }
+
+/**
+ * The Settings page's write: merges the changes into the record as stored at this moment (or,
+ * when there is none, into `fallback`) and writes the result under "main", in one transaction,
+ * so that fields written meanwhile by other parts of the app (theme, announcements, editor
+ * preferences) are kept.
+ */
+export async function saveSettingsChanges(
+  changes: Partial<Omit<Settings, "key">>,
+  fallback: Settings,
+): Promise<void> {
+  await db.transaction("rw", db.settings, async () => {
+    const stored = await db.settings.get(SETTINGS_KEY);
+    await db.settings.put({ ...(stored ?? fallback), ...changes, key: SETTINGS_KEY });
+  });
+}

@@ -176,3 +176,14 @@ export function watermarkTextColor(): string {
 export function chartSeparatorColor(theme: ThemeMode): string {
   return theme === "starfield" ? "#000000" : "#ffffff";
 }
+
+/** The bubbles of the Settings page's scroll-animation preview (the same in both themes). */
+export const scrollPreviewBubbleColors: readonly string[] = [
+  "rgba(255, 249, 196, 0.7)",
+  "rgba(248, 187, 208, 0.7)",
+  "rgba(187, 222, 251, 0.7)",
+  "rgba(200, 230, 201, 0.7)",
+  "rgba(255, 224, 178, 0.7)",
+  "rgba(225, 190, 231, 0.7)",
+  "rgba(255, 205, 210, 0.7)",
+];

@@ -11,7 +11,7 @@ import {
   readBackupRecords,
   writeBackupRecords,
   type RestoreMode,
-} from "./restoreBackup";
+} from "./backupStore";
 
 function tag(id: number, itemName: string): ItemTag {
   return {

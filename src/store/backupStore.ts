@@ -1,5 +1,5 @@
 import { runAutoBackup } from "./autoBackup";
-import type { BackupFile } from "./backupFile";
+import { buildBackupFile, type BackupFile } from "./backupFile";
 import { db } from "./db";
 import type { ItemTag, Note, Section, Settings } from "./records";
 import { restoreSettings, SETTINGS_KEY } from "./settings";
@@ -111,6 +111,22 @@ export function readBackupRecords(file: BackupFile): BackupRecords {
     settings: data.settings.map(restoredSettingsRecord),
     itemTags: checkedRecords<ItemTag>(data.itemTags ?? [], "itemTags"),
   };
+}
+
+/** The plain backup document of the whole store as it is now. */
+export async function buildBackupFromStore(): Promise<BackupFile> {
+  const [notes, sections, settings, itemTags] = await db.transaction(
+    "r",
+    [db.notes, db.sections, db.settings, db.itemTags],
+    () =>
+      Promise.all([
+        db.notes.toArray(),
+        db.sections.toArray(),
+        db.settings.toArray(),
+        db.itemTags.toArray(),
+      ]),
+  );
+  return buildBackupFile(notes, sections, settings, itemTags);
 }
 
 /*

@@ -1,0 +1,275 @@
+import { base64ByteLength, base64ToBytes } from "../platform/base64";
+import { getPlatform, type PickedFile } from "../platform/platform";
+import { decryptBackup, encryptBackup } from "../store/backupCrypto";
+import {
+  backupFileName,
+  isBackupFile,
+  isEncryptedBackupFile,
+  serializeBackup,
+  type BackupMetadata,
+} from "../store/backupFile";
+import {
+  buildBackupFromStore,
+  INVALID_BACKUP_FORMAT,
+  InvalidBackupError,
+  readBackupRecords,
+  type BackupRecords,
+} from "../store/backupStore";
+
+// The three flows behind the Backup & Restore buttons. They talk to the user through blocking
+// alerts and, for passwords, through the page's password dialog (`askPassword`).
+
+export const BACKUP_FOLDER = "Marrowfinch/Backups";
+const SHARE_FOLDER = "Marrowfinch";
+/** Larger files are refused before they are read: a real backup is far smaller. */
+export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+
+export const FILE_TOO_LARGE =
+  "Restore failed: The file is larger than 50 MB, too large to be a Marrowfinch backup.";
+export const NOT_JSON =
+  "Restore failed: File content is not valid JSON. The file may be corrupted or not a Marrowfinch backup file.";
+export const WRONG_PASSWORD = "Incorrect password. Please try again.";
+
+export interface PasswordRequest {
+  title: string;
+  message: string;
+  error?: string;
+}
+
+/** Opens the password dialog; resolves with the confirmed password, or null when it is closed. */
+export type AskPassword = (request: PasswordRequest) => Promise<string | null>;
+
+/** A checked backup waiting for the user's choice in the restore dialog. */
+export interface PendingBackup {
+  records: BackupRecords;
+  metadata: BackupMetadata;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === "string" ? error : "";
+}
+
+function isCancel(error: unknown, marker: "User canceled" | "Share canceled"): boolean {
+  return messageOf(error).includes(marker);
+}
+
+async function alertUser(message: string): Promise<void> {
+  await getPlatform().alert(message);
+}
+
+/** The text to write: the plain document, or with encryption on the protected one (null when the password dialog is closed). */
+async function backupText(encrypt: boolean, askPassword: AskPassword): Promise<string | null> {
+  const backup = await buildBackupFromStore();
+  if (!encrypt) return serializeBackup(backup);
+  const password = await askPassword({
+    title: "Encrypt Backup",
+    message: "Enter a password to encrypt your backup file.",
+  });
+  if (password === null) return null;
+  return serializeBackup(await encryptBackup(backup, password));
+}
+
+/** "Export Backup": writes the backup to the documents folder (and hands it over as a download). */
+export async function exportBackup(encrypt: boolean, askPassword: AskPassword): Promise<void> {
+  try {
+    const text = await backupText(encrypt, askPassword);
+    if (text === null) return;
+    const { files } = getPlatform();
+    let uri: string;
+    try {
+      try {
+        await files.mkdir(BACKUP_FOLDER, "documents", true);
+      } catch {
+        // The folder is there already.
+      }
+      const path = `${BACKUP_FOLDER}/${backupFileName()}`;
+      await files.writeFile({
+        path,
+        directory: "documents",
+        data: text,
+        encoding: "utf8",
+        recursive: true,
+        deliverToUser: true,
+      });
+      uri = await files.getUri(path, "documents");
+    } catch (error) {
+      console.error("Save backup error:", error);
+      throw error;
+    }
+    await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
+  } catch (error) {
+    console.error("Backup error:", error);
+    await alertUser(`Backup failed: ${messageOf(error) || "Unknown error"}`);
+  }
+}
+
+/** "Share Backup": hands a temporary copy of the backup to the share sheet. */
+export async function shareBackup(encrypt: boolean, askPassword: AskPassword): Promise<void> {
+  try {
+    const text = await backupText(encrypt, askPassword);
+    if (text === null) return;
+    const platform = getPlatform();
+    const path = `${SHARE_FOLDER}/${backupFileName()}`;
+    await platform.files.writeFile({
+      path,
+      directory: "cache",
+      data: text,
+      encoding: "utf8",
+      recursive: true,
+    });
+    try {
+      const uri = await platform.files.getUri(path, "cache");
+      await platform.share({
+        title: "Marrowfinch Backup",
+        text: "Marrowfinch Backup Data",
+        fileUri: uri,
+      });
+    } finally {
+      try {
+        await platform.files.deleteFile(path, "cache");
+      } catch (error) {
+        console.error("Failed to clean up temp file:", error);
+      }
+    }
+  } catch (error) {
+    if (isCancel(error, "Share canceled")) return;
+    console.error("Share error:", error);
+    if (isCancel(error, "User canceled")) return;
+    await alertUser(`Share failed: ${messageOf(error) || "Unknown error"}`);
+  }
+}
+
+/** The picked file's text, or null after telling the user why it cannot be read. */
+async function readPickedText(file: PickedFile): Promise<string | null> {
+  if (file.blob) {
+    if ((file.blob.size ?? 0) > MAX_BACKUP_BYTES) {
+      await alertUser(FILE_TOO_LARGE);
+      return null;
+    }
+    try {
+      const text = await file.blob.text();
+      console.log("Successfully read file using blob property");
+      return text;
+    } catch (error) {
+      console.error("Blob read error:", error);
+      await alertUser("Restore failed: Failed to read file using blob property");
+      return null;
+    }
+  }
+  if (typeof file.data === "string") {
+    if (base64ByteLength(file.data) > MAX_BACKUP_BYTES) {
+      await alertUser(FILE_TOO_LARGE);
+      return null;
+    }
+    try {
+      const text = new TextDecoder().decode(base64ToBytes(file.data));
+      console.log("Successfully decoded Base64 file data");
+      return text;
+    } catch (error) {
+      console.error("Base64 decode error:", error);
+      console.error("Base64 processing error:", error);
+      await alertUser(
+        "Failed to read backup file content. The file chosen in the file picker holds no data.",
+      );
+      return null;
+    }
+  }
+  await alertUser(
+    "Failed to read backup file content. The chosen file has neither data nor a readable content object.",
+  );
+  return null;
+}
+
+function parseBackupText(text: string): { ok: true; value: unknown } | { ok: false } {
+  const body = (text.startsWith("\uFEFF") ? text.slice(1) : text).trim();
+  try {
+    const value: unknown = JSON.parse(body);
+    console.log("Successfully parsed JSON");
+    return { ok: true, value };
+  } catch (error) {
+    console.error("JSON parse error:", error);
+    console.log("Decoded string (first 500 chars):", body.slice(0, 500));
+    return { ok: false };
+  }
+}
+
+const CLOSED = Symbol("password dialog closed");
+
+/** Asks for the password until the file opens; CLOSED when the user closes the dialog. */
+async function decryptWithPassword(
+  file: Parameters<typeof decryptBackup>[0],
+  askPassword: AskPassword,
+): Promise<unknown> {
+  let error: string | undefined;
+  for (;;) {
+    const password = await askPassword({
+      title: "Decrypt Backup",
+      message: "Enter password to decrypt this backup file.",
+      error,
+    });
+    if (password === null) return CLOSED;
+    try {
+      return await decryptBackup(file, password);
+    } catch {
+      error = WRONG_PASSWORD;
+    }
+  }
+}
+
+/**
+ * "Restore from Backup": picks a file, reads and checks it (decrypting it with the user's
+ * password when it is protected) and gives the backup that the restore dialog offers, or null
+ * when the flow ended (cancelled, or after an alert).
+ */
+export async function pickBackupFile(askPassword: AskPassword): Promise<PendingBackup | null> {
+  try {
+    const picked = await getPlatform().pickJsonFile();
+    const text = await readPickedText(picked);
+    if (text === null) return null;
+    if (text.length > MAX_BACKUP_BYTES) {
+      await alertUser(FILE_TOO_LARGE);
+      return null;
+    }
+    const parsed = parseBackupText(text);
+    if (!parsed.ok) {
+      await alertUser(NOT_JSON);
+      return null;
+    }
+
+    let backup: unknown = parsed.value;
+    if (isEncryptedBackupFile(backup)) {
+      backup = await decryptWithPassword(backup, askPassword);
+      if (backup === CLOSED) return null;
+      if (!isBackupFile(backup)) {
+        // What was decrypted is the user's own data: name the problem, not the content.
+        console.error("Invalid backup structure:", "the decrypted document is not a backup");
+        await alertUser(INVALID_BACKUP_FORMAT);
+        return null;
+      }
+    } else if (!isBackupFile(backup)) {
+      console.error("Invalid backup structure:", backup);
+      await alertUser(INVALID_BACKUP_FORMAT);
+      return null;
+    }
+
+    try {
+      return { records: readBackupRecords(backup), metadata: backup.metadata };
+    } catch (error) {
+      if (!(error instanceof InvalidBackupError)) throw error;
+      console.error("Invalid backup structure:", error.problem);
+      await alertUser(INVALID_BACKUP_FORMAT);
+      return null;
+    }
+  } catch (error) {
+    // A closed picker chose no file: the flow ends without a word.
+    if (isCancel(error, "User canceled")) return null;
+    console.error("Restore error:", error);
+    await alertUser(`Restore failed: ${messageOf(error) || "Unknown error"}`);
+    return null;
+  }
+}
+
+/** "Restore failed: " and the failure's message, as the restore dialog shows it. */
+export function restoreFailureText(error: unknown): string {
+  return `Restore failed: ${messageOf(error) || "Unknown error"}`;
+}

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { getPlatform } from "../platform/platform";
+import { writeBackupRecords, type RestoreMode } from "../store/backupStore";
+import {
+  exportBackup,
+  pickBackupFile,
+  restoreFailureText,
+  shareBackup,
+  type AskPassword,
+  type PasswordRequest,
+  type PendingBackup,
+} from "./backupFlows";
+
+const restoredMessages: Record<RestoreMode, string> = {
+  replace: "Backup restored successfully! All existing data was replaced.",
+  merge: "Backup merged successfully! Your data has been updated.",
+};
+
+/**
+ * The state of the backup flows on the Settings page: the password dialog with its one waiting
+ * action, and the backup chosen for restoring with the restore dialog's error.
+ */
+export function useBackupFlows(encryptBackups: boolean, onRestored: () => Promise<void>) {
+  const [passwordRequest, setPasswordRequest] = useState<PasswordRequest | null>(null);
+  const waiting = useRef<((password: string | null) => void) | null>(null);
+  const [pending, setPending] = useState<PendingBackup | null>(null);
+  const [restoreError, setRestoreError] = useState<string | undefined>(undefined);
+
+  const askPassword: AskPassword = useCallback(
+    (request) =>
+      new Promise((resolve) => {
+        // Opening the dialog again replaces the waiting action.
+        waiting.current?.(null);
+        waiting.current = resolve;
+        setPasswordRequest(request);
+      }),
+    [],
+  );
+
+  const answerPassword = useCallback((password: string | null) => {
+    const resolve = waiting.current;
+    waiting.current = null;
+    setPasswordRequest(null);
+    resolve?.(password);
+  }, []);
+
+  // Leaving the page ends a flow that waits for a password.
+  useEffect(() => () => waiting.current?.(null), []);
+
+  const startExport = useCallback(
+    () => void exportBackup(encryptBackups, askPassword),
+    [encryptBackups, askPassword],
+  );
+  const startShare = useCallback(
+    () => void shareBackup(encryptBackups, askPassword),
+    [encryptBackups, askPassword],
+  );
+  const startPick = useCallback(async () => {
+    const chosen = await pickBackupFile(askPassword);
+    if (!chosen) return;
+    setRestoreError(undefined);
+    setPending(chosen);
+  }, [askPassword]);
+
+  const closeRestore = useCallback(() => {
+    setPending(null);
+    setRestoreError(undefined);
+  }, []);
+
+  const restore = useCallback(
+    async (mode: RestoreMode) => {
+      if (!pending) return;
+      setRestoreError(undefined);
+      try {
+        await writeBackupRecords(pending.records, mode);
+        await onRestored();
+        setPending(null);
+        await getPlatform().alert(restoredMessages[mode]);
+      } catch (error) {
+        console.error("Restore error:", error);
+        setRestoreError(restoreFailureText(error));
+      }
+    },
+    [pending, onRestored],
+  );
+
+  return {
+    passwordRequest,
+    answerPassword,
+    pending,
+    restoreError,
+    startExport,
+    startShare,
+    startPick: () => void startPick(),
+    closeRestore,
+    restore,
+  };
+}
