@@ -42,7 +42,6 @@ export function ProgressStylePreview({
       type="button"
       className={`settings-style-preview${active ? " is-active" : ""}`}
       aria-pressed={active}
-      aria-label={name}
       onClick={onSelect}
     >
       <span className="settings-style-preview__card" aria-hidden="true">

@@ -190,7 +190,10 @@ describe("preferences", () => {
     const previews = screen
       .getAllByRole("button")
       .filter((button) => button.classList.contains("settings-style-preview"));
-    expect(previews.map((button) => button.getAttribute("aria-label"))).toEqual([
+    const names = previews.map(
+      (button) => button.querySelector(".settings-style-preview__name")?.textContent,
+    );
+    expect(names).toEqual([
       "Bottom Progress Bar",
       "Left Vertical Bar",
       "Background Color Tint",
