@@ -1,52 +1,27 @@
 import { readFile } from "node:fs/promises";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { monthSection, noteRecord } from "./builders";
 import {
   expect,
   listFiles,
-  openApp,
   readTable,
   seedDatabase,
+  seriousA11yFindings,
   settledSettings,
   test,
 } from "./fixtures";
-import { SettingsPageModel } from "./pages/settingsPage";
+import { App } from "./pages/app";
+import { collectAlerts, type SettingsPage } from "./pages/settings";
 
-const march = new Date(2025, 2, 1).getTime();
-
-const section = {
-  id: 1,
-  title: "March 2025",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: march,
-  periodType: "month",
-  periodValue: 3,
-  startDate: march,
-  endDate: new Date(2025, 2, 31, 23, 59, 59, 999).getTime(),
-  totalBudget: 3000,
-};
-
-function note(id: number, title: string, content: string, budget: number) {
-  return {
-    id,
-    title,
-    content,
-    budget,
-    currency: "$",
-    sectionId: 1,
-    color: "#FFF9C4",
-    dateCreated: march + id,
-    dateModified: march + id,
-  };
-}
-
-const notes = [note(1, "Food 🍱", "400 Groceries\n100 Bakery", 2000), note(2, "Fuel", "", 1000)];
+const notes = [
+  noteRecord(1, "Food 🍱", 2000, "400 Groceries\n100 Bakery"),
+  noteRecord(2, "Fuel", 1000),
+];
 
 async function seed(page: Page, settings: Record<string, unknown> = {}) {
   await seedDatabase(page, 9, {
     settings: [settledSettings({ decimalSeparator: ".", ...settings })],
-    sections: [section],
+    sections: [monthSection(2025, 3, { totalBudget: 3000 })],
     notes,
     itemTags: [
       {
@@ -55,26 +30,28 @@ async function seed(page: Page, settings: Record<string, unknown> = {}) {
         originalItemNames: ["Groceries"],
         essentiality: "essential",
         usageCount: 1,
-        lastUsed: march,
+        lastUsed: 1,
       },
     ],
   });
 }
 
-async function seriousFindings(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(", ")}`);
+async function openSettings(page: Page): Promise<{ app: App; settings: SettingsPage }> {
+  const app = await new App(page).start();
+  return { app, settings: await app.openSettings() };
+}
+
+async function alertCount(alerts: string[], count: number): Promise<string> {
+  await expect.poll(() => alerts.length, { timeout: 15_000 }).toBe(count);
+  return alerts[count - 1];
 }
 
 test("export plain and encrypted, then restore the encrypted file over changed data", async ({
   page,
 }) => {
   await seed(page);
-  await openApp(page);
-  const settings = new SettingsPageModel(page);
-  await settings.open();
+  const alerts = collectAlerts(page);
+  const { app, settings } = await openSettings(page);
   await settings.openSection("Backup & Restore");
 
   // Plain: a download with the whole document.
@@ -82,7 +59,7 @@ test("export plain and encrypted, then restore the encrypted file over changed d
   await page.getByRole("button", { name: "Export Backup" }).tap();
   const plain = await plainDownload;
   expect(plain.suggestedFilename()).toMatch(/^marrow-finch-backup_\d{8}_\d{6}\.json$/);
-  expect(await settings.waitForAlert(1)).toMatch(
+  expect(await alertCount(alerts, 1)).toMatch(
     /^Backup saved successfully!\n\nLocation: opfs:\/\/documents\/Marrowfinch\/Backups\/marrow-finch-backup_/,
   );
   const plainFile = JSON.parse(await readFile(await plain.path(), "utf8"));
@@ -102,10 +79,10 @@ test("export plain and encrypted, then restore the encrypted file over changed d
   const encryptedDownload = page.waitForEvent("download");
   await page.getByRole("button", { name: "Export Backup" }).tap();
   await expect(settings.passwordDialog("Encrypt Backup")).toBeVisible();
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousA11yFindings(page)).toEqual([]);
   await settings.enterPassword("Encrypt Backup", "tulip 42");
   const encrypted = await encryptedDownload;
-  await settings.waitForAlert(2);
+  await alertCount(alerts, 2);
   const encryptedPath = await encrypted.path();
   const encryptedFile = JSON.parse(await readFile(encryptedPath, "utf8"));
   expect(Object.keys(encryptedFile)).toEqual([
@@ -150,15 +127,15 @@ test("export plain and encrypted, then restore the encrypted file over changed d
   await expect(decrypt.getByPlaceholder("Enter password")).toHaveValue("");
   await settings.enterPassword("Decrypt Backup", "tulip 42");
 
-  const restore = page.getByRole("dialog", { name: "Restore Backup" });
+  const restore = settings.restoreDialog;
   const info = restore.getByRole("region", { name: "Backup Information" });
   await expect(info).toContainText(/Notes\s*2/);
   await expect(info).toContainText(/Sections\s*1/);
   await expect(info).toContainText(/Item Tags\s*1/);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousA11yFindings(page)).toEqual([]);
   await expect(restore.getByRole("radio", { name: /Replace All/ })).toBeChecked();
   await restore.getByRole("button", { name: "Restore" }).tap();
-  expect(await settings.waitForAlert(3)).toBe(
+  expect(await alertCount(alerts, 3)).toBe(
     "Backup restored successfully! All existing data was replaced.",
   );
   await expect(restore).toBeHidden();
@@ -173,16 +150,16 @@ test("export plain and encrypted, then restore the encrypted file over changed d
   expect(autoBackups).toHaveLength(1);
   expect(autoBackups[0]).toMatch(/^AutoBackup_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.json$/);
 
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await expect(page.getByText("Food 🍱")).toBeVisible();
-  await expect(page.getByText("Added later")).toHaveCount(0);
+  const notesTab = await app.openNotes();
+  const panel = await notesTab.expandSection("March 2025");
+  await expect(panel.getByText("Food 🍱")).toBeVisible();
+  await expect(panel.getByText("Added later")).toHaveCount(0);
 });
 
 test("an invalid file shows its alert and changes nothing", async ({ page }) => {
   await seed(page);
-  await openApp(page);
-  const settings = new SettingsPageModel(page);
-  await settings.open();
+  const alerts = collectAlerts(page);
+  const { settings } = await openSettings(page);
   await settings.openSection("Backup & Restore");
   const before = await readTable(page, "notes");
 
@@ -195,7 +172,7 @@ test("an invalid file shows its alert and changes nothing", async ({ page }) => 
     mimeType: "application/json",
     buffer: Buffer.from(JSON.stringify({ notes: [{ id: 1 }] })),
   });
-  expect(await settings.waitForAlert(1)).toBe(
+  expect(await alertCount(alerts, 1)).toBe(
     "Invalid backup file format. The file does not match the expected Marrowfinch backup structure.",
   );
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -203,25 +180,20 @@ test("an invalid file shows its alert and changes nothing", async ({ page }) => 
   expect(await listFiles(page, "documents/Marrowfinch/AutoBackups")).toEqual([]);
 });
 
-async function notesCards(page: Page) {
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  const panel = page.getByRole("region", { name: "March 2025" });
-  const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
-  await toggle.waitFor();
-  if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
-  return panel.locator(".note-card");
+async function noteCards(app: App) {
+  const notesTab = await app.openNotes();
+  return (await notesTab.expandSection("March 2025")).locator(".note-card");
 }
 
 test("each choice changes what the Notes tab shows, and stays after a reload", async ({ page }) => {
   await seed(page, { noteDisplayMode: "condensed" });
-  await openApp(page);
-  const settings = new SettingsPageModel(page);
+  const app = await new App(page).start();
 
-  let cards = await notesCards(page);
+  let cards = await noteCards(app);
   await expect(cards.first()).toContainText("$ 500 / $ 2.0K");
   await expect(cards.first()).toHaveClass(/note-card--condensed/);
 
-  await settings.open();
+  const settings = await app.openSettings();
   await page.getByRole("button", { name: "Switch to starfield theme" }).tap();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "starfield");
   await settings.choose("Currency", "€ EUR");
@@ -229,10 +201,10 @@ test("each choice changes what the Notes tab shows, and stays after a reload", a
   await settings.choose("Budget Display Mode", /^Remaining/);
   await settings.choose("Notes Display Mode", /^Relaxed/);
   await settings.choose("Progress Visual Style", /^Dot Progress$/);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await seriousA11yFindings(page)).toEqual([]);
 
   const check = async () => {
-    cards = await notesCards(page);
+    cards = await noteCards(app);
     const food = cards.first();
     await expect(food).toContainText("€ 1,5K / € 2,0K");
     await expect(food).toHaveClass(/note-card--relaxed/);
@@ -242,7 +214,7 @@ test("each choice changes what the Notes tab shows, and stays after a reload", a
   };
   await check();
   await page.reload();
-  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
+  await expect(app.tabBar).toBeVisible();
   await check();
 
   expect((await readTable(page, "settings"))[0]).toMatchObject({
@@ -261,9 +233,7 @@ test("the page passes the accessibility checks in both themes with every section
   page,
 }) => {
   await seed(page);
-  await openApp(page);
-  const settings = new SettingsPageModel(page);
-  await settings.open();
+  const { settings } = await openSettings(page);
   for (const title of [
     "Backup & Restore",
     "Security",
@@ -282,8 +252,8 @@ test("the page passes the accessibility checks in both themes with every section
   ]) {
     await settings.openSection(title);
   }
-  expect(await seriousFindings(page), "pastel").toEqual([]);
+  expect(await seriousA11yFindings(page), "pastel").toEqual([]);
   await page.getByRole("button", { name: "Switch to starfield theme" }).tap();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "starfield");
-  expect(await seriousFindings(page), "starfield").toEqual([]);
+  expect(await seriousA11yFindings(page), "starfield").toEqual([]);
 });

@@ -3,6 +3,7 @@ import { openApp } from "../fixtures";
 import type { EditorPage } from "./editor";
 import { HomePage } from "./home";
 import { NotesPage } from "./notes";
+import { SettingsPage } from "./settings";
 
 export type TabName = "Home" | "Notes" | "Insights" | "Settings";
 
@@ -52,8 +53,10 @@ export class App {
     await expect(this.page.getByRole("heading", { level: 1, name: "Insights" })).toBeVisible();
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<SettingsPage> {
     await this.openTab("Settings");
-    await expect(this.page.getByRole("heading", { level: 1, name: "Settings" })).toBeVisible();
+    const settings = new SettingsPage(this.page);
+    await expect(settings.heading).toBeVisible();
+    return settings;
   }
 }

@@ -6,7 +6,7 @@ import { buildBackupFile, type BackupFile, type EncryptedBackupFile } from "../s
 import { db } from "../store/db";
 import { buildNote, buildSection } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";
-import { renderWithProviders } from "../testing/renderApp";
+import { renderWithProviders } from "../testing/render";
 import { FILE_TOO_LARGE, NOT_JSON, WRONG_PASSWORD } from "./backupFlows";
 import { SettingsPage, type SettingsPageProps, type WhatsNewSlotProps } from "./SettingsPage";
 

@@ -151,7 +151,7 @@ function clearDraftJournal(): void {
  */
 export async function writeBackupRecords(records: BackupRecords, mode: RestoreMode): Promise<void> {
   await saveDraftJournal();
-  await runAutoBackup();
+  await runAutoBackup(db);
   await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], async () => {
     if (mode === "replace") {
       await db.notes.clear();
