@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { onAppEvent } from "../shell/appEvents";
 import { encryptBackup } from "../store/backupCrypto";
@@ -8,13 +8,17 @@ import { buildNote, buildSection } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";
 import { renderWithProviders } from "../testing/render";
 import { FILE_TOO_LARGE, NOT_JSON, WRONG_PASSWORD } from "./backupFlows";
-import { SettingsPage, type SettingsPageProps, type WhatsNewSlotProps } from "./SettingsPage";
+import { SettingsPage, type SettingsPageProps } from "./SettingsPage";
 
 const INVALID =
   "Invalid backup file format. The file does not match the expected Marrowfinch backup structure.";
 
 function renderPage(props: Partial<SettingsPageProps> = {}) {
-  const handlers = { onNavigateToTab: vi.fn(), onSettingChanged: vi.fn(async () => {}) };
+  const handlers = {
+    onNavigateToTab: vi.fn(),
+    onSettingChanged: vi.fn(async () => {}),
+    onShowWhatsNew: vi.fn(),
+  };
   const view = renderWithProviders(<SettingsPage {...handlers} {...props} />);
   return { ...view, ...handlers };
 }
@@ -230,22 +234,13 @@ describe("preferences", () => {
     await waitFor(() => expect(box).not.toHaveClass("is-animating"), { timeout: 2000 });
   });
 
-  test("What's New: the header opens the dialog the app supplies; its navigation leaves", async () => {
-    let slot: WhatsNewSlotProps | undefined;
-    const { onNavigateToTab } = renderPage({
-      renderWhatsNew: (props) => {
-        slot = props;
-        return null;
-      },
-    });
+  test("What's New: the header asks the app for the dialog with every announcement", async () => {
+    const onShowWhatsNew = vi.fn();
+    renderPage({ onShowWhatsNew });
     await shown();
     await openSection("About & Community");
-    expect(slot?.open).toBe(false);
     await userEvent.click(screen.getByRole("button", { name: "What's New" }));
-    expect(slot).toMatchObject({ open: true, currency: "$" });
-    act(() => slot?.onNavigate("insights"));
-    expect(onNavigateToTab).toHaveBeenCalledWith("insights");
-    expect(slot?.open).toBe(false);
+    expect(onShowWhatsNew).toHaveBeenCalledTimes(1);
   });
 
   test("About links open the build's addresses outside the app", async () => {
