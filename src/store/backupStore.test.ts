@@ -4,7 +4,8 @@ import { fakePlatform } from "../testing/platform";
 import { AUTO_BACKUP_FOLDER } from "./autoBackup";
 import { buildBackupFile, isBackupFile, type BackupFile } from "./backupFile";
 import { db } from "./db";
-import type { ItemTag } from "./records";
+import { hasUnsavedDrafts, writeDraft } from "./draftJournal";
+import type { ItemTag, Note, Stored } from "./records";
 import {
   INVALID_BACKUP_FORMAT,
   InvalidBackupError,
@@ -144,6 +145,24 @@ describe("restoring", () => {
     const saved = JSON.parse(written.data) as BackupFile;
     expect(saved.data.notes.map((note) => note.title)).toEqual(["Local rent", "Local fuel"]);
     expect(saved.data.settings).toEqual([{ key: "main", currency: "€", themeMode: "starfield" }]);
+  });
+
+  test("an unsaved edit is stored and in the safety backup, and no draft outlives the restore", async () => {
+    await seedLocal();
+    const local = (await db.notes.get(1)) as Stored<Note>;
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    writeDraft(
+      { ...local, content: "500 Rent\n12 Typed just now" },
+      local.dateModified + 10,
+      local.dateModified,
+    );
+    expect(hasUnsavedDrafts()).toBe(true);
+    await restore(otherBackup(), "merge");
+    const [[written]] = fakePlatform().callsOf("writeFile") as [[{ data: string }]];
+    expect(written.data).toContain("12 Typed just now");
+    expect(hasUnsavedDrafts()).toBe(false);
+    expect((await db.notes.get(1))?.content).toBe("500 Rent\n12 Typed just now");
+    expect((await db.notes.get(2))?.title).toBe("Backup food 🍱");
   });
 
   test("a failing safety backup is logged and the restore still happens", async () => {

@@ -1,6 +1,7 @@
 import { runAutoBackup } from "./autoBackup";
 import { buildBackupFile, type BackupFile } from "./backupFile";
 import { db } from "./db";
+import { settleDraftsBeforeRestore } from "./draftJournal";
 import type { ItemTag, Note, Section, Settings } from "./records";
 import { restoreSettings, SETTINGS_KEY } from "./settings";
 
@@ -129,19 +130,6 @@ export async function buildBackupFromStore(): Promise<BackupFile> {
   return buildBackupFile(notes, sections, settings, itemTags);
 }
 
-/*
- * Unsaved note edits wait in a draft journal until the store has them. Before a restore they are
- * written (so the safety backup holds them), and afterwards the journal is emptied, so that no
- * draft of a note that the backup replaced is written over it at the next start.
- */
-async function saveDraftJournal(): Promise<void> {
-  // The editor's draft journal hooks in here once the store has one.
-}
-
-function clearDraftJournal(): void {
-  // The editor's draft journal hooks in here once the store has one.
-}
-
 /**
  * Writes a checked backup into the store. The current data is first saved as an automatic backup
  * (a failure of that is logged and does not stop the restore). Then, in one read-write
@@ -150,7 +138,9 @@ function clearDraftJournal(): void {
  * The title history is never touched.
  */
 export async function writeBackupRecords(records: BackupRecords, mode: RestoreMode): Promise<void> {
-  await saveDraftJournal();
+  // Unsaved note edits go into the store first (so the safety backup holds them), and the
+  // journal is emptied, so that no draft of the old data is applied over the restored notes.
+  await settleDraftsBeforeRestore();
   await runAutoBackup(db);
   await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], async () => {
     if (mode === "replace") {
@@ -164,5 +154,4 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
     for (const record of records.settings) await db.settings.put(record);
     if (records.itemTags.length > 0) await db.itemTags.bulkPut(records.itemTags);
   });
-  clearDraftJournal();
 }
