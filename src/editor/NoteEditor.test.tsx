@@ -390,7 +390,8 @@ describe("nothing typed is lost", () => {
     await waitFor(async () => expect((await db.notes.get(noteId))?.budget).toBe(40), {
       timeout: 2500,
     });
-    expect(journalContent(noteId)).toBeUndefined();
+    // The entry goes once the whole write is over (the Savings note follows the note's own put).
+    await waitFor(() => expect(journalContent(noteId)).toBeUndefined());
   });
 
   test("another tab's newer version has the waiting save written at once", async () => {
@@ -458,6 +459,6 @@ describe("nothing typed is lost", () => {
     await user.click(screen.getByRole("button", { name: "Delete note" }));
     await user.click(screen.getByRole("button", { name: "Delete" }));
     await waitFor(async () => expect(await db.notes.get(noteId)).toBeUndefined());
-    expect(journalContent(noteId)).toBeUndefined();
+    await waitFor(() => expect(journalContent(noteId)).toBeUndefined());
   });
 });
