@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Announcement, AnnouncementTarget } from "../announcements/announcements";
 import { announcementTable } from "../announcements/announcements";
 import { getPendingAnnouncements } from "../announcements/announcementsService";
@@ -29,6 +29,8 @@ import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
+import { AppErrorBoundary } from "./AppErrorBoundary";
+import { lazyWithReload } from "./lazyWithReload";
 import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
@@ -36,20 +38,22 @@ const EXIT_TOAST_MS = 2000;
 const WHATS_NEW_DELAY_MS = 500;
 
 // Home is the first screen; every other tab and the editor load when first shown.
-const NotesPage = lazy(() => import("../notes/NotesPage").then((m) => ({ default: m.NotesPage })));
-const InsightsPage = lazy(() =>
+const NotesPage = lazyWithReload(() =>
+  import("../notes/NotesPage").then((m) => ({ default: m.NotesPage })),
+);
+const InsightsPage = lazyWithReload(() =>
   import("../insights/InsightsPage").then((m) => ({ default: m.InsightsPage })),
 );
-const SettingsPage = lazy(() =>
+const SettingsPage = lazyWithReload(() =>
   import("../settings/SettingsPage").then((m) => ({ default: m.SettingsPage })),
 );
-const AddExpenseSheet = lazy(() =>
+const AddExpenseSheet = lazyWithReload(() =>
   import("../capture/AddExpenseSheet").then((m) => ({ default: m.AddExpenseSheet })),
 );
-const NoteEditor = lazy(() =>
+const NoteEditor = lazyWithReload(() =>
   import("../editor/NoteEditor").then((m) => ({ default: m.NoteEditor })),
 );
-const WhatsNewModal = lazy(() =>
+const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
 
@@ -301,39 +305,41 @@ export function App({ launch }: AppProps = {}) {
     <div className={`app-frame${openNoteId !== null ? " has-editor" : ""}`} ref={attachScrollEmoji}>
       {theme === "starfield" ? <StarfieldBackground /> : null}
       <main className="app-content" data-scrollable="true">
-        <Suspense fallback={<div className="app-loading">Loading...</div>}>
-          {!loaded ? (
-            <div className="app-loading">Loading...</div>
-          ) : activeTab === "home" ? (
-            <HomePage
-              onAddNoteClick={addNoteFromHome}
-              setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
-            />
-          ) : activeTab === "notes" ? (
-            <NotesPage
-              onNoteClick={setOpenNoteId}
-              triggerHighlight={notesHighlight}
-              onHighlightComplete={clearHighlight}
-              setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
-              setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
-              setIsEditSectionModalOpen={dialogs.setters.editSection}
-              openBudgetWizard={wizardRequested}
-              onBudgetWizardOpened={clearWizardRequest}
-            />
-          ) : activeTab === "insights" ? (
-            <InsightsPage
-              setIsTagReviewModalOpen={dialogs.setters.tagReview}
-              setIsInsightsModalOpen={dialogs.setters.insights}
-            />
-          ) : (
-            <SettingsPage
-              onNavigateToTab={setActiveTab}
-              onSettingChanged={reloadSettings}
-              onShowWhatsNew={showAllAnnouncements}
-              setIsSettingsModalOpen={dialogs.setters.settings}
-            />
-          )}
-        </Suspense>
+        <AppErrorBoundary key={activeTab}>
+          <Suspense fallback={<div className="app-loading">Loading...</div>}>
+            {!loaded ? (
+              <div className="app-loading">Loading...</div>
+            ) : activeTab === "home" ? (
+              <HomePage
+                onAddNoteClick={addNoteFromHome}
+                setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
+              />
+            ) : activeTab === "notes" ? (
+              <NotesPage
+                onNoteClick={setOpenNoteId}
+                triggerHighlight={notesHighlight}
+                onHighlightComplete={clearHighlight}
+                setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
+                setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
+                setIsEditSectionModalOpen={dialogs.setters.editSection}
+                openBudgetWizard={wizardRequested}
+                onBudgetWizardOpened={clearWizardRequest}
+              />
+            ) : activeTab === "insights" ? (
+              <InsightsPage
+                setIsTagReviewModalOpen={dialogs.setters.tagReview}
+                setIsInsightsModalOpen={dialogs.setters.insights}
+              />
+            ) : (
+              <SettingsPage
+                onNavigateToTab={setActiveTab}
+                onSettingChanged={reloadSettings}
+                onShowWhatsNew={showAllAnnouncements}
+                setIsSettingsModalOpen={dialogs.setters.settings}
+              />
+            )}
+          </Suspense>
+        </AppErrorBoundary>
       </main>
 
       {loaded ? (
@@ -359,17 +365,19 @@ export function App({ launch }: AppProps = {}) {
 
       {openNoteId !== null ? (
         <div className="editor-layer">
-          <Suspense fallback={<div className="app-loading">Loading...</div>}>
-            <NoteEditor
-              key={openNoteId}
-              noteId={openNoteId}
-              onClose={closeNote}
-              setIsBudgetHelpModalOpen={dialogs.setters.budgetHelp}
-              setIsCalcHelpModalOpen={dialogs.setters.calcHelp}
-              setIsDeleteNoteModalOpen={dialogs.setters.deleteNote}
-              setIsShareModalOpen={dialogs.setters.share}
-            />
-          </Suspense>
+          <AppErrorBoundary>
+            <Suspense fallback={<div className="app-loading">Loading...</div>}>
+              <NoteEditor
+                key={openNoteId}
+                noteId={openNoteId}
+                onClose={closeNote}
+                setIsBudgetHelpModalOpen={dialogs.setters.budgetHelp}
+                setIsCalcHelpModalOpen={dialogs.setters.calcHelp}
+                setIsDeleteNoteModalOpen={dialogs.setters.deleteNote}
+                setIsShareModalOpen={dialogs.setters.share}
+              />
+            </Suspense>
+          </AppErrorBoundary>
         </div>
       ) : null}
 

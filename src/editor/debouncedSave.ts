@@ -1,3 +1,4 @@
+import { registerPendingSave } from "../shell/pendingSaves";
 import { DebouncedCall } from "./DebouncedCall";
 
 /**
@@ -35,7 +36,15 @@ export function createDebouncedSave(
     delay,
     (pending) => {
       if (pending) {
-        stopListening ??= flushWhenLeaving(() => void debounced.flush());
+        if (!stopListening) {
+          // Also written first by whoever reloads the app (an update, the error screen).
+          const stopLeaving = flushWhenLeaving(() => void debounced.flush());
+          const unregister = registerPendingSave(() => debounced.flush());
+          stopListening = () => {
+            stopLeaving();
+            unregister();
+          };
+        }
       } else {
         stopListening?.();
         stopListening = undefined;

@@ -1,0 +1,83 @@
+import type { Page, Route } from "@playwright/test";
+import { expect, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
+
+// The second build of the app, as the server has it once it is deployed: the same code under
+// other file names (each script and style sheet carries "v2" before its extension), and the first
+// build's files gone. The page was opened before the deployment, with no service worker.
+const assetName = /((?:assets\/|\.\/)[A-Za-z0-9_-]+)\.(js|css)\b/g;
+
+function secondBuild(text: string): string {
+  return text.replace(assetName, "$1v2.$2");
+}
+
+async function deploySecondBuild(page: Page, options: { chunksMissing?: boolean } = {}) {
+  await page.route("**/*", async (route: Route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname;
+    if (path === "/" || path === "/index.html") {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: secondBuild(await response.text()) });
+      return;
+    }
+    const renamed = /^(.*)v2\.(js|css)$/.exec(path);
+    if (renamed) {
+      if (options.chunksMissing && !renamed[1].includes("index")) {
+        await route.fulfill({ status: 404, body: "Not found" });
+        return;
+      }
+      const response = await route.fetch({ url: `${url.origin}${renamed[1]}.${renamed[2]}` });
+      await route.fulfill({ response, body: secondBuild(await response.text()) });
+      return;
+    }
+    if (/\.(js|css)$/.test(path)) {
+      await route.fulfill({ status: 404, body: "Not found" });
+      return;
+    }
+    await route.continue();
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedDatabase(page, 9, { settings: [settledSettings({ decimalSeparator: "." })] });
+});
+
+test("a screen of the old build that is gone reloads the app into the new one", async ({
+  page,
+}) => {
+  const app = await new App(page).start();
+  await deploySecondBuild(page);
+  const reloaded = page.waitForEvent("load");
+  await app.tab("Notes").tap();
+  await reloaded;
+  await expect(app.tabBar).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector("script[src*='v2']") !== null)).toBe(
+    true,
+  );
+  const notes = await app.openNotes();
+  await expect(notes.addSection).toBeVisible();
+});
+
+test("a screen that still cannot load after the reload shows the error screen", async ({
+  page,
+  consoleMessages,
+}) => {
+  const app = await new App(page).start();
+  await deploySecondBuild(page, { chunksMissing: true });
+  const reloaded = page.waitForEvent("load");
+  await app.tab("Notes").tap();
+  await reloaded;
+  await expect(app.tabBar).toBeVisible();
+  // Reloaded once already: this time the failure reaches the error screen.
+  await app.tab("Notes").tap();
+  const problem = page.getByRole("alert").filter({ hasText: "Something went wrong" });
+  await expect(problem).toBeVisible();
+  await expect(problem.getByRole("button", { name: "Reload" })).toBeFocused();
+  await expect(app.tabBar).toBeVisible();
+  // The other tabs still work.
+  await app.openTab("Home");
+  await expect(page.getByRole("heading", { name: "Welcome to Marrowfinch!" })).toBeVisible();
+  expect(consoleMessages.some((message) => message.text.includes("[App] A screen failed"))).toBe(
+    true,
+  );
+});

@@ -1,0 +1,49 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { reloadApp } from "../shell/pendingSaves";
+import { forgetUpdateReload } from "./lazyWithReload";
+
+export interface AppErrorBoundaryProps {
+  children: ReactNode;
+}
+
+interface AppErrorBoundaryState {
+  failed: boolean;
+}
+
+/** The plain screen shown instead of a blank page when a screen fails. */
+export function SomethingWentWrong() {
+  return (
+    <div className="app-message app-error" role="alert">
+      <h1>Something went wrong</h1>
+      <p>The app ran into a problem. Reload to continue; your notes are kept.</p>
+      <button
+        type="button"
+        className="btn btn-primary"
+        autoFocus
+        onClick={() => {
+          forgetUpdateReload();
+          void reloadApp();
+        }}
+      >
+        Reload
+      </button>
+    </div>
+  );
+}
+
+/** Catches a failure of the screens inside it (a crash, a screen that cannot load). */
+export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
+  state: AppErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): AppErrorBoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error("[App] A screen failed:", error, info.componentStack);
+  }
+
+  render() {
+    return this.state.failed ? <SomethingWentWrong /> : this.props.children;
+  }
+}
