@@ -1,4 +1,5 @@
 import { db } from "../../store/db";
+import { readDraft, replayDraftJournal } from "../../store/draftJournal";
 import type { Note, Stored } from "../../store/records";
 import { buildNote, buildSection } from "../../testing/builders";
 import { addCapturedLine, loadCaptureChoices, undoCapturedLine } from "./captureService";
@@ -51,5 +52,22 @@ describe("capture service", () => {
   test("a note that has gone is reported, not recreated", async () => {
     await expect(addCapturedLine(999, "12 Milk")).rejects.toThrow("The note no longer exists");
     expect(await db.notes.count()).toBe(0);
+  });
+
+  test("the line goes through the draft journal, as an editor save does", async () => {
+    const id = (await db.notes.add(buildNote({ content: "15 Potato" }))) as number;
+    await addCapturedLine(id, "3 Gum");
+    expect(readDraft(id)).toBeUndefined();
+
+    // A write the store refuses is reported and leaves nothing behind: the sheet keeps the text.
+    const refuse = (): never => {
+      throw new Error("QuotaExceededError");
+    };
+    db.notes.hook("updating", refuse);
+    await expect(addCapturedLine(id, "12 Milk")).rejects.toThrow("QuotaExceededError");
+    db.notes.hook("updating").unsubscribe(refuse);
+    expect(readDraft(id)).toBeUndefined();
+    await replayDraftJournal();
+    expect((await storedNote(id)).content).toBe("15 Potato\n3 Gum");
   });
 });
