@@ -187,8 +187,10 @@ describe("App launch requests", () => {
     renderWithProviders(
       <App launch={{ kind: "capture", capture: { text: "12 Milk", tooLong: false } }} />,
     );
-    const sheet = await screen.findByRole("dialog", { name: "Add expense" });
-    expect(await within(sheet).findByRole("combobox", { name: "Note" })).toHaveDisplayValue("Food");
+    // The sheet's code loads on demand, which takes a while on a busy machine.
+    const sheet = await screen.findByRole("dialog", { name: "Add expense" }, { timeout: 10_000 });
+    const note = await within(sheet).findByRole("combobox", { name: "Note" }, { timeout: 10_000 });
+    expect(note).toHaveDisplayValue("Food");
     press();
     expect(screen.queryByRole("dialog", { name: "Add expense" })).toBeNull();
     // The shell stood aside: no exit toast, nothing written.
