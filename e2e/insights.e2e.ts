@@ -158,6 +158,7 @@ test("a section and a note narrow the figures and the tip", async ({ page }) => 
   await expect(picker.getByRole("button", { name: /^March 2025/ })).toContainText(
     "92% Essential • $1,215",
   );
+  await expectNoSeriousAxeFindings(page, ".modal-panel");
   await picker.getByRole("searchbox", { name: "Search sections..." }).fill("tri");
   await expect(picker.getByRole("button", { name: /^March 2025/ })).toHaveCount(0);
   await picker.getByRole("button", { name: /^Trips/ }).click();
@@ -185,6 +186,7 @@ test("a section and a note narrow the figures and the tip", async ({ page }) => 
   await expect(notePicker.getByRole("checkbox")).toHaveCount(4);
   await notePicker.getByRole("checkbox", { name: /^Fun/ }).click();
   await expect(notePicker.getByText("1 selected")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, ".modal-panel");
   await notePicker.getByRole("button", { name: "Apply" }).click();
   await expect(card(page).getByRole("button", { name: "Note Fun" })).toBeVisible();
   expect(await legend(page)).toEqual([
@@ -270,7 +272,7 @@ test("the review moves a tag, counts down and closes", async ({ page }) => {
 
   await review.getByRole("button", { name: "pizza" }).click();
   await expect(review.getByText("1 item selected move to")).toBeVisible();
-  await expect(review.getByRole("button", { name: "Move to" })).toContainText("Discretionary");
+  await expect(review.getByRole("button", { name: /^Move to/ })).toContainText("Discretionary");
   await review.getByRole("button", { name: "Make Changes" }).click();
   await expect(review.getByRole("heading", { name: "Discretionary (1)" })).toBeVisible();
   await expectNoSeriousAxeFindings(page, ".modal-panel");
@@ -309,6 +311,7 @@ test("the helps open, step through their tabs and answer the back button", async
 
   await help.getByRole("button", { name: "Next", exact: true }).click();
   await expect(help.getByRole("heading", { name: "Essential Expenses" })).toBeVisible();
+  await expectNoSeriousAxeFindings(page, ".modal-panel");
   await help.getByRole("tab", { name: "Tips" }).click();
   await expect(help.getByRole("heading", { name: "Practical Tips" })).toBeVisible();
   // Back steps through the tabs, then closes.
@@ -328,4 +331,30 @@ test("the helps open, step through their tabs and answer the back button", async
   const backdrop = page.getByRole("img", { name: "Insights User Flow" });
   await expect(backdrop).toBeVisible();
   expect(await backdrop.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1440);
+});
+
+test("in the Starfield theme the tab and its dialogs read as well", async ({ page }) => {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ themeMode: "starfield" })],
+    sections,
+    notes,
+    itemTags: [rentTag, { ...rentTag, id: 2, itemName: "pizza", essentiality: "discretionary" }],
+  });
+  const app = await new App(page).start();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "starfield");
+  await app.openInsights();
+  const insights = new InsightsPage(page);
+  await expect(insights.ring).toBeVisible();
+  await insights.coachingTip.getByRole("button", { name: "Coaching Tip" }).click();
+  await expectNoSeriousAxeFindings(page, ".insights-page");
+
+  await insights.reviewTags.click();
+  const review = insights.dialog("Review Essentiality Tags");
+  await review.getByRole("button", { name: "pizza" }).click();
+  await expectNoSeriousAxeFindings(page, ".modal-panel");
+  await review.getByRole("button", { name: "Cancel" }).click();
+
+  await insights.card.getByRole("button", { name: /^\d+% Discretionary/ }).click();
+  await expect(insights.dialog("Discretionary Expenses")).toBeVisible();
+  await expectNoSeriousAxeFindings(page, ".modal-panel");
 });

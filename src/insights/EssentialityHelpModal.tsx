@@ -172,6 +172,8 @@ export function EssentialityHelpModal({ open, onClose, reportOpen }: Essentialit
       <div
         ref={bodyRef}
         role="tabpanel"
+        // Focusable, so a keyboard reaches and scrolls a tab that holds no control.
+        tabIndex={0}
         id={`${baseId}-panel`}
         aria-labelledby={`${baseId}-tab-${tab}`}
         className="essentiality-help__panel"

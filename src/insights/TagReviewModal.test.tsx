@@ -83,7 +83,7 @@ test("cancelling a preview, or the back button, closes without writing", async (
   const { onClose, user } = renderReview();
   await user.click(await within(dialog()).findByRole("button", { name: "cinema" }));
   // A discretionary name chosen first moves to essential.
-  expect(within(dialog()).getByRole("button", { name: "Move to" })).toHaveTextContent("Essential");
+  expect(within(dialog()).getByRole("button", { name: /^Move to/ })).toHaveTextContent("Essential");
   await user.click(within(dialog()).getByRole("button", { name: "Make Changes" }));
   await user.click(within(dialog()).getByRole("button", { name: "Cancel" }));
   expect(onClose).toHaveBeenCalledTimes(1);
@@ -101,7 +101,7 @@ test("names already at the target make no change possible", async () => {
   await seed();
   const { user } = renderReview();
   await user.click(await within(dialog()).findByRole("button", { name: "rent" }));
-  await user.click(within(dialog()).getByRole("button", { name: "Move to" }));
+  await user.click(within(dialog()).getByRole("button", { name: /^Move to/ }));
   await user.click(within(dialog()).getByRole("option", { name: "Essential" }));
   expect(within(dialog()).getByRole("button", { name: "Make Changes" })).toBeDisabled();
 });

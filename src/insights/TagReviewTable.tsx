@@ -161,7 +161,9 @@ function InteractiveActions(props: InteractiveModeProps) {
         <div className="tag-selection-details">
           <span>{countOf(selectedItems.size, "item")} selected move to</span>
           <InlineDropdown
-            ariaLabel="Move to"
+            ariaLabel={`Move to: ${
+              moveOptions.find((option) => option.value === props.moveTarget)?.label ?? "Select"
+            }`}
             options={moveOptions}
             value={props.moveTarget}
             onSelect={props.onMoveTargetChange}
