@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { normalizeItemName } from "../domain/items";
 import { saveTags, type UniqueItem } from "../domain/services/taggingService";
 import { useTagging } from "../shell/TaggingContext";
@@ -29,6 +29,10 @@ export function TaggingModal() {
     setSelected(noSelection);
     setSaveFailed(false);
   }, [closeModal]);
+
+  // The sheet lives on the Insights page; if the page goes while it is open, the shell must not
+  // keep leaving the back button to a sheet that is no longer there.
+  useEffect(() => () => closeModal(), [closeModal]);
 
   const backToSelection = () => {
     setSaveFailed(false);
