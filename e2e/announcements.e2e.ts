@@ -95,3 +95,34 @@ test("an announcement's own button goes to its tab and marks only itself", async
     .poll(async () => (await readTable(page, "settings"))[0].viewedAnnouncements)
     .toEqual(["insights-v4.0"]);
 });
+
+test("Settings shows the whole table again, seen or not, and gives the focus back", async ({
+  page,
+}) => {
+  await seedDatabase(page, 9, { settings: [settledSettings({ viewedAnnouncements: allIds })] });
+  const app = await new App(page).start();
+  const settings = await app.openSettings();
+  await settings.openSection("About & Community");
+  const header = page.getByRole("button", { name: "What's New" });
+  await header.tap();
+
+  await expect(whatsNew(page)).toBeVisible();
+  await expect(whatsNew(page)).toBeFocused();
+  for (const title of ["Homepage Revamped!", "Introducing Dark Mode", "Introducing Insights"]) {
+    await expect(whatsNew(page).getByRole("button", { name: new RegExp(title) })).toBeVisible();
+  }
+  // The back button closes the dialog only; the Settings tab stays.
+  await page.evaluate(() => history.back());
+  await expect(whatsNew(page)).toBeHidden();
+  await expect(app.tab("Settings")).toHaveAttribute("aria-current", "page");
+  await expect(header).toBeFocused();
+
+  await header.tap();
+  await whatsNew(page)
+    .getByRole("button", { name: /Introducing Insights/ })
+    .tap();
+  await whatsNew(page).getByRole("button", { name: "Check it out" }).tap();
+  await expect(whatsNew(page)).toBeHidden();
+  await expect(app.tab("Insights")).toHaveAttribute("aria-current", "page");
+  expect((await readTable(page, "settings"))[0].viewedAnnouncements).toEqual(allIds);
+});
