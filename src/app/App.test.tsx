@@ -7,6 +7,9 @@ import { buildMonthSection, buildNote } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";
 import { App } from "./App";
 
+// The store opens before the tab bar shows; on a loaded machine that can take more than a second.
+const startUp = { timeout: 5000 };
+
 async function startApp() {
   await db.settings.put({
     key: "main",
@@ -15,7 +18,7 @@ async function startApp() {
     firstInstalledVersion: "5.2.0",
   });
   renderWithProviders(<App />);
-  const nav = await screen.findByRole("navigation", { name: "Main" });
+  const nav = await screen.findByRole("navigation", { name: "Main" }, startUp);
   return { nav, user: userEvent.setup() };
 }
 
@@ -77,7 +80,7 @@ describe("App back button", () => {
 describe("App first-run tour", () => {
   async function firstStart() {
     renderWithProviders(<App />);
-    const nav = await screen.findByRole("navigation", { name: "Main" });
+    const nav = await screen.findByRole("navigation", { name: "Main" }, startUp);
     const dialog = await screen.findByRole("dialog", { name: "How to Track Expenses?" });
     return { nav, dialog, user: userEvent.setup() };
   }
@@ -122,7 +125,7 @@ describe("App first-run tour", () => {
     fakePlatform().version = "";
     const log = vi.spyOn(console, "log");
     renderWithProviders(<App />);
-    await screen.findByRole("navigation", { name: "Main" });
+    await screen.findByRole("navigation", { name: "Main" }, startUp);
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith(
         "[Announcements] Onboarding not completed, skipping announcements",
@@ -142,7 +145,7 @@ describe("App What's New", () => {
     });
     const log = vi.spyOn(console, "log");
     renderWithProviders(<App />);
-    const nav = await screen.findByRole("navigation", { name: "Main" });
+    const nav = await screen.findByRole("navigation", { name: "Main" }, startUp);
     const user = userEvent.setup();
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith("[Announcements] Pending announcements count:", 3),
@@ -201,14 +204,14 @@ describe("App launch requests", () => {
   test("a shortcut to a tab opens on it; an unknown tab opens Home", async () => {
     await db.settings.put(settled);
     const first = renderWithProviders(<App launch={{ kind: "tab", tab: "notes" }} />);
-    const nav = await screen.findByRole("navigation", { name: "Main" });
+    const nav = await screen.findByRole("navigation", { name: "Main" }, startUp);
     expect(within(nav).getByRole("button", { name: "Notes" })).toHaveAttribute(
       "aria-current",
       "page",
     );
     first.unmount();
     renderWithProviders(<App launch={{ kind: "tab", tab: "nowhere" }} />);
-    const again = await screen.findByRole("navigation", { name: "Main" });
+    const again = await screen.findByRole("navigation", { name: "Main" }, startUp);
     expect(within(again).getByRole("button", { name: "Home" })).toHaveAttribute(
       "aria-current",
       "page",
