@@ -74,3 +74,18 @@ test("Escape closes the panel", async () => {
   await user.keyboard("{Escape}");
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test("Enter inserts the answer as the arrow does; a division by zero is an error, not ∞", async () => {
+  const user = userEvent.setup();
+  const { field, onInsert, onClose } = setup();
+  await user.type(field, "10/0");
+  expect(field).toHaveAttribute("aria-invalid", "true");
+  expect(screen.queryByLabelText(/^Answer: ∞/)).not.toBeInTheDocument();
+  await user.keyboard("{Enter}");
+  expect(onInsert).not.toHaveBeenCalled();
+
+  await user.clear(field);
+  await user.type(field, "12*3{Enter}");
+  await waitFor(() => expect(onInsert).toHaveBeenCalledExactlyOnceWith(36));
+  expect(onClose).toHaveBeenCalled();
+});

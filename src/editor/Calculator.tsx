@@ -123,6 +123,12 @@ export function Calculator({
           autoFocus
           value={expression}
           onChange={(event) => evaluate(event.target.value, true)}
+          onKeyDown={(event) => {
+            // Enter inserts, as the arrow does.
+            if (event.key !== "Enter") return;
+            event.preventDefault();
+            void insert();
+          }}
         />
         <AnimatePresence>
           {result !== undefined ? (

@@ -1,5 +1,6 @@
-import type { MouseEvent, PointerEvent, ReactNode, RefObject } from "react";
+import { useRef, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from "react";
 import { Calculator as CalculatorIcon, Hash, Keyboard, Redo2, Undo2 } from "lucide-react";
+import { useCalculatorRoom } from "./useCalculatorRoom";
 import "./NoteTextArea.css";
 
 export type KeyboardMode = "text" | "numeric";
@@ -64,10 +65,12 @@ export function NoteTextArea({
   onToggleCalculator,
   overlay,
 }: NoteTextAreaProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  useCalculatorRoom(calculatorOpen, rootRef, textareaRef);
   const numeric = keyboardMode === "numeric";
   const switchLabel = numeric ? "Switch to text keyboard" : "Switch to numeric keyboard";
   return (
-    <div className="note-text-area" style={{ background }}>
+    <div ref={rootRef} className="note-text-area" style={{ background }}>
       <div className="note-text-toolbar" role="toolbar" aria-label="Note tools">
         <button
           type="button"

@@ -26,7 +26,6 @@ describe("evaluateExpression", () => {
     ["-50%", -0.5],
     // decimals
     ["0.5 + .25", 0.75],
-    ["1 / 0", Infinity],
   ])("%j gives %d", (expression, value) => {
     expect(evaluateExpression(expression)).toBeCloseTo(value);
   });
@@ -58,6 +57,10 @@ describe("evaluateExpression", () => {
     "0 / 0",
     "1e3",
     "(".repeat(5000) + "1" + ")".repeat(5000),
+    // No finite value: an error, like 0 ÷ 0.
+    "10/0",
+    "0/0",
+    "-1 ÷ 0",
   ])("%j gives none", (expression) => {
     expect(evaluateExpression(expression)).toBeUndefined();
   });
@@ -79,6 +82,12 @@ describe("formatCalcResult", () => {
     [-2.5, ".", "-2.5"],
     [-0.001, ".", "0"],
     [Infinity, ".", "∞"],
+    // Beyond 15 significant digits the answer says it is not exact instead of showing noise.
+    [99999999999 * 99999999999, ".", "≈ 9.9999999998 × 10²¹"],
+    [123456789012345680, ",", "≈ 1,23456789012346 × 10¹⁷"],
+    [99999999999999.98, ".", "≈ 100000000000000"],
+    [999999999999999, ".", "999999999999999"],
+    [1234567890123.45, ".", "1234567890123.45"],
   ] as const)("%d with %j is %j", (value, separator, text) => {
     expect(formatCalcResult(value, separator)).toBe(text);
   });
@@ -92,6 +101,8 @@ test.each([
   [Infinity, false],
   [NaN, false],
   [1e16, false],
+  [999999999999999, true],
+  [99999999999999.98, false],
 ])("isInsertableResult(%d) is %s", (value, insertable) => {
   expect(isInsertableResult(value)).toBe(insertable);
 });

@@ -149,7 +149,8 @@ const maxExpressionLength = 500;
 
 /**
  * The value of an arithmetic expression written with the given decimal separator, or undefined
- * when the text is not a complete expression or its value is not a number (0 ÷ 0).
+ * when the text is not a complete expression or has no finite value (0 ÷ 0, 10 ÷ 0): a division
+ * by zero is an error, not an answer.
  */
 export function evaluateExpression(
   expression: string,
@@ -159,25 +160,61 @@ export function evaluateExpression(
   const tokens = tokenize(expression, decimalSeparator);
   if (!tokens || tokens.length === 0) return undefined;
   const value = new Parser(tokens).parse();
-  if (value === undefined || Number.isNaN(value)) return undefined;
+  if (value === undefined || !Number.isFinite(value)) return undefined;
   return value;
 }
 
-// Beyond this a plain decimal text would lose digits or turn into exponent notation.
-const largestInsertable = 1e15;
+// A binary number holds 15 significant decimal digits for sure; digits beyond are noise.
+const exactDigits = 15;
 
-/**
- * Whether a result can become the cost of an item line: item costs carry no sign and must be
- * written as plain digits.
- */
-export function isInsertableResult(result: number): boolean {
-  return Number.isFinite(result) && result >= 0 && result < largestInsertable;
+/** Whether the answer's text (two decimals at most) holds only digits the number carries. */
+function isExactResult(result: number): boolean {
+  const digits = formatDecimal(result, ".")
+    .replace(/[^0-9]/g, "")
+    .replace(/^0+/, "");
+  return digits.length <= exactDigits;
 }
 
-/** The result with at most two decimals (halves upward) and the given decimal separator. */
+/**
+ * Whether a result can become the cost of an item line: item costs carry no sign, and an answer
+ * that is not exact must not become a figure of the note.
+ */
+export function isInsertableResult(result: number): boolean {
+  return Number.isFinite(result) && result >= 0 && isExactResult(result);
+}
+
+const superscripts: Record<string, string> = {
+  "-": "⁻",
+  "0": "⁰",
+  "1": "¹",
+  "2": "²",
+  "3": "³",
+  "4": "⁴",
+  "5": "⁵",
+  "6": "⁶",
+  "7": "⁷",
+  "8": "⁸",
+  "9": "⁹",
+};
+
+/** A result beyond 15 digits, to 15 significant digits and marked as not exact: "≈ 1.5 × 10²¹". */
+function approximateText(result: number, decimalSeparator: DecimalSeparator): string {
+  const [mantissa, exponent] = result.toPrecision(exactDigits).split("e");
+  const trimmed = mantissa.includes(".") ? mantissa.replace(/\.?0+$/, "") : mantissa;
+  const number = decimalSeparator === "," ? trimmed.replace(".", ",") : trimmed;
+  if (exponent === undefined) return `≈ ${number}`;
+  const power = [...String(Number(exponent))].map((c) => superscripts[c] ?? c).join("");
+  return `≈ ${number} × 10${power}`;
+}
+
+/**
+ * The result with at most two decimals (halves upward) and the given decimal separator; beyond 15
+ * significant digits, rounded to 15 and marked as not exact.
+ */
 export function formatCalcResult(result: number, decimalSeparator: DecimalSeparator = "."): string {
   if (Number.isNaN(result)) return "";
   if (!Number.isFinite(result)) return result > 0 ? "∞" : "-∞";
+  if (!isExactResult(result)) return approximateText(result, decimalSeparator);
   // The same writing as an item line's amount, so the inserted text reads back as this number.
   return formatDecimal(result, decimalSeparator);
 }
