@@ -18,7 +18,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../e2e/chromium";
-import { buildApp, seedStore, serve, type SeedRecords } from "./lib/app";
+import type { AddressInfo } from "node:net";
+import { buildApp, quantile, serve } from "./lib/browser";
+import { seedStore, type SeedRecords } from "./lib/seed";
 
 const NOTES = 10_000;
 const LINES_PER_NOTE = 25;
@@ -90,11 +92,7 @@ function buildRecords(): Required<
   return { notes, sections, settings, itemTags };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const median = (values: number[]) => quantile(values, 0.5);
 
 /** The export floor, in the page: raw reads, the document and its encryption. */
 async function exportFloor(page: Page): Promise<number> {
@@ -297,13 +295,26 @@ async function appRestore(page: Page, base: string, file: string) {
   const frames = probe.longFrames.filter(
     (frame) => frame.start + frame.duration >= probe.marks.fileChosen && frame.start <= alert.at,
   );
-  return { ms: reading + writing, reading, writing, frames, busyShown: probe.busyShown };
+  const phaseOf = (start: number) =>
+    start < probe.marks.restoreShown ? "reading and checking" : "restore";
+  const longFrames = frames
+    .filter((frame) => frame.duration > FRAME_LIMIT_MS)
+    .map((frame) => `${frame.duration.toFixed(0)} ms in ${phaseOf(frame.start)}`);
+  return {
+    ms: reading + writing,
+    reading,
+    writing,
+    frames,
+    longFrames,
+    busyShown: probe.busyShown,
+  };
 }
 
 async function main(): Promise<void> {
   const records = buildRecords();
   const app = buildApp();
-  const { server, base } = await serve(app.dir);
+  const server = await serve(app.dir);
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const work = mkdtempSync(join(tmpdir(), "marrowfinch-bench-backup-"));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -391,6 +402,8 @@ async function main(): Promise<void> {
     `    busy state shown: ${restores.every((r) => r.busyShown) ? "yes ✓" : "no ✗"}; ` +
       `longest frame ${longest.toFixed(0)} ms (limit ${FRAME_LIMIT_MS} ms outside the database work)`,
   );
+  const long = restores.flatMap((r) => r.longFrames);
+  if (long.length > 0) console.log(`    frames over ${FRAME_LIMIT_MS} ms: ${long.join("; ")}`);
 }
 
 await main();

@@ -5,7 +5,7 @@ import { encryptBackup } from "../store/backupCrypto";
 import { buildBackupFile, type BackupFile, type EncryptedBackupFile } from "../store/backupFile";
 import { db } from "../store/db";
 import { buildNote, buildSection } from "../testing/builders";
-import { fakePlatform } from "../testing/platform";
+import { failNextPutInto, fakePlatform } from "../testing/platform";
 import { renderWithProviders } from "../testing/render";
 import { FILE_TOO_LARGE, NOT_JSON, WRONG_PASSWORD } from "./backupFlows";
 import { SettingsPage, type SettingsPageProps } from "./SettingsPage";
@@ -510,7 +510,7 @@ describe("restore", () => {
     pick(JSON.stringify(backupOf()));
     await startRestore();
     const restore = await screen.findByRole("dialog", { name: "Restore Backup" });
-    vi.spyOn(db.sections, "bulkPut").mockRejectedValueOnce(new Error("disk is full"));
+    failNextPutInto("sections", "disk is full");
     vi.spyOn(console, "error").mockImplementation(() => {});
     await userEvent.click(within(restore).getByRole("button", { name: "Restore" }));
     expect(await within(restore).findByRole("alert")).toHaveTextContent(

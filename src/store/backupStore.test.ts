@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { buildNote, buildSection } from "../testing/builders";
-import { fakePlatform } from "../testing/platform";
+import { failNextPutInto, fakePlatform } from "../testing/platform";
 import { AUTO_BACKUP_FOLDER } from "./autoBackup";
 import { buildBackupFile, isBackupFile, type BackupFile } from "./backupFile";
 import { db } from "./db";
@@ -182,7 +182,7 @@ describe("restoring", () => {
       await seedLocal();
       const before = await dump();
       // The last write of the restore fails, after the tables were emptied and the notes put.
-      vi.spyOn(db.itemTags, "bulkPut").mockRejectedValueOnce(new Error("QuotaExceededError"));
+      failNextPutInto("itemTags");
       await expect(restore(otherBackup(), mode)).rejects.toThrow("QuotaExceededError");
       expect(await dump()).toEqual(before);
     },

@@ -29,6 +29,9 @@ export interface BackupRecords {
   itemTags: ItemTag[];
 }
 
+/** Emptied by "replace" in this order; the title history is never touched. */
+const RESTORED_TABLES = ["notes", "sections", "settings", "itemTags"] as const;
+
 const TEXT_FIELDS = ["title", "content", "itemName"] as const;
 const AMOUNT_FIELDS = ["budget", "totalBudget"] as const;
 
@@ -114,20 +117,28 @@ export function readBackupRecords(file: BackupFile): BackupRecords {
   };
 }
 
-/** The plain backup document of the whole store as it is now. */
+function everyRecord(store: IDBObjectStore): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const request = store.getAll();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** The plain backup document of the whole store as it is now, read in one transaction. */
 export async function buildBackupFromStore(): Promise<BackupFile> {
   const [notes, sections, settings, itemTags] = await db.transaction(
     "r",
     [db.notes, db.sections, db.settings, db.itemTags],
-    () =>
-      Promise.all([
-        db.notes.toArray(),
-        db.sections.toArray(),
-        db.settings.toArray(),
-        db.itemTags.toArray(),
-      ]),
+    // All four requests are made at once, in the transaction's own stores (see the restore).
+    (tx) => Promise.all(RESTORED_TABLES.map((name) => everyRecord(tx.idbtrans.objectStore(name)))),
   );
-  return buildBackupFile(notes, sections, settings, itemTags);
+  return buildBackupFile(
+    notes as Note[],
+    sections as Section[],
+    settings as Settings[],
+    itemTags as ItemTag[],
+  );
 }
 
 /**
@@ -142,16 +153,15 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
   // journal is emptied, so that no draft of the old data is applied over the restored notes.
   await settleDraftsBeforeRestore();
   await runAutoBackup(db);
-  await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], async () => {
-    if (mode === "replace") {
-      await db.notes.clear();
-      await db.sections.clear();
-      await db.settings.clear();
-      await db.itemTags.clear();
-    }
-    await db.notes.bulkPut(records.notes);
-    await db.sections.bulkPut(records.sections);
-    for (const record of records.settings) await db.settings.put(record);
-    if (records.itemTags.length > 0) await db.itemTags.bulkPut(records.itemTags);
+  await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
+    // Straight into the transaction's own stores: the database library's per-record bookkeeping
+    // made a restore of ten thousand notes five times slower than the writes themselves, and
+    // nothing in the app watches live queries. Any failed request aborts the whole transaction.
+    const store = (name: (typeof RESTORED_TABLES)[number]) => tx.idbtrans.objectStore(name);
+    if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
+    for (const note of records.notes) store("notes").put(note);
+    for (const section of records.sections) store("sections").put(section);
+    for (const record of records.settings) store("settings").put(record);
+    for (const tag of records.itemTags) store("itemTags").put(tag);
   });
 }

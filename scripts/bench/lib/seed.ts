@@ -1,0 +1,47 @@
+// Seeding the app's database in a benchmark's Chromium before the app opens.
+
+import type { Page } from "@playwright/test";
+import { legacyStores } from "../../../src/testing/legacySchema";
+
+export type SeedRecords = Partial<
+  Record<"notes" | "sections" | "settings" | "noteTitleHistory" | "itemTags", object[]>
+>;
+
+/**
+ * Creates the current schema's database with the given records before the app's code runs: the
+ * page is pointed at a static file of the origin, and the app is opened afterwards by the caller.
+ */
+export async function seedStore(page: Page, base: string, records: SeedRecords): Promise<void> {
+  await page.goto(`${base}/manifest.webmanifest`);
+  await page.evaluate(
+    async ({ seed, stores }) => {
+      const database = await new Promise<IDBDatabase>((done, fail) => {
+        // The app's schema version 9, stored by its database library as 90.
+        const request = indexedDB.open("MarrowfinchDB", 90);
+        request.onupgradeneeded = () => {
+          for (const store of stores) {
+            const objectStore = request.result.createObjectStore(store.name, {
+              keyPath: store.keyPath,
+              autoIncrement: store.keyPath === "id",
+            });
+            for (const index of store.indexes) objectStore.createIndex(index, index);
+          }
+        };
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      const names = Object.keys(seed);
+      const tx = database.transaction(names, "readwrite");
+      for (const name of names) {
+        for (const record of seed[name as keyof typeof seed] ?? [])
+          tx.objectStore(name).put(record);
+      }
+      await new Promise<void>((done, fail) => {
+        tx.oncomplete = () => done();
+        tx.onerror = () => fail(tx.error);
+      });
+      database.close();
+    },
+    { seed: records, stores: legacyStores(9) },
+  );
+}
