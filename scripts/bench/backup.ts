@@ -95,7 +95,7 @@ function buildRecords(): Required<
 const median = (values: number[]) => quantile(values, 0.5);
 
 /** The export floor, in the page: raw reads, the document and its encryption. */
-async function exportFloor(page: Page): Promise<number> {
+async function exportFloor(page: Page): Promise<{ core: number; withFile: number }> {
   return page.evaluate(async (password) => {
     const started = performance.now();
     const database = await new Promise<IDBDatabase>((done, fail) => {
@@ -152,13 +152,23 @@ async function exportFloor(page: Page): Promise<number> {
     const toBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string }).toBase64;
     const data = toBase64 ? toBase64.call(sealed) : btoa(String.fromCharCode(...sealed));
     if (data.length === 0) throw new Error("nothing encrypted");
-    return performance.now() - started;
+    const core = performance.now() - started;
+    // For reference: the same text written as a file, which the export must also do.
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle("bench-floor.json", { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Blob([JSON.stringify({ iv, salt, data }, null, 2)]));
+    await writable.close();
+    return { core, withFile: performance.now() - started };
   }, PASSWORD);
 }
 
 /** The restore floor, in the page: parse the file and replace the four tables in one go. */
-async function restoreFloor(page: Page, text: string): Promise<number> {
-  return page.evaluate(async (fileText) => {
+async function restoreFloor(
+  page: Page,
+  text: string,
+): Promise<{ ms: number; longestFrame: number }> {
+  const run = await page.evaluate(async (fileText) => {
     const started = performance.now();
     const backup = JSON.parse(fileText) as { data: Record<string, unknown[]> };
     const database = await new Promise<IDBDatabase>((done, fail) => {
@@ -178,8 +188,17 @@ async function restoreFloor(page: Page, text: string): Promise<number> {
       tx.onerror = () => fail(tx.error);
     });
     database.close();
-    return performance.now() - started;
+    return { started, ended: performance.now() };
   }, text);
+  // Let the frame observer report the floor's own frames, then take those inside it.
+  await page.waitForTimeout(100);
+  const frames = (await probeOf(page)).longFrames.filter(
+    (frame) => frame.start + frame.duration >= run.started && frame.start <= run.ended,
+  );
+  return {
+    ms: run.ended - run.started,
+    longestFrame: Math.max(0, ...frames.map((frame) => frame.duration)),
+  };
 }
 
 /** Timestamps the page records for the app's own figures: taps, alerts and long frames. */
@@ -321,8 +340,10 @@ async function main(): Promise<void> {
     args: ["--disable-gpu"],
   });
   const exportFloors: number[] = [];
+  const exportFloorsWithFile: number[] = [];
   const exports: number[] = [];
   const restoreFloors: number[] = [];
+  const floorFrames: number[] = [];
   const restores: Awaited<ReturnType<typeof appRestore>>[] = [];
   try {
     console.log(`seeding ${NOTES.toLocaleString("en")} notes of ${LINES_PER_NOTE} item lines …`);
@@ -338,7 +359,9 @@ async function main(): Promise<void> {
       await context.addInitScript(installProbes);
       const page = await context.newPage();
       await seedStore(page, base, records);
-      exportFloors.push(await exportFloor(page));
+      const exportFloorRun = await exportFloor(page);
+      exportFloors.push(exportFloorRun.core);
+      exportFloorsWithFile.push(exportFloorRun.withFile);
       const exported = await appExport(page, base);
       exports.push(exported.ms);
 
@@ -363,7 +386,9 @@ async function main(): Promise<void> {
       );
       const file = join(work, "backup.json");
       writeFileSync(file, plainText);
-      restoreFloors.push(await restoreFloor(page, plainText));
+      const floor = await restoreFloor(page, plainText);
+      restoreFloors.push(floor.ms);
+      floorFrames.push(floor.longestFrame);
       restores.push(await appRestore(page, base, file));
       if (!exported.text.includes('"encrypted": true')) throw new Error("export was not encrypted");
       await context.close();
@@ -388,6 +413,10 @@ async function main(): Promise<void> {
       `${SECTIONS} sections, ${TAGS} tags; median of ${ROUNDS} rounds`,
   );
   report("encrypted export", median(exportFloors), median(exports));
+  console.log(
+    `    (the floor with the file written too: ${median(exportFloorsWithFile).toFixed(0)} ms, ` +
+      `ratio ${(median(exports) / median(exportFloorsWithFile)).toFixed(2)})`,
+  );
   report(
     'restore, "Replace All"',
     median(restoreFloors),
@@ -401,6 +430,9 @@ async function main(): Promise<void> {
   console.log(
     `    busy state shown: ${restores.every((r) => r.busyShown) ? "yes ✓" : "no ✗"}; ` +
       `longest frame ${longest.toFixed(0)} ms (limit ${FRAME_LIMIT_MS} ms outside the database work)`,
+  );
+  console.log(
+    `    the raw replace's own longest frame (database work): ${Math.max(...floorFrames).toFixed(0)} ms`,
   );
   const long = restores.flatMap((r) => r.longFrames);
   if (long.length > 0) console.log(`    frames over ${FRAME_LIMIT_MS} ms: ${long.join("; ")}`);

@@ -45,6 +45,10 @@ export interface PendingBackup {
   metadata: BackupMetadata;
 }
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : typeof error === "string" ? error : "";
 }
@@ -252,6 +256,8 @@ export async function pickBackupFile(askPassword: AskPassword): Promise<PendingB
       return null;
     }
 
+    // The parse and the check of a large file each take a while: let a frame through between.
+    await nextTask();
     try {
       return { records: readBackupRecords(backup), metadata: backup.metadata };
     } catch (error) {

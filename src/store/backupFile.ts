@@ -40,6 +40,16 @@ export interface EncryptedBackupFile {
 
 /** Drops fields without a value, so that they are left out of the JSON, as stored. */
 function storedFields<T extends object>(record: T, omit: string[] = []): T {
+  // Most records have nothing to drop; they go into the document as they are, uncopied.
+  const values = record as Record<string, unknown>;
+  let clean = true;
+  for (const field in values) {
+    if (values[field] === undefined || omit.includes(field)) {
+      clean = false;
+      break;
+    }
+  }
+  if (clean) return record;
   const copy: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(record)) {
     if (value === undefined || omit.includes(field)) continue;

@@ -153,6 +153,8 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
   // journal is emptied, so that no draft of the old data is applied over the restored notes.
   await settleDraftsBeforeRestore();
   await runAutoBackup(db);
+  // Building the safety backup is a long task of its own; a frame goes through before the writes.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
     // Straight into the transaction's own stores: the database library's per-record bookkeeping
     // made a restore of ten thousand notes five times slower than the writes themselves, and
