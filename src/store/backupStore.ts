@@ -1,4 +1,4 @@
-import { runAutoBackup } from "./autoBackup";
+import { runAutoBackup, type AutoBackupSource } from "./autoBackup";
 import { buildBackupFile, type BackupFile } from "./backupFile";
 import { db } from "./db";
 import { settleDraftsBeforeRestore } from "./draftJournal";
@@ -125,6 +125,16 @@ function everyRecord(store: IDBObjectStore): Promise<unknown[]> {
   });
 }
 
+/** The tables read straight from the open database, for the safety backup before a restore. */
+const rawTables: AutoBackupSource = {
+  table: (name) => ({
+    toArray: async () => {
+      await db.open();
+      return everyRecord(db.backendDB().transaction(name, "readonly").objectStore(name));
+    },
+  }),
+};
+
 /** The plain backup document of the whole store as it is now, read in one transaction. */
 export async function buildBackupFromStore(): Promise<BackupFile> {
   const [notes, sections, settings, itemTags] = await db.transaction(
@@ -152,7 +162,7 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
   // Unsaved note edits go into the store first (so the safety backup holds them), and the
   // journal is emptied, so that no draft of the old data is applied over the restored notes.
   await settleDraftsBeforeRestore();
-  await runAutoBackup(db);
+  await runAutoBackup(rawTables);
   // Building the safety backup is a long task of its own; a frame goes through before the writes.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
