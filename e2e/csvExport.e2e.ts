@@ -3,6 +3,7 @@ import Papa from "papaparse";
 import { monthSection, noteRecord } from "./builders";
 import { expect, listFiles, readTable, seedDatabase, settledSettings, test } from "./fixtures";
 import { App } from "./pages/app";
+import { collectAlerts } from "./pages/settings";
 
 const december = monthSection(2026, 12, { totalBudget: 1000 });
 const november = monthSection(2026, 11, { id: 2, order: 1, totalBudget: 1000 });
@@ -79,5 +80,47 @@ test("a section without items says so and writes no file", async ({ page }) => {
   const dialog = await notesPage.editSection();
   await dialog.getByRole("button", { name: "Export CSV" }).tap();
   await expect(dialog.getByRole("status")).toHaveText("This section has no items to export yet.");
+  expect(await listFiles(page, "documents/Marrowfinch/Exports")).toEqual([]);
+});
+
+test("Settings exports every section's items in one file", async ({ page }) => {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings()],
+    sections: [december, november],
+    notes,
+  });
+  const alerts = collectAlerts(page);
+  const settings = await (await new App(page).start()).openSettings();
+  await settings.openSection("Backup & Restore");
+
+  const downloading = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export all as CSV" }).tap();
+  const download = await downloading;
+  const fileName = download.suggestedFilename();
+  expect(fileName).toMatch(/^marrow-finch-export_\d{8}_\d{6}\.csv$/);
+  await expect
+    .poll(() => alerts)
+    .toEqual([
+      `CSV saved successfully!\n\nLocation: opfs://documents/Marrowfinch/Exports/${fileName}`,
+    ]);
+
+  const text = (await readFile(await download.path(), "utf8")).replace(/^\uFEFF/, "");
+  const rows = Papa.parse<string[]>(text, { skipEmptyLines: true }).data;
+  expect(rows.map((row) => [row[0], row[3], row[4], row[5]])).toEqual([
+    ["Section", "Note", "Item", "Cost"],
+    ["December 2026", "Food", "Milk", "12.5"],
+    ["December 2026", "Food", "Pizza 🍕", "9"],
+    ["December 2026", "Fun", '\'=HYPERLINK("http://x")', "5"],
+    ["November 2026", "Old food", "Rice", "40"],
+  ]);
+});
+
+test("Settings says so when there is nothing to export", async ({ page }) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  const alerts = collectAlerts(page);
+  const settings = await (await new App(page).start()).openSettings();
+  await settings.openSection("Backup & Restore");
+  await page.getByRole("button", { name: "Export all as CSV" }).tap();
+  await expect.poll(() => alerts).toEqual(["There are no items to export yet."]);
   expect(await listFiles(page, "documents/Marrowfinch/Exports")).toEqual([]);
 });

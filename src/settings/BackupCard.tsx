@@ -1,4 +1,4 @@
-import { DatabaseBackup, Download, Lock, Share2, Upload } from "lucide-react";
+import { DatabaseBackup, Download, FileSpreadsheet, Lock, Share2, Upload } from "lucide-react";
 import { triggerHaptic } from "../shell/haptics";
 import type { SettingsCardProps } from "./settingsSections";
 import { SettingsSection } from "./SettingsSection";
@@ -7,6 +7,9 @@ export interface BackupCardProps extends SettingsCardProps {
   onExport: () => void;
   onShare: () => void;
   onRestore: () => void;
+  /** Every section's items as one spreadsheet file. */
+  onExportCsv: () => void;
+  exportingCsv?: boolean;
 }
 
 /** Backup & Restore and the encryption switch. */
@@ -18,6 +21,8 @@ export function BackupCard({
   onExport,
   onShare,
   onRestore,
+  onExportCsv,
+  exportingCsv = false,
 }: BackupCardProps) {
   return (
     <div className="card settings-card">
@@ -39,6 +44,10 @@ export function BackupCard({
           <button type="button" className="btn" onClick={onRestore}>
             <Upload aria-hidden="true" size={18} />
             Restore from Backup
+          </button>
+          <button type="button" className="btn" onClick={onExportCsv} disabled={exportingCsv}>
+            <FileSpreadsheet aria-hidden="true" size={18} />
+            {exportingCsv ? "Exporting..." : "Export all as CSV"}
           </button>
         </div>
       </SettingsSection>

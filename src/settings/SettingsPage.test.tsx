@@ -523,3 +523,17 @@ describe("restore", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("Export all as CSV", () => {
+  test("a write that fails is told as a failed export and the button comes back", async () => {
+    const sectionId = (await db.sections.add(buildSection())) as number;
+    await db.notes.add(buildNote({ sectionId, content: "12 Milk" }));
+    renderPage();
+    await shown();
+    await openSection("Backup & Restore");
+    fakePlatform().failAlways("files", "No space left");
+    await userEvent.click(screen.getByRole("button", { name: "Export all as CSV" }));
+    await waitFor(() => expect(alerts()).toEqual(["Export failed: No space left"]));
+    expect(screen.getByRole("button", { name: "Export all as CSV" })).toBeEnabled();
+  });
+});

@@ -1,4 +1,7 @@
 import { useCallback, useState } from "react";
+import { getPlatform } from "../platform/platform";
+import { csvExportMessages, exportItemsCsv } from "../shell/csvExport";
+import { triggerHaptic } from "../shell/haptics";
 import type { TabId } from "../shell/tabs";
 import { AboutGroup } from "./AboutGroup";
 import { BackupCard } from "./BackupCard";
@@ -31,6 +34,26 @@ export function SettingsPage({
   const { settings, loading, saveSettings, reload } = useSettingsRecord(onSettingChanged);
   const [openSections, setOpenSections] = useState<ReadonlySet<SettingsSectionId>>(new Set());
   const flows = useBackupFlows(settings.encryptBackups, reload);
+  const [exportingCsv, setExportingCsv] = useState(false);
+
+  // Every section's items as a spreadsheet, saved and handed over as a backup is; told by alert.
+  const exportAllCsv = useCallback(async () => {
+    setExportingCsv(true);
+    try {
+      const result = await exportItemsCsv();
+      if (result.kind === "saved") {
+        void triggerHaptic("MEDIUM");
+        await getPlatform().alert(`CSV saved successfully!\n\nLocation: ${result.uri}`);
+      } else {
+        await getPlatform().alert(csvExportMessages.emptyAll);
+      }
+    } catch (error) {
+      console.error("CSV export error:", error);
+      await getPlatform().alert(csvExportMessages.failed(error));
+    } finally {
+      setExportingCsv(false);
+    }
+  }, []);
 
   const toggle = useCallback((section: SettingsSectionId) => {
     setOpenSections((current) => {
@@ -64,6 +87,8 @@ export function SettingsPage({
           onExport={flows.startExport}
           onShare={flows.startShare}
           onRestore={flows.startPick}
+          onExportCsv={() => void exportAllCsv()}
+          exportingCsv={exportingCsv}
         />
         <CurrencyCard {...cardProps} />
         <FeedbackCard {...cardProps} />
