@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { Modal } from "../ui/Modal";
@@ -12,6 +12,44 @@ export interface BudgetItemsHelpProps {
   currency: string;
   noteColor?: string;
   reportOpen: (open: boolean) => void;
+}
+
+type HelpPage = ReturnType<typeof budgetItemsHelpPages>[number];
+
+/** One page: its title, the item list it makes, what it teaches and its example text. */
+function HelpPageContent({ entry, tint }: { entry: HelpPage; tint: string }) {
+  return (
+    <>
+      <h3 className="budget-help-title">{entry.title}</h3>
+      <div className="budget-help-preview">
+        <div className="budget-help-preview-header">{`Budget Items (${entry.items.length})`}</div>
+        {entry.items.length > 0 ? (
+          <div role="list" className="budget-help-preview-rows">
+            {entry.items.map((item) => (
+              <BudgetItemRow
+                key={item.name}
+                name={item.name}
+                costText={item.cost}
+                count={item.count ?? 1}
+                comment={item.comment}
+                percent={0}
+                barsShown={false}
+                barColor={tint}
+                animated={false}
+              />
+            ))}
+          </div>
+        ) : (
+          <p className="budget-help-empty">No budget items</p>
+        )}
+      </div>
+      <p className="budget-help-description">{entry.description}</p>
+      <div className="budget-help-example" style={{ background: tint }}>
+        <span className="budget-help-example-label">Example:</span>
+        <pre className="budget-help-example-text">{entry.example}</pre>
+      </div>
+    </>
+  );
 }
 
 /** Five pages that teach the item-line format by example. Opens on page 1 each time it mounts. */
@@ -28,6 +66,14 @@ export function BudgetItemsHelp({
   const first = pageIndex === 0;
   const last = pageIndex === pages.length - 1;
   const tint = themedNoteColor(noteColor, theme);
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  const measureRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const measure = measureRef.current;
+    if (pageHeight !== null || !measure) return;
+    const heights = [...measure.children].map((child) => (child as HTMLElement).offsetHeight);
+    setPageHeight(Math.max(0, ...heights));
+  }, [pageHeight]);
 
   return (
     <Modal
@@ -63,34 +109,19 @@ export function BudgetItemsHelp({
         </>
       }
     >
-      <h3 className="budget-help-title">{page.title}</h3>
-      <div className="budget-help-preview">
-        <div className="budget-help-preview-header">{`Budget Items (${page.items.length})`}</div>
-        {page.items.length > 0 ? (
-          <div role="list" className="budget-help-preview-rows">
-            {page.items.map((item) => (
-              <BudgetItemRow
-                key={item.name}
-                name={item.name}
-                costText={item.cost}
-                count={item.count ?? 1}
-                comment={item.comment}
-                percent={0}
-                barsShown={false}
-                barColor={tint}
-                animated={false}
-              />
-            ))}
-          </div>
-        ) : (
-          <p className="budget-help-empty">No budget items</p>
-        )}
+      {/* Every page gets the height of the tallest, so the buttons stay under the thumb. */}
+      <div className="budget-help-page" style={{ minHeight: pageHeight ?? undefined }}>
+        <HelpPageContent entry={page} tint={tint} />
       </div>
-      <p className="budget-help-description">{page.description}</p>
-      <div className="budget-help-example" style={{ background: tint }}>
-        <span className="budget-help-example-label">Example:</span>
-        <pre className="budget-help-example-text">{page.example}</pre>
-      </div>
+      {pageHeight === null ? (
+        <div ref={measureRef} className="budget-help-measure" aria-hidden="true">
+          {pages.map((entry) => (
+            <div key={entry.title} className="budget-help-page">
+              <HelpPageContent entry={entry} tint={tint} />
+            </div>
+          ))}
+        </div>
+      ) : null}
       <div className="budget-help-dots" aria-hidden="true">
         {pages.map((entry, index) => (
           <span

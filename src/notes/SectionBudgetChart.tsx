@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { formatAmountCompact } from "../domain/amounts";
 import { chartSeparatorColor, subtleTrackColor } from "../shell/theme/colorMaps";
 import type { Note, ThemeMode } from "../store/records";
@@ -39,6 +39,7 @@ export function SectionBudgetChart({
 }: SectionBudgetChartProps) {
   const [tip, setTip] = useState<Tip | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
+  const tooltipRef = useRef<HTMLDivElement>(null);
 
   // A touch outside the chart puts the tooltip away.
   useEffect(() => {
@@ -49,6 +50,14 @@ export function SectionBudgetChart({
     document.addEventListener("pointerdown", onDown);
     return () => document.removeEventListener("pointerdown", onDown);
   }, [tip]);
+
+  // The tooltip stays over the ring: held inside its width, it never covers the figures beside it.
+  useLayoutEffect(() => {
+    const tooltip = tooltipRef.current;
+    if (!tooltip || !tip) return;
+    const left = Math.min(Math.max(0, tip.x + TOOLTIP_OFFSET), WIDTH - tooltip.offsetWidth);
+    tooltip.style.left = `${Math.max(0, left)}px`;
+  });
 
   if (notes.length === 0) {
     return <p className="section-chart__empty">No notes to display</p>;
@@ -134,9 +143,10 @@ export function SectionBudgetChart({
         </svg>
         {shown ? (
           <div
+            ref={tooltipRef}
             className="section-chart__tooltip"
             role="tooltip"
-            style={{ left: Math.min(Math.max(0, shown.x + TOOLTIP_OFFSET), WIDTH - 40) }}
+            style={{ left: Math.max(0, shown.x + TOOLTIP_OFFSET), maxWidth: WIDTH }}
           >
             <strong>{tooltipTitle(shown.slice.name)}</strong>
             <span>{tooltipShare(shown.slice.share)}</span>

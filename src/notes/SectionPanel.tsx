@@ -54,8 +54,10 @@ export function SectionPanel({
       style={{ "--section-color": themed, "--section-accent": accent } as CSSProperties}
       onClick={onAddNote}
     >
-      <Plus size={18} aria-hidden="true" />
-      Add Note
+      <span className="notes-page__add-note-label">
+        <Plus size={18} aria-hidden="true" />
+        Add Note
+      </span>
     </button>
   );
 
