@@ -1,5 +1,6 @@
 import type { Essentiality } from "../store/records";
 import {
+  noteItemSummary,
   formatBudgetItemLine,
   formatDecimal,
   groupBudgetItems,
@@ -403,5 +404,29 @@ describe("topSpendingItems", () => {
 
   test("no items, no entries", () => {
     expect(topSpendingItems([note("just text")], tags)).toEqual([]);
+  });
+});
+
+describe("noteItemSummary", () => {
+  test("a stored note is read once per version and read again when it changes", () => {
+    const stored = { id: 41, dateModified: 1000, content: "5 Tea\n3 tea\n2 Milk" };
+    const first = noteItemSummary(stored);
+    expect(first.spent).toBe(10);
+    expect(first.names).toEqual([
+      { name: "Tea", normalizedName: "tea", cost: 8, count: 2 },
+      { name: "Milk", normalizedName: "milk", cost: 2, count: 1 },
+    ]);
+    // A fresh copy of the same record (as a re-read gives) reuses the reading.
+    expect(noteItemSummary({ ...stored })).toBe(first);
+    expect(noteItemSummary({ ...stored, dateModified: 2000, content: "1 Tea" }).spent).toBe(1);
+    // Changed text under the same dateModified is never answered from the old reading.
+    expect(noteItemSummary({ ...stored, content: "7 Bread" }).spent).toBe(7);
+  });
+
+  test("a note without an id is read every time and agrees with the parser", () => {
+    const content = "15 Potato. fresh\nnot an item\n2,5 Milk";
+    const summary = noteItemSummary({ content });
+    expect(summary.items).toEqual(parseBudgetItems(content));
+    expect(noteItemSummary({ content })).not.toBe(summary);
   });
 });

@@ -61,7 +61,8 @@ export interface TopSpendingItem {
  */
 export type TagLookup = ReadonlyMap<string, Essentiality>;
 
-type NoteText = Pick<Note, "content">;
+/** A note's text, with the identity that lets its reading be reused (see `noteItemSummary`). */
+type NoteText = Pick<Note, "content"> & Partial<Pick<Note, "id" | "dateModified">>;
 
 const TAB = 9;
 const LINE_FEED = 10;
@@ -386,12 +387,12 @@ export function sumItemCosts(items: readonly BudgetItem[]): number {
   return total;
 }
 
-export function summarizeNotes(notes: readonly Pick<Note, "budget" | "content">[]): NoteSummary {
+export function summarizeNotes(notes: readonly (NoteText & Pick<Note, "budget">)[]): NoteSummary {
   let totalBudget = 0;
   let totalSpent = 0;
   for (const note of notes) {
     totalBudget += note.budget;
-    totalSpent += sumItemCosts(parseBudgetItems(note.content));
+    totalSpent += noteItemSummary(note).spent;
   }
   // Scaling before dividing keeps an exact half exact: 23 of 40 is 57.5 %, not 57.4999….
   const utilization = totalBudget > 0 ? Math.round((totalSpent * 100) / totalBudget) : 0;
@@ -412,7 +413,7 @@ export function splitByEssentiality(
     untaggedItems: [],
   };
   for (const note of notes) {
-    for (const item of parseBudgetItems(note.content)) {
+    for (const item of noteItemSummary(note).items) {
       const tag = tags.get(normalizeItemName(item.name));
       if (tag === "essential") {
         split.essentialAmount += item.cost;
@@ -434,21 +435,22 @@ export function topSpendingItems(notes: readonly NoteText[], tags?: TagLookup): 
   const merged = new Map<string, TopSpendingItem>();
   let grandTotal = 0;
   for (const note of notes) {
-    for (const item of parseBudgetItems(note.content)) {
-      const key = normalizeItemName(item.name);
-      grandTotal += item.cost;
-      const entry = merged.get(key);
+    const summary = noteItemSummary(note);
+    grandTotal += summary.spent;
+    // Each note's names in their order of first appearance, so the merge keeps that order too.
+    for (const name of summary.names) {
+      const entry = merged.get(name.normalizedName);
       if (entry === undefined) {
-        merged.set(key, {
-          name: item.name,
-          normalizedName: key,
-          totalCost: item.cost,
-          count: 1,
+        merged.set(name.normalizedName, {
+          name: name.name,
+          normalizedName: name.normalizedName,
+          totalCost: name.cost,
+          count: name.count,
           percentage: 0,
         });
       } else {
-        entry.totalCost += item.cost;
-        entry.count += 1;
+        entry.totalCost += name.cost;
+        entry.count += name.count;
       }
     }
   }
@@ -461,4 +463,71 @@ export function topSpendingItems(notes: readonly NoteText[], tags?: TagLookup): 
   // Array sort is stable, so equal costs keep their order of first appearance.
   entries.sort((a, b) => b.totalCost - a.totalCost);
   return entries.slice(0, 10);
+}
+
+/** What one note's text yields, read once per version of the note. */
+export interface NoteItemSummary {
+  readonly items: readonly BudgetItem[];
+  /** The sum of the items' costs. */
+  readonly spent: number;
+  /** Spending per normalised name, in order of first appearance; `name` as first written. */
+  readonly names: readonly {
+    readonly name: string;
+    readonly normalizedName: string;
+    readonly cost: number;
+    readonly count: number;
+  }[];
+}
+
+interface CachedSummary {
+  dateModified: number | undefined;
+  content: string;
+  summary: NoteItemSummary;
+}
+
+const summaryCache = new Map<number, CachedSummary>();
+/** Far above any real store; past it the cache starts again rather than growing without end. */
+const SUMMARY_CACHE_LIMIT = 20_000;
+
+function summarize(content: string): NoteItemSummary {
+  const items = parseBudgetItems(content);
+  const byName = new Map<
+    string,
+    { name: string; normalizedName: string; cost: number; count: number }
+  >();
+  let spent = 0;
+  for (const item of items) {
+    spent += item.cost;
+    const key = normalizeItemName(item.name);
+    const entry = byName.get(key);
+    if (entry === undefined) {
+      byName.set(key, { name: item.name, normalizedName: key, cost: item.cost, count: 1 });
+    } else {
+      entry.cost += item.cost;
+      entry.count += 1;
+    }
+  }
+  return Object.freeze({
+    items: Object.freeze(items),
+    spent,
+    names: Object.freeze([...byName.values()]),
+  });
+}
+
+/**
+ * The items, total and per-name spending of a note's text. A stored note (one with an id) is read
+ * once per `(id, dateModified)` and the reading is reused by every screen that shows it; the text
+ * is compared too, so a note changed without a new `dateModified` is never read stale.
+ */
+export function noteItemSummary(note: NoteText): NoteItemSummary {
+  const content = note.content ?? "";
+  if (typeof note.id !== "number") return summarize(content);
+  const cached = summaryCache.get(note.id);
+  if (cached && cached.dateModified === note.dateModified && cached.content === content) {
+    return cached.summary;
+  }
+  const summary = summarize(content);
+  if (summaryCache.size >= SUMMARY_CACHE_LIMIT) summaryCache.clear();
+  summaryCache.set(note.id, { dateModified: note.dateModified, content, summary });
+  return summary;
 }

@@ -1,5 +1,6 @@
 // What a note card shows, computed from the note each time it is drawn.
-import { parseBudgetItems } from "../domain/items";
+import { noteItemSummary } from "../domain/items";
+import type { Note } from "../store/records";
 
 export interface NoteCardFigures {
   spent: number;
@@ -8,9 +9,10 @@ export interface NoteCardFigures {
   usagePercent: number;
 }
 
-export function noteCardFigures(note: { content: string; budget: number }): NoteCardFigures {
-  const items = parseBudgetItems(note.content);
-  const spent = items.reduce((sum, item) => sum + item.cost, 0);
+export function noteCardFigures(
+  note: Pick<Note, "content" | "budget"> & Partial<Pick<Note, "id" | "dateModified">>,
+): NoteCardFigures {
+  const { items, spent } = noteItemSummary(note);
   return { spent, itemCount: items.length, usagePercent: usagePercent(spent, note.budget) };
 }
 

@@ -1,5 +1,5 @@
 // Figures of the section budget chart: one slice per note, the budget sum and the amount spent.
-import { parseBudgetItems } from "../domain/items";
+import { noteItemSummary } from "../domain/items";
 import { chartNoteColor } from "../shell/theme/colorMaps";
 import type { Note, ThemeMode } from "../store/records";
 
@@ -20,10 +20,7 @@ export interface SectionChartData {
 
 export function sectionChartData(notes: readonly Note[], theme: ThemeMode): SectionChartData {
   const budgetSum = notes.reduce((sum, note) => sum + (note.budget || 0), 0);
-  const spent = notes.reduce(
-    (sum, note) => sum + parseBudgetItems(note.content).reduce((s, item) => s + item.cost, 0),
-    0,
-  );
+  const spent = notes.reduce((sum, note) => sum + noteItemSummary(note).spent, 0);
   const slices = notes.map((note, index) => ({
     key: note.id ?? `n${index}`,
     name: note.title,

@@ -1,6 +1,6 @@
 import { db } from "../../store/db";
 import type { Essentiality } from "../../store/records";
-import { normalizeItemName, parseBudgetItems, type BudgetItem } from "../items";
+import { noteItemSummary, normalizeItemName, type BudgetItem } from "../items";
 import { withoutSavingsNote } from "../savings";
 
 /** An item name as offered for tagging: the first line that carries it, keyed by its name. */
@@ -18,7 +18,7 @@ export type TagEntries =
  */
 async function itemsOfNotes(): Promise<BudgetItem[]> {
   const notes = await db.notes.toArray();
-  return withoutSavingsNote(notes).flatMap((note) => parseBudgetItems(note.content ?? ""));
+  return withoutSavingsNote(notes).flatMap((note) => noteItemSummary(note).items);
 }
 
 function firstPerName(items: readonly BudgetItem[], skip: ReadonlySet<string>): UniqueItem[] {
