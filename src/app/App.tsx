@@ -31,31 +31,48 @@ import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { lazyWithReload } from "./lazyWithReload";
+import { preloadable, whenIdle } from "./preloadable";
 import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
 const EXIT_TOAST_MS = 2000;
 const WHATS_NEW_DELAY_MS = 500;
 
-// Home is the first screen; every other tab and the editor load when first shown.
-const NotesPage = lazyWithReload(() =>
-  import("../notes/NotesPage").then((m) => ({ default: m.NotesPage })),
+// Home is the first screen; every other tab and the editor are fetched once Home has painted and
+// the page is idle, so the first tap does not wait for them (and load on demand before that).
+const notesPage = preloadable(() => import("../notes/NotesPage").then((m) => m.NotesPage));
+const insightsPage = preloadable(() =>
+  import("../insights/InsightsPage").then((m) => m.InsightsPage),
 );
-const InsightsPage = lazyWithReload(() =>
-  import("../insights/InsightsPage").then((m) => ({ default: m.InsightsPage })),
+const settingsPage = preloadable(() =>
+  import("../settings/SettingsPage").then((m) => m.SettingsPage),
 );
-const SettingsPage = lazyWithReload(() =>
-  import("../settings/SettingsPage").then((m) => ({ default: m.SettingsPage })),
-);
+const noteEditor = preloadable(() => import("../editor/NoteEditor").then((m) => m.NoteEditor));
+const NotesPage = notesPage.Screen;
+const InsightsPage = insightsPage.Screen;
+const SettingsPage = settingsPage.Screen;
+const NoteEditor = noteEditor.Screen;
 const AddExpenseSheet = lazyWithReload(() =>
   import("../capture/AddExpenseSheet").then((m) => ({ default: m.AddExpenseSheet })),
-);
-const NoteEditor = lazyWithReload(() =>
-  import("../editor/NoteEditor").then((m) => ({ default: m.NoteEditor })),
 );
 const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
+
+/** Fetches the other screens' code, one after another, so Home keeps the page to itself. */
+function preloadScreens(): void {
+  const preloads: (() => Promise<unknown>)[] = [
+    notesPage.preload,
+    noteEditor.preload,
+    insightsPage.preload,
+    settingsPage.preload,
+  ];
+  void preloads
+    .reduce<Promise<unknown>>((previous, preload) => previous.then(preload), Promise.resolve())
+    .catch(() => {
+      // Offline before everything was cached: each screen is fetched again when it is opened.
+    });
+}
 
 interface WhatsNew {
   announcements: readonly Announcement[];
@@ -159,6 +176,19 @@ export function App({ launch }: AppProps = {}) {
       stopVersionWatch();
     };
   }, [startTour]);
+
+  // Once the first screen has painted and the page is idle, the others are fetched ahead.
+  useEffect(() => {
+    if (!loaded) return;
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(preloadScreens);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
+  }, [loaded]);
 
   const closeNote = useCallback(() => {
     setOpenNoteId(null);

@@ -1,12 +1,17 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { PiggyBank, Plus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
 import { summarizeNotes } from "../domain/items";
 import { unallocatedBudget } from "../domain/savings";
 import { onAppEvent } from "../shell/appEvents";
-import { db } from "../store/db";
-import { effectiveCurrency, type Note, type Section } from "../store/records";
-import { readSettings, restoreSettings, type SettingsWithDefaults } from "../store/settings";
+import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
+import {
+  peekSettings,
+  readSettings,
+  restoreSettings,
+  type SettingsWithDefaults,
+} from "../store/settings";
+import { notesSnapshot, sectionsSnapshot } from "../store/snapshots";
 import { fitTextStyle } from "../ui/fitText";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 import "./HomePage.css";
@@ -18,10 +23,21 @@ export interface HomePageProps {
 
 /** The Home tab: figures over all notes, the leading expenses and a way to add a note. */
 export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }: HomePageProps) {
-  const [notes, setNotes] = useState<Note[]>([]);
-  const [sections, setSections] = useState<Section[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
+  // Shown again with nothing changed, the tab draws at once from the last read's copies.
+  const [initial] = useState(() => ({
+    notes: notesSnapshot.peek(),
+    sections: sectionsSnapshot.peek(),
+    settings: peekSettings(),
+  }));
+  const shownSettings = useRef<Settings | null | undefined>(initial.settings);
+  const [notes, setNotes] = useState<readonly Note[]>(initial.notes ?? []);
+  const [sections, setSections] = useState<readonly Section[]>(initial.sections ?? []);
+  const [loading, setLoading] = useState(
+    initial.notes === undefined || initial.sections === undefined,
+  );
+  const [settings, setSettings] = useState<SettingsWithDefaults>(() =>
+    restoreSettings(initial.settings ?? undefined),
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -30,14 +46,17 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
     const loadSettings = async () => {
       try {
         const record = await readSettings();
-        if (record && mounted) setSettings(restoreSettings(record));
+        if (record && mounted && record !== shownSettings.current) {
+          shownSettings.current = record;
+          setSettings(restoreSettings(record));
+        }
       } catch (error) {
         console.error("Error loading settings:", error);
       }
     };
     const loadNotes = async () => {
       try {
-        const list = await db.notes.toArray();
+        const list = await notesSnapshot.read();
         if (mounted) setNotes(list);
       } catch (error) {
         console.error("Error loading notes:", error);
@@ -45,7 +64,7 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
     };
     const loadSections = async () => {
       try {
-        const list = await db.sections.toArray();
+        const list = await sectionsSnapshot.read();
         if (mounted) setSections(list);
       } catch (error) {
         console.error("Error loading sections:", error);

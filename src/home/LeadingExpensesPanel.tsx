@@ -8,19 +8,37 @@ import { LeadingExpensesHelpModal } from "./LeadingExpensesHelpModal";
 import "./LeadingExpensesPanel.css";
 
 export interface LeadingExpensesPanelProps {
-  notes: Note[];
+  notes: readonly Note[];
   /** The symbol written with every amount. */
   currency: string;
   setIsSpendingBreakdownHelpModalOpen?: (open: boolean) => void;
 }
 
 interface Computed {
-  notes: Note[];
+  notes: readonly Note[];
   currency: string;
   items: TopSpendingItem[];
 }
 
+/** The last result, so the panel shown again over the same notes draws its rows at once. */
+let lastComputed: Computed | null = null;
+
 /** The ten most expensive items of all notes, as ranked bars coloured by their tag. */
+function sameItems(a: readonly TopSpendingItem[], b: readonly TopSpendingItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, index) => {
+      const other = b[index];
+      return (
+        item.normalizedName === other.normalizedName &&
+        item.name === other.name &&
+        item.totalCost === other.totalCost &&
+        item.essentiality === other.essentiality
+      );
+    })
+  );
+}
+
 export function LeadingExpensesPanel({
   notes,
   currency,
@@ -28,7 +46,9 @@ export function LeadingExpensesPanel({
 }: LeadingExpensesPanelProps) {
   // The result of the last computation with the inputs it was made for; while the inputs differ
   // from the current ones a computation is running and the panel shows "Loading...".
-  const [result, setResult] = useState<Computed | null>(null);
+  const [result, setResult] = useState<Computed | null>(() =>
+    lastComputed?.notes === notes && lastComputed.currency === currency ? lastComputed : null,
+  );
   const [helpOpen, setHelpOpen] = useState(false);
 
   useEffect(() => {
@@ -42,7 +62,14 @@ export function LeadingExpensesPanel({
         items = [];
       }
       // A newer note list replaces this computation's result.
-      if (current) setResult({ notes, currency, items });
+      if (!current) return;
+      const computed = { notes, currency, items };
+      lastComputed = computed;
+      setResult((shown) =>
+        shown?.notes === notes && shown.currency === currency && sameItems(shown.items, items)
+          ? shown
+          : computed,
+      );
     })();
     return () => {
       current = false;

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { CircleHelp, Plus } from "lucide-react";
 import { sectionBudgetSummary } from "../domain/savings";
 import { adjustSavingsNote } from "../domain/services/savingsService";
@@ -7,7 +15,12 @@ import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
-import { readSettings, restoreSettings, type SettingsWithDefaults } from "../store/settings";
+import {
+  peekSettings,
+  readSettings,
+  restoreSettings,
+  type SettingsWithDefaults,
+} from "../store/settings";
 import { Toast } from "../ui/Toast";
 import { BudgetWizard } from "./BudgetWizard";
 import { initialWizardState, wizardReducer } from "./budgetWizardState";
@@ -24,6 +37,7 @@ import {
   deleteSection,
   loadNotes,
   loadSections,
+  peekSectionsAndNotes,
   undoDeleteSection,
   updateSection,
   type DeletedSectionRecord,
@@ -47,6 +61,15 @@ export interface NotesPageProps {
 
 const TOAST_MS = 3000;
 const HIGHLIGHT_MS = 1500;
+/** Sections drawn with the page's first frame; the rest follow once it has painted. */
+const FIRST_DRAWN_SECTIONS = 12;
+
+/** What the page can show at once: the lists and settings as last read, when still current. */
+function currentCopies() {
+  const lists = peekSectionsAndNotes();
+  const settings = peekSettings();
+  return lists && settings !== undefined ? { ...lists, settings } : undefined;
+}
 
 /** The Notes tab: every section as a panel, its notes as cards, and the section dialogs. */
 export function NotesPage({
@@ -60,11 +83,18 @@ export function NotesPage({
   onBudgetWizardOpened,
 }: NotesPageProps) {
   const { theme } = useTheme();
-  const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
-  const [sections, setSections] = useState<StoredSection[]>([]);
-  const [notes, setNotes] = useState<StoredNote[]>([]);
-  const [expandedId, setExpandedId] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Shown again with nothing changed, the page draws at once from the copies of the last read
+  // (and reads again behind them).
+  const [initial] = useState(currentCopies);
+  const shownSettings = useRef(initial?.settings);
+  const [settings, setSettings] = useState<SettingsWithDefaults>(() =>
+    restoreSettings(initial?.settings ?? undefined),
+  );
+  const [sections, setSections] = useState<readonly StoredSection[]>(initial?.sections ?? []);
+  const [notes, setNotes] = useState<readonly StoredNote[]>(initial?.notes ?? []);
+  const [expandedId, setExpandedId] = useState<number | null>(initial?.sections[0]?.id ?? null);
+  const [loading, setLoading] = useState(initial === undefined);
+  const [drawnCount, setDrawnCount] = useState(FIRST_DRAWN_SECTIONS);
   const [edit, setEdit] = useState<SectionEdit | null>(null);
   const [undoToast, setUndoToast] = useState<{ title: string } | null>(null);
   const [successToast, setSuccessToast] = useState<string | null>(null);
@@ -108,7 +138,10 @@ export function NotesPage({
     void (async () => {
       try {
         const record = await readSettings();
-        if (active && record) setSettings(restoreSettings(record));
+        if (active && record && record !== shownSettings.current) {
+          shownSettings.current = record;
+          setSettings(restoreSettings(record));
+        }
       } catch (error) {
         console.error("Error loading settings:", error);
       }
@@ -168,6 +201,45 @@ export function NotesPage({
     },
     [],
   );
+
+  // Each section's notes in their order and its header figures, worked out once per change of the
+  // lists rather than by every panel over all notes.
+  const panels = useMemo(() => {
+    const bySection = new Map<number, StoredNote[]>();
+    for (const note of notes) {
+      const own = bySection.get(note.sectionId);
+      if (own) own.push(note);
+      else bySection.set(note.sectionId, [note]);
+    }
+    return sections.map((section) => {
+      const own = bySection.get(section.id) ?? [];
+      return {
+        section,
+        notes: sectionNotes(section.id, sections, own),
+        summary: sectionBudgetSummary(section.id, sections, own),
+      };
+    });
+  }, [sections, notes]);
+
+  // A long list: the first screenful with the first frame, the rest right after it painted.
+  const allDrawn = drawnCount >= sections.length;
+  useEffect(() => {
+    if (loading || allDrawn) return;
+    const timer = setTimeout(() => startTransition(() => setDrawnCount(Infinity)), 0);
+    return () => clearTimeout(timer);
+  }, [loading, allDrawn]);
+  const expandedIndex = panels.findIndex((panel) => panel.section.id === expandedId);
+  const drawnPanels = panels.slice(0, Math.max(drawnCount, expandedIndex + 1));
+
+  // The panels' actions are stable, so a panel whose section did not change is not drawn again.
+  const actions = useRef({
+    toggle: (_id: number) => {},
+    edit: (_section: StoredSection) => {},
+    addNote: (_id: number) => {},
+  });
+  const onToggle = useCallback((id: number) => actions.current.toggle(id), []);
+  const onEditSection = useCallback((section: StoredSection) => actions.current.edit(section), []);
+  const onAddNote = useCallback((id: number) => actions.current.addNote(id), []);
 
   // The Home tab asked to point out the add-note buttons.
   const firstSectionId = sections.length > 0 ? sections[0].id : null;
@@ -342,6 +414,13 @@ export function NotesPage({
       setExporting(false);
     }
   };
+  useEffect(() => {
+    actions.current = {
+      toggle: toggleSection,
+      edit: openEdit,
+      addNote: (id) => void handleAddNote(id),
+    };
+  });
 
   // Duplicating.
   const openDuplicate = async () => {
@@ -393,19 +472,19 @@ export function NotesPage({
       </header>
 
       <div className="notes-page__sections">
-        {sections.map((section) => (
+        {drawnPanels.map((panel) => (
           <SectionPanel
-            key={section.id}
-            section={section}
-            notes={sectionNotes(section.id, sections, notes)}
-            summary={sectionBudgetSummary(section.id, sections, notes)}
-            expanded={expandedId === section.id}
+            key={panel.section.id}
+            section={panel.section}
+            notes={panel.notes}
+            summary={panel.summary}
+            expanded={expandedId === panel.section.id}
             highlighted={highlight}
             settings={settings}
             theme={theme}
-            onToggle={() => toggleSection(section.id)}
-            onEdit={() => openEdit(section)}
-            onAddNote={() => void handleAddNote(section.id)}
+            onToggle={onToggle}
+            onEdit={onEditSection}
+            onAddNote={onAddNote}
             onNoteClick={onNoteClick}
           />
         ))}

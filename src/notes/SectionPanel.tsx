@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import { ChevronDown, Pencil, Plus } from "lucide-react";
 import { formatAmount, formatAmountShort } from "../domain/amounts";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
@@ -20,9 +20,9 @@ export interface SectionPanelProps {
   highlighted: boolean;
   settings: SettingsWithDefaults;
   theme: ThemeMode;
-  onToggle: () => void;
-  onEdit: () => void;
-  onAddNote: () => void;
+  onToggle: (sectionId: number) => void;
+  onEdit: (section: StoredSection) => void;
+  onAddNote: (sectionId: number) => void;
   onNoteClick: (noteId: number) => void;
 }
 
@@ -30,7 +30,7 @@ export interface SectionPanelProps {
  * One section on the Notes tab: a header in the section's colour with its title, note count and,
  * with a total budget, the total and what is left; opened, its note cards, chart and add-note button.
  */
-export function SectionPanel({
+export const SectionPanel = memo(function SectionPanel({
   section,
   notes,
   summary,
@@ -52,7 +52,7 @@ export function SectionPanel({
       type="button"
       className={`notes-page__add-note${highlighted ? " is-highlighted" : ""}`}
       style={{ "--section-color": themed, "--section-accent": accent } as CSSProperties}
-      onClick={onAddNote}
+      onClick={() => onAddNote(section.id)}
     >
       <span className="notes-page__add-note-label">
         <Plus size={18} aria-hidden="true" />
@@ -63,7 +63,7 @@ export function SectionPanel({
 
   return (
     <section
-      className={`section-panel${expanded ? " is-expanded" : ""}`}
+      className={`section-panel${expanded ? " is-expanded" : " is-collapsed"}`}
       style={{ borderColor: accent }}
       aria-label={section.title}
     >
@@ -72,7 +72,7 @@ export function SectionPanel({
           type="button"
           className="section-panel__toggle"
           aria-expanded={expanded}
-          onClick={onToggle}
+          onClick={() => onToggle(section.id)}
         >
           <span className="section-panel__heading">
             <span className="section-panel__title">{section.title}</span>
@@ -97,7 +97,7 @@ export function SectionPanel({
           className="icon-btn section-panel__edit"
           aria-label="Rename section"
           title="Rename section"
-          onClick={onEdit}
+          onClick={() => onEdit(section)}
         >
           <Pencil size={18} aria-hidden="true" />
         </button>
@@ -106,7 +106,7 @@ export function SectionPanel({
           className="icon-btn section-panel__chevron"
           aria-label={expanded ? "Collapse section" : "Expand section"}
           aria-expanded={expanded}
-          onClick={onToggle}
+          onClick={() => onToggle(section.id)}
         >
           <ChevronDown size={20} aria-hidden="true" />
         </button>
@@ -146,4 +146,4 @@ export function SectionPanel({
       ) : null}
     </section>
   );
-}
+});

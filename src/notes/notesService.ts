@@ -4,6 +4,7 @@ import { pickNoteColor } from "../domain/sample";
 import { sectionSavingsTitle } from "../domain/savings";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { db } from "../store/db";
+import { notesSnapshot, sectionsSnapshot } from "../store/snapshots";
 import type { Note, Section, Stored } from "../store/records";
 import { newSectionOrder } from "./notesRules";
 
@@ -16,15 +17,37 @@ export interface DeletedSectionRecord {
   notes: StoredNote[];
 }
 
-/** All sections by ascending order; a section without one counts as 0, ties in key order. */
-export async function loadSections(): Promise<StoredSection[]> {
-  const sections = (await db.sections.toArray()) as StoredSection[];
-  // Array sort is stable, and the table lists in key order.
-  return sections.sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+const sortedSections = new WeakMap<readonly StoredSection[], readonly StoredSection[]>();
+
+/** The sections by ascending order; a section without one counts as 0, ties in key order. */
+function inOrder(sections: readonly StoredSection[]): readonly StoredSection[] {
+  let sorted = sortedSections.get(sections);
+  if (!sorted) {
+    // Array sort is stable, and the table lists in key order.
+    sorted = [...sections].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+    sortedSections.set(sections, sorted);
+  }
+  return sorted;
 }
 
-export async function loadNotes(): Promise<StoredNote[]> {
-  return (await db.notes.toArray()) as StoredNote[];
+/**
+ * All sections in their order. The list is the same array as long as nothing changed, so a
+ * screen that reads again draws nothing anew.
+ */
+export async function loadSections(): Promise<readonly StoredSection[]> {
+  return inOrder(await sectionsSnapshot.read());
+}
+
+export async function loadNotes(): Promise<readonly StoredNote[]> {
+  return notesSnapshot.read();
+}
+
+/** The sections and notes as last read, when that copy is current (a screen can draw at once). */
+export function peekSectionsAndNotes():
+  { sections: readonly StoredSection[]; notes: readonly StoredNote[] } | undefined {
+  const sections = sectionsSnapshot.peek();
+  const notes = notesSnapshot.peek();
+  return sections && notes ? { sections: inOrder(sections), notes } : undefined;
 }
 
 /**

@@ -1,6 +1,7 @@
 import Dexie, { type EntityTable } from "dexie";
 import type { ItemTag, Note, Section, Settings, TitleHistoryEntry } from "./records";
 import { runAutoBackup } from "./autoBackup";
+import { changeTracking, markChanged } from "./changeTracking";
 import { migrateToV8, migrateToV9 } from "./migrations";
 import { flushPendingWrites } from "./pendingWrites";
 
@@ -36,6 +37,12 @@ export class MarrowfinchDB extends Dexie {
     this.version(9)
       .stores({})
       .upgrade((tx) => migrateToV9(tx, runAutoBackup));
+
+    // Every write notes what it changed, for the in-memory copies of the tables; a store opened
+    // anew (deleted, replaced, upgraded) may hold anything.
+    this.use(changeTracking);
+    this.on("ready", () => markChanged(), true);
+    this.on("close", () => markChanged());
 
     // Another tab that opens a newer schema asks us to let go. The other tab waits until we do,
     // so a save that waits for its pause is written first; then close cleanly and tell the user

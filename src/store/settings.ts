@@ -1,4 +1,5 @@
 import { db } from "./db";
+import { settingsSnapshot } from "./snapshots";
 import {
   budgetDisplayModes,
   noteDisplayModes,
@@ -77,7 +78,17 @@ export type SettingsWithDefaults = Omit<Settings, DefaultedField> & {
 
 /** The record "main" as stored, or undefined when it does not exist. Failures reach the caller. */
 export async function readSettings(): Promise<Settings | undefined> {
-  return db.settings.get(SETTINGS_KEY);
+  return (await settingsSnapshot.read()).find((record) => record.key === SETTINGS_KEY);
+}
+
+/**
+ * The settings record as last read, when that copy is current: the record, or null when the store
+ * has none; undefined when it has to be read first.
+ */
+export function peekSettings(): Settings | null | undefined {
+  const list = settingsSnapshot.peek();
+  if (list === undefined) return undefined;
+  return list.find((record) => record.key === SETTINGS_KEY) ?? null;
 }
 
 /** The stored record passed through `restoreSettings`. Failures reach the caller. */

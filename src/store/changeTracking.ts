@@ -1,0 +1,108 @@
+// Which stored records changed since a screen last read them. Every write through `db` passes a
+// small middleware that notes the keys it touches, per table; the table snapshots
+// (`snapshots.ts`) then re-read only those records instead of the whole table.
+
+import type { DBCore, DBCoreMutateRequest, DBCoreMutateResponse, Middleware } from "dexie";
+
+export interface TableChanges {
+  /** Everything may have changed: re-read the whole table. */
+  all: boolean;
+  keys: Set<unknown>;
+}
+
+const changes = new Map<string, TableChanges>();
+
+function changesOf(table: string): TableChanges {
+  let entry = changes.get(table);
+  if (!entry) {
+    entry = { all: true, keys: new Set() };
+    changes.set(table, entry);
+  }
+  return entry;
+}
+
+/** What changed in a table since the last call, and from now on nothing. */
+export function takeChanges(table: string): TableChanges {
+  const taken = changesOf(table);
+  changes.set(table, { all: false, keys: new Set() });
+  return taken;
+}
+
+/** True while a table has no change its snapshot has not taken. */
+export function isUnchanged(table: string): boolean {
+  const entry = changesOf(table);
+  return !entry.all && entry.keys.size === 0;
+}
+
+/** Marks a whole table (or all of them) as changed, for writes the middleware cannot see. */
+export function markChanged(table?: string): void {
+  if (table === undefined) {
+    for (const name of changes.keys()) changes.set(name, { all: true, keys: new Set() });
+    return;
+  }
+  changesOf(table).all = true;
+}
+
+function keysOf(
+  request: DBCoreMutateRequest,
+  keyPath: string | null,
+  response?: DBCoreMutateResponse,
+): unknown[] | null {
+  if (request.type === "deleteRange") return null;
+  if ("criteria" in request && request.criteria) return null;
+  const keys: unknown[] = [];
+  if (request.keys) keys.push(...request.keys);
+  if (request.type === "put" && request.updates) keys.push(...request.updates.keys);
+  if (request.type === "add" || request.type === "put") {
+    if (keyPath) {
+      for (const value of request.values) {
+        const key = (value as Record<string, unknown> | null)?.[keyPath];
+        if (key !== undefined) keys.push(key);
+      }
+    }
+    if (response?.results) keys.push(...response.results);
+    // A value whose key is only known once written: the response brings it.
+    else if (!request.keys && !keyPath) return null;
+  }
+  return keys;
+}
+
+function note(table: string, keys: unknown[] | null): void {
+  const entry = changesOf(table);
+  if (keys === null) entry.all = true;
+  else for (const key of keys) entry.keys.add(key);
+}
+
+/** The middleware that records every write's keys. */
+export const changeTracking: Middleware<DBCore> = {
+  stack: "dbcore",
+  name: "changeTracking",
+  create(down) {
+    return {
+      ...down,
+      table(name) {
+        const table = down.table(name);
+        const keyPath = table.schema.primaryKey.keyPath;
+        const path = typeof keyPath === "string" ? keyPath : null;
+        return {
+          ...table,
+          mutate(request) {
+            // Before (a read that starts now must not keep the old record) and after (the keys
+            // of new records are known only then).
+            note(name, keysOf(request, path));
+            return table.mutate(request).then(
+              (response) => {
+                note(name, keysOf(request, path, response));
+                return response;
+              },
+              (error: unknown) => {
+                note(name, null);
+                throw error;
+              },
+            );
+          },
+        };
+      },
+    };
+  },
+};
