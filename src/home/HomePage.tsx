@@ -7,7 +7,7 @@ import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
 import {
   peekSettings,
-  readSettings,
+  readSettingsCopy,
   restoreSettings,
   type SettingsWithDefaults,
 } from "../store/settings";
@@ -45,7 +45,7 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
     // Each read keeps the previous list (or the defaults) when it fails.
     const loadSettings = async () => {
       try {
-        const record = await readSettings();
+        const record = await readSettingsCopy();
         if (record && mounted && record !== shownSettings.current) {
           shownSettings.current = record;
           setSettings(restoreSettings(record));

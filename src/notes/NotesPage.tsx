@@ -17,7 +17,7 @@ import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
 import {
   peekSettings,
-  readSettings,
+  readSettingsCopy,
   restoreSettings,
   type SettingsWithDefaults,
 } from "../store/settings";
@@ -137,7 +137,7 @@ export function NotesPage({
     let active = true;
     void (async () => {
       try {
-        const record = await readSettings();
+        const record = await readSettingsCopy();
         if (active && record && record !== shownSettings.current) {
           shownSettings.current = record;
           setSettings(restoreSettings(record));

@@ -78,6 +78,14 @@ export type SettingsWithDefaults = Omit<Settings, DefaultedField> & {
 
 /** The record "main" as stored, or undefined when it does not exist. Failures reach the caller. */
 export async function readSettings(): Promise<Settings | undefined> {
+  return db.settings.get(SETTINGS_KEY);
+}
+
+/**
+ * The settings record for a screen to show, from the in-memory copy with any change re-read (never
+ * for a read-modify-write: that reads the store itself, with `readSettings`).
+ */
+export async function readSettingsCopy(): Promise<Settings | undefined> {
   return (await settingsSnapshot.read()).find((record) => record.key === SETTINGS_KEY);
 }
 
