@@ -4,7 +4,9 @@ import { App } from "./pages/app";
 
 // The second build of the app, as the server has it once it is deployed: the same code under
 // other file names (each script and style sheet carries "v2" before its extension), and the first
-// build's files gone. The page was opened before the deployment, with no service worker.
+// build's files gone. The page was opened before the deployment, with no service worker: it got
+// the first build's page and entry script, and the deployment came before it fetched the other
+// screens (which it does ahead, once Home has painted), so those fetches find nothing.
 const assetName = /((?:assets\/|\.\/)[A-Za-z0-9_-]+)\.(js|css)\b/g;
 
 function secondBuild(text: string): string {
@@ -12,10 +14,24 @@ function secondBuild(text: string): string {
 }
 
 async function deploySecondBuild(page: Page, options: { chunksMissing?: boolean } = {}) {
+  // What the page opened before the deployment had asked for: its own files, still served.
+  let firstPage: Set<string> | null = null;
   await page.route("**/*", async (route: Route) => {
     const url = new URL(route.request().url());
     const path = url.pathname;
-    if (path === "/" || path === "/index.html") {
+    const isPage = path === "/" || path === "/index.html";
+    if (isPage && firstPage === null) {
+      const response = await route.fetch();
+      const html = await response.text();
+      firstPage = new Set([...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]));
+      await route.fulfill({ response, body: html });
+      return;
+    }
+    if (firstPage?.has(path)) {
+      await route.continue();
+      return;
+    }
+    if (isPage) {
       const response = await route.fetch();
       await route.fulfill({ response, body: secondBuild(await response.text()) });
       return;
@@ -45,8 +61,8 @@ test.beforeEach(async ({ page }) => {
 test("a screen of the old build that is gone reloads the app into the new one", async ({
   page,
 }) => {
-  const app = await new App(page).start();
   await deploySecondBuild(page);
+  const app = await new App(page).start();
   const reloaded = page.waitForEvent("load");
   await app.tab("Notes").tap();
   await reloaded;
@@ -62,8 +78,8 @@ test("a screen that still cannot load after the reload shows the error screen", 
   page,
   consoleMessages,
 }) => {
-  const app = await new App(page).start();
   await deploySecondBuild(page, { chunksMissing: true });
+  const app = await new App(page).start();
   const reloaded = page.waitForEvent("load");
   await app.tab("Notes").tap();
   await reloaded;
