@@ -1,5 +1,6 @@
 import { runAutoBackup, type AutoBackupSource } from "./autoBackup";
 import { buildBackupFile, type BackupFile } from "./backupFile";
+import { markChanged } from "./changeTracking";
 import { db } from "./db";
 import { settleDraftsBeforeRestore } from "./draftJournal";
 import type { ItemTag, Note, Section, Settings } from "./records";
@@ -165,15 +166,20 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
   await runAutoBackup(rawTables);
   // Building the safety backup is a long task of its own; a frame goes through before the writes.
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
-    // Straight into the transaction's own stores: the database library's per-record bookkeeping
-    // made a restore of ten thousand notes five times slower than the writes themselves, and
-    // nothing in the app watches live queries. Any failed request aborts the whole transaction.
-    const store = (name: (typeof RESTORED_TABLES)[number]) => tx.idbtrans.objectStore(name);
-    if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
-    for (const note of records.notes) store("notes").put(note);
-    for (const section of records.sections) store("sections").put(section);
-    for (const record of records.settings) store("settings").put(record);
-    for (const tag of records.itemTags) store("itemTags").put(tag);
-  });
+  try {
+    await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
+      // Straight into the transaction's own stores: the database library's per-record bookkeeping
+      // made a restore of ten thousand notes five times slower than the writes themselves, and
+      // nothing in the app watches live queries. Any failed request aborts the whole transaction.
+      const store = (name: (typeof RESTORED_TABLES)[number]) => tx.idbtrans.objectStore(name);
+      if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
+      for (const note of records.notes) store("notes").put(note);
+      for (const section of records.sections) store("sections").put(section);
+      for (const record of records.settings) store("settings").put(record);
+      for (const tag of records.itemTags) store("itemTags").put(tag);
+    });
+  } finally {
+    // These writes pass by the change tracking: the screens' copies of the tables are read anew.
+    markChanged();
+  }
 }

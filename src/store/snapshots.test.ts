@@ -1,3 +1,5 @@
+import { buildBackupFile } from "./backupFile";
+import { readBackupRecords, writeBackupRecords } from "./backupStore";
 import { db } from "./db";
 import { notesSnapshot, sectionsSnapshot } from "./snapshots";
 
@@ -52,4 +54,13 @@ describe("table snapshots", () => {
     const [stored] = await notesSnapshot.read();
     expect(Object.isFrozen(stored)).toBe(true);
   });
+});
+
+test("a restore, which writes past the change tracking, is seen by the copies", async () => {
+  await db.notes.add(note("Before"));
+  expect((await notesSnapshot.read()).map((n) => n.title)).toEqual(["Before"]);
+  const file = buildBackupFile([{ ...note("Restored"), id: 5 }], [], [], []);
+  await writeBackupRecords(readBackupRecords(JSON.parse(JSON.stringify(file))), "replace");
+  expect(notesSnapshot.peek()).toBeUndefined();
+  expect((await notesSnapshot.read()).map((n) => n.title)).toEqual(["Restored"]);
 });
