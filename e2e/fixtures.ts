@@ -111,7 +111,7 @@ export async function seedDatabase(
   );
 }
 
-/** A settings record as a finished first start leaves it (tour done, so no tour overlays). */
+/** A settings record as a finished first start leaves it (tour done, so no tour overlays), backed up. */
 export function settledSettings(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     key: "main",
@@ -130,6 +130,8 @@ export function settledSettings(overrides: Record<string, unknown> = {}): Record
     currentVersion: "5.2.0",
     viewedAnnouncements: [],
     onboardingCompleted: true,
+    // Backed up just now, so Home shows no backup reminder unless a test asks for one.
+    lastBackupAt: Date.now(),
     ...overrides,
   };
 }

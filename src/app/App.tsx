@@ -55,6 +55,7 @@ const NoteEditor = noteEditor.Screen;
 const AddExpenseSheet = lazyWithReload(() =>
   import("../capture/AddExpenseSheet").then((m) => ({ default: m.AddExpenseSheet })),
 );
+const ReminderExport = lazyWithReload(() => import("../settings/ReminderExport"));
 const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
@@ -343,6 +344,8 @@ export function App({ launch }: AppProps = {}) {
               <HomePage
                 onAddNoteClick={addNoteFromHome}
                 setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
+                BackupRunner={ReminderExport}
+                setIsBackupDialogOpen={dialogs.setters.backupReminder}
               />
             ) : activeTab === "notes" ? (
               <NotesPage

@@ -15,6 +15,7 @@ const dialogNames = [
   "draftRecovery",
   "whatsNew",
   "settings",
+  "backupReminder",
 ] as const;
 
 export type DialogName = (typeof dialogNames)[number];

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PiggyBank, Plus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
 import { summarizeNotes } from "../domain/items";
+import { backupReminderDue } from "../domain/backupReminder";
 import { unallocatedBudget } from "../domain/savings";
 import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
 import {
+  mergeSettings,
   peekSettings,
   readSettingsCopy,
   restoreSettings,
@@ -13,16 +15,26 @@ import {
 } from "../store/settings";
 import { notesSnapshot, sectionsSnapshot } from "../store/snapshots";
 import { fitTextStyle } from "../ui/fitText";
+import { BackupReminderCard, type BackupRunner } from "./BackupReminderCard";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 import "./HomePage.css";
 
 export interface HomePageProps {
   onAddNoteClick: () => void;
   setIsSpendingBreakdownHelpModalOpen: (open: boolean) => void;
+  /** Runs the export flow for the backup reminder; without it the reminder is not offered. */
+  BackupRunner?: BackupRunner;
+  /** Reports whether the password dialog of the reminder's backup is open. */
+  setIsBackupDialogOpen?: (open: boolean) => void;
 }
 
 /** The Home tab: figures over all notes, the leading expenses and a way to add a note. */
-export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }: HomePageProps) {
+export function HomePage({
+  onAddNoteClick,
+  setIsSpendingBreakdownHelpModalOpen,
+  BackupRunner,
+  setIsBackupDialogOpen,
+}: HomePageProps) {
   // Shown again with nothing changed, the tab draws at once from the last read's copies.
   const [initial] = useState(() => ({
     notes: notesSnapshot.peek(),
@@ -38,6 +50,10 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
   const [settings, setSettings] = useState<SettingsWithDefaults>(() =>
     restoreSettings(initial.settings ?? undefined),
   );
+  // Until the record is known the reminder stays hidden (no flash for a user who backed up).
+  const [settingsRead, setSettingsRead] = useState(Boolean(initial.settings));
+  const [reminderClosed, setReminderClosed] = useState(false);
+  const [shownAt] = useState(Date.now);
 
   useEffect(() => {
     let mounted = true;
@@ -50,6 +66,7 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
           shownSettings.current = record;
           setSettings(restoreSettings(record));
         }
+        if (record && mounted) setSettingsRead(true);
       } catch (error) {
         console.error("Error loading settings:", error);
       }
@@ -97,6 +114,29 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
   const totalSavings = useMemo(() => unallocatedBudget(sections, notes), [sections, notes]);
   const symbol = effectiveCurrency(settings);
 
+  const firstNoteCreatedAt = useMemo(
+    () => (notes.length === 0 ? undefined : Math.min(...notes.map((note) => note.dateCreated))),
+    [notes],
+  );
+  const reminderShown =
+    BackupRunner !== undefined &&
+    settingsRead &&
+    !reminderClosed &&
+    backupReminderDue({
+      now: shownAt,
+      firstNoteCreatedAt,
+      lastBackupAt: settings.lastBackupAt,
+      reminderDismissedAt: settings.backupReminderDismissedAt,
+      tourActive: settings.tourActive || !settings.onboardingCompleted,
+    });
+  const putOffReminder = useCallback(() => {
+    setReminderClosed(true);
+    mergeSettings({ backupReminderDismissedAt: Date.now() }).catch((error: unknown) => {
+      console.error("Error saving settings:", error);
+    });
+  }, []);
+  const closeReminder = useCallback(() => setReminderClosed(true), []);
+
   const compact = (amount: number) =>
     formatAmountCompact(
       amount,
@@ -124,6 +164,17 @@ export function HomePage({ onAddNoteClick, setIsSpendingBreakdownHelpModalOpen }
         </section>
       ) : (
         <>
+          {reminderShown && BackupRunner ? (
+            <BackupReminderCard
+              BackupRunner={BackupRunner}
+              lastBackupAt={settings.lastBackupAt}
+              now={shownAt}
+              encryptBackups={settings.encryptBackups}
+              onLater={putOffReminder}
+              onBackedUp={closeReminder}
+              reportDialogOpen={setIsBackupDialogOpen}
+            />
+          ) : null}
           <section className="card home-stats" aria-label="Statistics">
             <dl className="home-stats__grid">
               <div className="home-stats__figure">

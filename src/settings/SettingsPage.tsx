@@ -6,6 +6,7 @@ import type { TabId } from "../shell/tabs";
 import { AboutGroup } from "./AboutGroup";
 import { BackupCard } from "./BackupCard";
 import { CurrencyCard } from "./CurrencyCard";
+import { DataSafetyCard } from "./DataSafetyCard";
 import { DisplayCard } from "./DisplayCard";
 import { FeedbackCard } from "./FeedbackCard";
 import { PasswordModal } from "./PasswordModal";
@@ -33,7 +34,13 @@ export function SettingsPage({
 }: SettingsPageProps) {
   const { settings, loading, saveSettings, reload } = useSettingsRecord(onSettingChanged);
   const [openSections, setOpenSections] = useState<ReadonlySet<SettingsSectionId>>(new Set());
-  const flows = useBackupFlows(settings.encryptBackups, reload);
+  // Bumped after a restore, which writes an automatic backup of the data it replaces.
+  const [autoBackupsVersion, setAutoBackupsVersion] = useState(0);
+  const afterRestore = useCallback(async () => {
+    await reload();
+    setAutoBackupsVersion((version) => version + 1);
+  }, [reload]);
+  const flows = useBackupFlows(settings.encryptBackups, afterRestore, () => void reload());
   const [exportingCsv, setExportingCsv] = useState(false);
 
   // Every section's items as a spreadsheet, saved and handed over as a backup is; told by alert.
@@ -89,6 +96,13 @@ export function SettingsPage({
           onRestore={flows.startPick}
           onExportCsv={() => void exportAllCsv()}
           exportingCsv={exportingCsv}
+        />
+        <DataSafetyCard
+          lastBackupAt={settings.lastBackupAt}
+          onRestoreText={flows.startRestoreFromText}
+          listVersion={autoBackupsVersion}
+          isOpen={cardProps.isOpen}
+          toggle={toggle}
         />
         <CurrencyCard {...cardProps} />
         <FeedbackCard {...cardProps} />

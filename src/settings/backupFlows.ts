@@ -15,6 +15,7 @@ import {
   readBackupRecords,
   type BackupRecords,
 } from "../store/backupStore";
+import { mergeSettings } from "../store/settings";
 
 // The three flows behind the Backup & Restore buttons. They talk to the user through blocking
 // alerts and, for passwords, through the page's password dialog (`askPassword`).
@@ -61,6 +62,15 @@ async function alertUser(message: string): Promise<void> {
   await getPlatform().alert(message);
 }
 
+/** Keeps the time of a backup that reached the user; a failure to store it only costs the line. */
+async function noteBackupMade(): Promise<void> {
+  try {
+    await mergeSettings({ lastBackupAt: Date.now() });
+  } catch (error) {
+    console.error("Error saving the last backup time:", error);
+  }
+}
+
 /** The text to write: the plain document, or with encryption on the protected one (null when the password dialog is closed). */
 async function backupText(encrypt: boolean, askPassword: AskPassword): Promise<string | null> {
   const backup = await buildBackupFromStore();
@@ -73,33 +83,57 @@ async function backupText(encrypt: boolean, askPassword: AskPassword): Promise<s
   return serializeBackup(await encryptBackup(backup, password));
 }
 
-/** "Export Backup": writes the backup to the documents folder (and hands it over as a download). */
-export async function exportBackup(encrypt: boolean, askPassword: AskPassword): Promise<void> {
+/** Writes a backup's text into the backups folder and hands it to the user; gives its URI. */
+async function saveToBackups(text: string, fileName: string): Promise<string> {
+  const { files } = getPlatform();
+  try {
+    try {
+      await files.mkdir(BACKUP_FOLDER, "documents", true);
+    } catch {
+      // The folder is there already.
+    }
+    const path = `${BACKUP_FOLDER}/${fileName}`;
+    await files.writeFile({
+      path,
+      directory: "documents",
+      data: text,
+      encoding: "utf8",
+      recursive: true,
+      deliverToUser: true,
+    });
+    return await files.getUri(path, "documents");
+  } catch (error) {
+    console.error("Save backup error:", error);
+    throw error;
+  }
+}
+
+/**
+ * "Export Backup": writes the backup to the documents folder (and hands it over as a download).
+ * Resolves to whether a file was written.
+ */
+export async function exportBackup(encrypt: boolean, askPassword: AskPassword): Promise<boolean> {
   try {
     const text = await backupText(encrypt, askPassword);
-    if (text === null) return;
-    const { files } = getPlatform();
-    let uri: string;
-    try {
-      try {
-        await files.mkdir(BACKUP_FOLDER, "documents", true);
-      } catch {
-        // The folder is there already.
-      }
-      const path = `${BACKUP_FOLDER}/${backupFileName()}`;
-      await files.writeFile({
-        path,
-        directory: "documents",
-        data: text,
-        encoding: "utf8",
-        recursive: true,
-        deliverToUser: true,
-      });
-      uri = await files.getUri(path, "documents");
-    } catch (error) {
-      console.error("Save backup error:", error);
-      throw error;
-    }
+    if (text === null) return false;
+    const uri = await saveToBackups(text, backupFileName());
+    await noteBackupMade();
+    await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
+    return true;
+  } catch (error) {
+    console.error("Backup error:", error);
+    await alertUser(`Backup failed: ${messageOf(error) || "Unknown error"}`);
+    return false;
+  }
+}
+
+/**
+ * "Download" of an automatic backup: a copy under its own name in the backups folder, handed to
+ * the user as an export is. The copy holds older data, so it does not count as a new backup.
+ */
+export async function downloadBackupCopy(readText: () => Promise<string>, fileName: string) {
+  try {
+    const uri = await saveToBackups(await readText(), fileName);
     await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
   } catch (error) {
     console.error("Backup error:", error);
@@ -107,11 +141,11 @@ export async function exportBackup(encrypt: boolean, askPassword: AskPassword): 
   }
 }
 
-/** "Share Backup": hands a temporary copy of the backup to the share sheet. */
-export async function shareBackup(encrypt: boolean, askPassword: AskPassword): Promise<void> {
+/** "Share Backup": hands a temporary copy of the backup to the share sheet. Resolves to whether it was shared. */
+export async function shareBackup(encrypt: boolean, askPassword: AskPassword): Promise<boolean> {
   try {
     const text = await backupText(encrypt, askPassword);
-    if (text === null) return;
+    if (text === null) return false;
     const platform = getPlatform();
     const path = `${SHARE_FOLDER}/${backupFileName()}`;
     await platform.files.writeFile({
@@ -128,6 +162,7 @@ export async function shareBackup(encrypt: boolean, askPassword: AskPassword): P
         text: "Marrowfinch Backup Data",
         fileUri: uri,
       });
+      await noteBackupMade();
     } finally {
       try {
         await platform.files.deleteFile(path, "cache");
@@ -135,11 +170,13 @@ export async function shareBackup(encrypt: boolean, askPassword: AskPassword): P
         console.error("Failed to clean up temp file:", error);
       }
     }
+    return true;
   } catch (error) {
-    if (isCancel(error, "Share canceled")) return;
+    if (isCancel(error, "Share canceled")) return false;
     console.error("Share error:", error);
-    if (isCancel(error, "User canceled")) return;
+    if (isCancel(error, "User canceled")) return false;
     await alertUser(`Share failed: ${messageOf(error) || "Unknown error"}`);
+    return false;
   }
 }
 
@@ -230,47 +267,60 @@ export async function pickBackupFile(askPassword: AskPassword): Promise<PendingB
     const picked = await getPlatform().pickJsonFile();
     const text = await readPickedText(picked);
     if (text === null) return null;
-    if (text.length > MAX_BACKUP_BYTES) {
-      await alertUser(FILE_TOO_LARGE);
-      return null;
-    }
-    const parsed = parseBackupText(text);
-    if (!parsed.ok) {
-      await alertUser(NOT_JSON);
-      return null;
-    }
-
-    let backup: unknown = parsed.value;
-    if (isEncryptedBackupFile(backup)) {
-      backup = await decryptWithPassword(backup, askPassword);
-      if (backup === CLOSED) return null;
-      if (!isBackupFile(backup)) {
-        // What was decrypted is the user's own data: name the problem, not the content.
-        console.error("Invalid backup structure:", "the decrypted document is not a backup");
-        await alertUser(INVALID_BACKUP_FORMAT);
-        return null;
-      }
-    } else if (!isBackupFile(backup)) {
-      console.error("Invalid backup structure:", backup);
-      await alertUser(INVALID_BACKUP_FORMAT);
-      return null;
-    }
-
-    // The parse and the check of a large file each take a while: let a frame through between.
-    await nextTask();
-    try {
-      return { records: readBackupRecords(backup), metadata: backup.metadata };
-    } catch (error) {
-      if (!(error instanceof InvalidBackupError)) throw error;
-      console.error("Invalid backup structure:", error.problem);
-      await alertUser(INVALID_BACKUP_FORMAT);
-      return null;
-    }
+    return await checkBackupText(text, askPassword);
   } catch (error) {
     // A closed picker chose no file: the flow ends without a word.
     if (isCancel(error, "User canceled")) return null;
     console.error("Restore error:", error);
     await alertUser(`Restore failed: ${messageOf(error) || "Unknown error"}`);
+    return null;
+  }
+}
+
+/**
+ * The checks of a restore after the file is read, for a picked file and for an automatic backup
+ * alike: size, JSON, the password of a protected file, the backup structure and every record.
+ * Gives the backup the restore dialog offers, or null after telling the user why not. Failures
+ * other than those reach the caller.
+ */
+export async function checkBackupText(
+  text: string,
+  askPassword: AskPassword,
+): Promise<PendingBackup | null> {
+  if (text.length > MAX_BACKUP_BYTES) {
+    await alertUser(FILE_TOO_LARGE);
+    return null;
+  }
+  const parsed = parseBackupText(text);
+  if (!parsed.ok) {
+    await alertUser(NOT_JSON);
+    return null;
+  }
+
+  let backup: unknown = parsed.value;
+  if (isEncryptedBackupFile(backup)) {
+    backup = await decryptWithPassword(backup, askPassword);
+    if (backup === CLOSED) return null;
+    if (!isBackupFile(backup)) {
+      // What was decrypted is the user's own data: name the problem, not the content.
+      console.error("Invalid backup structure:", "the decrypted document is not a backup");
+      await alertUser(INVALID_BACKUP_FORMAT);
+      return null;
+    }
+  } else if (!isBackupFile(backup)) {
+    console.error("Invalid backup structure:", backup);
+    await alertUser(INVALID_BACKUP_FORMAT);
+    return null;
+  }
+
+  // The parse and the check of a large file each take a while: let a frame through between.
+  await nextTask();
+  try {
+    return { records: readBackupRecords(backup), metadata: backup.metadata };
+  } catch (error) {
+    if (!(error instanceof InvalidBackupError)) throw error;
+    console.error("Invalid backup structure:", error.problem);
+    await alertUser(INVALID_BACKUP_FORMAT);
     return null;
   }
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { getPlatform } from "../platform/platform";
 import { writeBackupRecords, type RestoreMode } from "../store/backupStore";
 import {
+  checkBackupText,
   exportBackup,
   pickBackupFile,
   restoreFailureText,
@@ -20,7 +21,12 @@ const restoredMessages: Record<RestoreMode, string> = {
  * The state of the backup flows on the Settings page: the password dialog with its one waiting
  * action, and the backup chosen for restoring with the restore dialog's error.
  */
-export function useBackupFlows(encryptBackups: boolean, onRestored: () => Promise<void>) {
+export function useBackupFlows(
+  encryptBackups: boolean,
+  onRestored: () => Promise<void>,
+  /** Called after an export or share reached the user (the last-backup time is stored). */
+  onBackedUp?: () => void,
+) {
   const [passwordRequest, setPasswordRequest] = useState<PasswordRequest | null>(null);
   const waiting = useRef<((password: string | null) => void) | null>(null);
   const [pending, setPending] = useState<PendingBackup | null>(null);
@@ -47,20 +53,41 @@ export function useBackupFlows(encryptBackups: boolean, onRestored: () => Promis
   // Leaving the page ends a flow that waits for a password.
   useEffect(() => () => waiting.current?.(null), []);
 
-  const startExport = useCallback(
-    () => void exportBackup(encryptBackups, askPassword),
-    [encryptBackups, askPassword],
-  );
-  const startShare = useCallback(
-    () => void shareBackup(encryptBackups, askPassword),
-    [encryptBackups, askPassword],
-  );
-  const startPick = useCallback(async () => {
-    const chosen = await pickBackupFile(askPassword);
+  const backedUpRef = useRef(onBackedUp);
+  useEffect(() => {
+    backedUpRef.current = onBackedUp;
+  }, [onBackedUp]);
+
+  const startExport = useCallback(async () => {
+    const done = await exportBackup(encryptBackups, askPassword);
+    if (done) backedUpRef.current?.();
+    return done;
+  }, [encryptBackups, askPassword]);
+  const startShare = useCallback(async () => {
+    const done = await shareBackup(encryptBackups, askPassword);
+    if (done) backedUpRef.current?.();
+    return done;
+  }, [encryptBackups, askPassword]);
+  const offerForRestore = useCallback((chosen: PendingBackup | null) => {
     if (!chosen) return;
     setRestoreError(undefined);
     setPending(chosen);
-  }, [askPassword]);
+  }, []);
+  const startPick = useCallback(async () => {
+    offerForRestore(await pickBackupFile(askPassword));
+  }, [askPassword, offerForRestore]);
+  /** Offers a backup's text (an automatic backup) through the same checks and restore dialog. */
+  const startRestoreFromText = useCallback(
+    async (text: string) => {
+      try {
+        offerForRestore(await checkBackupText(text, askPassword));
+      } catch (error) {
+        console.error("Restore error:", error);
+        await getPlatform().alert(restoreFailureText(error));
+      }
+    },
+    [askPassword, offerForRestore],
+  );
 
   const closeRestore = useCallback(() => {
     setPending(null);
@@ -92,6 +119,7 @@ export function useBackupFlows(encryptBackups: boolean, onRestored: () => Promis
     startExport,
     startShare,
     startPick: () => void startPick(),
+    startRestoreFromText,
     closeRestore,
     restore,
   };

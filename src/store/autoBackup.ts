@@ -31,7 +31,7 @@ export function autoBackupFileName(now: Date = new Date()): string {
   return `${AUTO_BACKUP_PREFIX}${date}_${time}.json`;
 }
 
-function isAutoBackupName(name: string): boolean {
+export function isAutoBackupName(name: string): boolean {
   return name.startsWith(AUTO_BACKUP_PREFIX) && name.endsWith(".json");
 }
 

@@ -74,6 +74,10 @@ export interface Settings {
   tourCompletedSteps?: number[];
   tourSkipped?: boolean;
   hasOpenedNoteEditor?: boolean;
+  /** When the last export or share of a backup succeeded (epoch ms). */
+  lastBackupAt?: number;
+  /** When the backup reminder on Home was last put off with "Later" (epoch ms). */
+  backupReminderDismissedAt?: number;
 }
 
 export interface TitleHistoryEntry {

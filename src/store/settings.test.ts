@@ -36,6 +36,8 @@ describe("restoreSettings", () => {
       tourCompletedSteps: [0, 1],
       tourSkipped: false,
       hasOpenedNoteEditor: true,
+      lastBackupAt: 1_780_000_000_000,
+      backupReminderDismissedAt: 1_781_000_000_000,
     };
     expect(restoreSettings(record)).toEqual({
       ...record,
@@ -72,11 +74,15 @@ describe("restoreSettings", () => {
       tourCompletedSteps: [0, "1", 2.5, 2],
       decimalSeparator: ";",
       firstInstalledVersion: 100,
+      lastBackupAt: "yesterday",
+      backupReminderDismissedAt: Number.NaN,
     });
     expect(restored.viewedAnnouncements).toEqual(["a", "b"]);
     expect(restored.tourCompletedSteps).toEqual([0, 2]);
     expect(restored).not.toHaveProperty("decimalSeparator");
     expect(restored).not.toHaveProperty("firstInstalledVersion");
+    expect(restored).not.toHaveProperty("lastBackupAt");
+    expect(restored).not.toHaveProperty("backupReminderDismissedAt");
   });
 
   test("a key such as __proto__ in the input changes no prototype", () => {

@@ -124,6 +124,10 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
+function optionalTime(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : undefined;
+}
+
 /**
  * A settings record from anywhere (the store, a backup file, nothing at all) as the readers use
  * it: every known field narrowed to its type, a missing or unusable value replaced by the value a
@@ -188,6 +192,10 @@ export function restoreSettings(raw: unknown): SettingsWithDefaults {
   if (firstInstalledVersion !== undefined) restored.firstInstalledVersion = firstInstalledVersion;
   const currentVersion = optionalText(record.currentVersion);
   if (currentVersion !== undefined) restored.currentVersion = currentVersion;
+  const lastBackupAt = optionalTime(record.lastBackupAt);
+  if (lastBackupAt !== undefined) restored.lastBackupAt = lastBackupAt;
+  const dismissedAt = optionalTime(record.backupReminderDismissedAt);
+  if (dismissedAt !== undefined) restored.backupReminderDismissedAt = dismissedAt;
   return restored;
 }
 
