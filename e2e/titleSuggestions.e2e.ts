@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { monthSection, noteRecord } from "./builders";
-import { expect, seedDatabase, settledSettings, test } from "./fixtures";
+import { expect, seedDatabase, seriousA11yFindings, settledSettings, test } from "./fixtures";
 import { App } from "./pages/app";
 
 async function boxesOverlap(a: Locator, b: Locator): Promise<boolean> {
@@ -20,6 +20,8 @@ async function typeTitleThenTap(page: Page, title: Locator, next: Locator) {
   await title.pressSequentially("Transport");
   const list = page.getByRole("listbox");
   await expect(list.getByRole("option", { name: /Transportation/ })).toBeVisible();
+  // The field and its open list (the screens around them have checks of their own).
+  expect(await seriousA11yFindings(page, ".note-title-input")).toEqual([]);
   expect(await boxesOverlap(list, next), "the list lies over the next field").toBe(false);
   await next.tap();
   await expect(next).toBeFocused();

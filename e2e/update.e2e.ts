@@ -1,5 +1,5 @@
 import type { Page, Route } from "@playwright/test";
-import { expect, seedDatabase, settledSettings, test } from "./fixtures";
+import { expect, seedDatabase, seriousA11yFindings, settledSettings, test } from "./fixtures";
 import { App } from "./pages/app";
 
 // The second build of the app, as the server has it once it is deployed: the same code under
@@ -89,6 +89,7 @@ test("a screen that still cannot load after the reload shows the error screen", 
   const problem = page.getByRole("alert").filter({ hasText: "Something went wrong" });
   await expect(problem).toBeVisible();
   await expect(problem.getByRole("button", { name: "Reload" })).toBeFocused();
+  expect(await seriousA11yFindings(page)).toEqual([]);
   await expect(app.tabBar).toBeVisible();
   // The other tabs still work.
   await app.openTab("Home");
