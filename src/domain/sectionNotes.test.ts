@@ -1,17 +1,10 @@
 import type { Note, Section } from "../store/records";
+import { buildMonthSection } from "../testing/builders";
 import { sectionNotes } from "./sectionNotes";
 
 const march: Section & { id: number } = {
+  ...buildMonthSection(2026, 3, { order: 0, dateCreated: 0, totalBudget: 1000 }),
   id: 1,
-  title: "March 2026",
-  color: "#BBDEFB",
-  order: 0,
-  dateCreated: 0,
-  periodType: "month",
-  periodValue: 3,
-  startDate: new Date(2026, 2, 1).getTime(),
-  endDate: new Date(2026, 2, 31, 23, 59, 59, 999).getTime(),
-  totalBudget: 1000,
 };
 
 let nextId = 1;
