@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { visualizer } from "rollup-plugin-visualizer";
 import { VitePWA } from "vite-plugin-pwa";
 
 // Date rules are tested across a change of clocks.
@@ -48,6 +49,16 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    // `MF_VISUALIZE=1 npx vite build` writes what each chunk is made of to bundle-stats.html
+    // (sizes raw, gzip and brotli); a tool of the build, not part of the app.
+    process.env.MF_VISUALIZE
+      ? visualizer({
+          filename: "bundle-stats.html",
+          gzipSize: true,
+          brotliSize: true,
+          template: "treemap",
+        })
+      : null,
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script",

@@ -12,12 +12,14 @@ import { dirname, join, posix } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
+/** First-load JavaScript, gzip, in KB (1,000 bytes), once Home's chunk was trimmed. */
+const REACHED_KB = 129.1;
+
 /**
- * First-load JavaScript, gzip, in KB (1,000 bytes): the figure reached when Home's chunk was
- * trimmed, plus 5 KB of room. A change that goes past it has moved something into the first
- * load that Home does not need.
+ * The budget: the figure reached plus 5 KB of room. A change that goes past it has moved
+ * something into the first load that Home does not need (another screen, a dialog, an icon set).
  */
-export const FIRST_LOAD_BUDGET_KB = 999;
+export const FIRST_LOAD_BUDGET_KB = REACHED_KB + 5;
 
 const staticImport = /(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g;
 
@@ -68,10 +70,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     if (result.gzip > budget) {
       console.error(
         `✖ first-load JavaScript is ${kb(result.gzip)} gzip, past its budget of ` +
-          `${FIRST_LOAD_BUDGET_KB} KB: keep what Home does not need out of the first chunk`,
+          `${FIRST_LOAD_BUDGET_KB.toFixed(1)} KB: keep what Home does not need out of the first chunk`,
       );
       process.exit(1);
     }
-    console.log(`✓ within the budget of ${FIRST_LOAD_BUDGET_KB} KB`);
+    console.log(`✓ within the budget of ${FIRST_LOAD_BUDGET_KB.toFixed(1)} KB`);
   }
 }

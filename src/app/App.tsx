@@ -2,13 +2,9 @@ import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } f
 import type { Announcement, AnnouncementTarget } from "../announcements/announcements";
 import { announcementTable } from "../announcements/announcements";
 import { getPendingAnnouncements } from "../announcements/announcementsService";
-import { createSampleSection } from "../domain/services/sampleSection";
 import type { CaptureRequest, LaunchRequest } from "../domain/capture";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { HomePage } from "../home/HomePage";
-import { BudgetWizardTour } from "../onboarding/BudgetWizardTour";
-import { ConceptsTour } from "../onboarding/ConceptsTour";
-import { CurrencyChoiceModal } from "../onboarding/CurrencyChoiceModal";
 import { useOnboardingTour } from "../onboarding/useOnboardingTour";
 import { getPlatform } from "../platform/platform";
 import { draftJournalAvailable, hasUnsavedDrafts, replayDraftJournal } from "../store/draftJournal";
@@ -24,7 +20,6 @@ import {
 } from "../shell/navigationMode";
 import { useScrollBoundaryEmoji } from "../shell/useScrollBoundaryEmoji";
 import { DraftRecoveryDialog } from "../shell/DraftRecoveryDialog";
-import { StarfieldBackground } from "../shell/StarfieldBackground";
 import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
@@ -56,6 +51,19 @@ const AddExpenseSheet = lazyWithReload(() =>
   import("../capture/AddExpenseSheet").then((m) => ({ default: m.AddExpenseSheet })),
 );
 const ReminderExport = lazyWithReload(() => import("../settings/ReminderExport"));
+// The first-run tour and the star field (Starfield look only) are not in the first load either.
+const ConceptsTour = lazyWithReload(() =>
+  import("../onboarding/ConceptsTour").then((m) => ({ default: m.ConceptsTour })),
+);
+const CurrencyChoiceModal = lazyWithReload(() =>
+  import("../onboarding/CurrencyChoiceModal").then((m) => ({ default: m.CurrencyChoiceModal })),
+);
+const BudgetWizardTour = lazyWithReload(() =>
+  import("../onboarding/BudgetWizardTour").then((m) => ({ default: m.BudgetWizardTour })),
+);
+const StarfieldBackground = lazyWithReload(() =>
+  import("../shell/StarfieldBackground").then((m) => ({ default: m.StarfieldBackground })),
+);
 const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
@@ -219,6 +227,7 @@ export function App({ launch }: AppProps = {}) {
 
   const finishTour = useCallback(async () => {
     setTourFinishing(true);
+    const { createSampleSection } = await import("../domain/services/sampleSection");
     await createSampleSection(tourCurrency);
     setActiveTab("notes");
     completeOnboarding();
@@ -334,7 +343,11 @@ export function App({ launch }: AppProps = {}) {
 
   return (
     <div className={`app-frame${openNoteId !== null ? " has-editor" : ""}`} ref={attachScrollEmoji}>
-      {theme === "starfield" ? <StarfieldBackground /> : null}
+      {theme === "starfield" ? (
+        <Suspense fallback={null}>
+          <StarfieldBackground />
+        </Suspense>
+      ) : null}
       <main className="app-content" data-scrollable="true">
         <AppErrorBoundary key={activeTab}>
           <Suspense fallback={<div className="app-loading">Loading...</div>}>
@@ -428,25 +441,27 @@ export function App({ launch }: AppProps = {}) {
       ) : null}
       {loaded ? <DraftRecoveryDialog reportOpen={dialogs.setters.draftRecovery} /> : null}
 
-      {loaded &&
-      tourChecked &&
-      capture === null &&
-      tour.tourActive &&
-      !tour.onboardingCompleted &&
-      !tourFinishing ? (
-        tour.tourCurrentStep === 0 ? (
-          <ConceptsTour onComplete={() => goToStep(1)} />
-        ) : tour.tourCurrentStep === 1 ? (
-          <CurrencyChoiceModal
-            onComplete={(chosen, customCurrency) => {
-              setTourCurrency(customCurrency ?? chosen);
-              goToStep(2);
-            }}
-          />
-        ) : (
-          <BudgetWizardTour currency={tourCurrency} onComplete={() => void finishTour()} />
-        )
-      ) : null}
+      <Suspense fallback={null}>
+        {loaded &&
+        tourChecked &&
+        capture === null &&
+        tour.tourActive &&
+        !tour.onboardingCompleted &&
+        !tourFinishing ? (
+          tour.tourCurrentStep === 0 ? (
+            <ConceptsTour onComplete={() => goToStep(1)} />
+          ) : tour.tourCurrentStep === 1 ? (
+            <CurrencyChoiceModal
+              onComplete={(chosen, customCurrency) => {
+                setTourCurrency(customCurrency ?? chosen);
+                goToStep(2);
+              }}
+            />
+          ) : (
+            <BudgetWizardTour currency={tourCurrency} onComplete={() => void finishTour()} />
+          )
+        ) : null}
+      </Suspense>
 
       {whatsNewShown ? (
         <Suspense fallback={null}>

@@ -388,12 +388,18 @@ export function sumItemCosts(items: readonly BudgetItem[]): number {
 }
 
 export function summarizeNotes(notes: readonly (NoteText & Pick<Note, "budget">)[]): NoteSummary {
-  let totalBudget = 0;
   let totalSpent = 0;
-  for (const note of notes) {
-    totalBudget += note.budget;
-    totalSpent += noteItemSummary(note).spent;
-  }
+  for (const note of notes) totalSpent += noteItemSummary(note).spent;
+  return summarizeBudgets(notes, totalSpent);
+}
+
+/** `summarizeNotes` for a spent total already known. */
+export function summarizeBudgets(
+  notes: readonly Pick<Note, "budget">[],
+  totalSpent: number,
+): NoteSummary {
+  let totalBudget = 0;
+  for (const note of notes) totalBudget += note.budget;
   // Scaling before dividing keeps an exact half exact: 23 of 40 is 57.5 %, not 57.4999….
   const utilization = totalBudget > 0 ? Math.round((totalSpent * 100) / totalBudget) : 0;
   return { totalNotes: notes.length, totalBudget, totalSpent, utilization };
@@ -432,6 +438,11 @@ export function splitByEssentiality(
 
 /** The ten names with the most spending, largest first; ties keep the order of first appearance. */
 export function topSpendingItems(notes: readonly NoteText[], tags?: TagLookup): TopSpendingItem[] {
+  return withTags(rankSpending(notes), tags);
+}
+
+/** The ten leading names of `topSpendingItems`, without their tags. */
+export function rankSpending(notes: readonly NoteText[]): TopSpendingItem[] {
   const merged = new Map<string, TopSpendingItem>();
   let grandTotal = 0;
   for (const note of notes) {
@@ -457,12 +468,21 @@ export function topSpendingItems(notes: readonly NoteText[], tags?: TagLookup): 
   const entries = [...merged.values()];
   for (const entry of entries) {
     entry.percentage = grandTotal === 0 ? 0 : (entry.totalCost / grandTotal) * 100;
-    const tag = tags?.get(entry.normalizedName);
-    if (tag !== undefined) entry.essentiality = tag;
   }
   // Array sort is stable, so equal costs keep their order of first appearance.
   entries.sort((a, b) => b.totalCost - a.totalCost);
   return entries.slice(0, 10);
+}
+
+/** The ranked names with the tag each name has (copies; a name without a tag has none). */
+export function withTags(
+  ranked: readonly TopSpendingItem[],
+  tags: TagLookup | undefined,
+): TopSpendingItem[] {
+  return ranked.map((entry) => {
+    const tag = tags?.get(entry.normalizedName);
+    return tag === undefined ? { ...entry } : { ...entry, essentiality: tag };
+  });
 }
 
 /** What one note's text yields, read once per version of the note. */

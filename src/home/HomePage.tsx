@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PiggyBank, Plus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
-import { summarizeNotes } from "../domain/items";
+import { summarizeBudgets } from "../domain/items";
 import { backupReminderDue } from "../domain/backupReminder";
 import { unallocatedBudget } from "../domain/savings";
 import { onAppEvent } from "../shell/appEvents";
@@ -16,6 +16,7 @@ import {
 import { notesSnapshot, sectionsSnapshot } from "../store/snapshots";
 import { fitTextStyle } from "../ui/fitText";
 import { BackupReminderCard, type BackupRunner } from "./BackupReminderCard";
+import { homeFigures } from "./homeFigures";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 import "./HomePage.css";
 
@@ -110,7 +111,7 @@ export function HomePage({
     };
   }, []);
 
-  const summary = useMemo(() => summarizeNotes(notes), [notes]);
+  const summary = useMemo(() => summarizeBudgets(notes, homeFigures(notes).totalSpent), [notes]);
   const totalSavings = useMemo(() => unallocatedBudget(sections, notes), [sections, notes]);
   const symbol = effectiveCurrency(settings);
 

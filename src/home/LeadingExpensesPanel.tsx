@@ -1,10 +1,10 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { CircleHelp } from "lucide-react";
-import { topSpendingItems, type TopSpendingItem } from "../domain/items";
+import { withTags, type TopSpendingItem } from "../domain/items";
 import { getTaggedItems } from "../domain/services/taggingService";
 import type { Note } from "../store/records";
 import { LeadingExpensesBars } from "../ui/LeadingExpensesBars";
-import { LeadingExpensesHelpModal } from "./LeadingExpensesHelpModal";
+import { homeFigures } from "./homeFigures";
 import "./LeadingExpensesPanel.css";
 
 export interface LeadingExpensesPanelProps {
@@ -19,6 +19,11 @@ interface Computed {
   currency: string;
   items: TopSpendingItem[];
 }
+
+// The help is fetched when first asked for, and stays mounted after that.
+const LeadingExpensesHelpModal = lazy(() =>
+  import("./LeadingExpensesHelpModal").then((m) => ({ default: m.LeadingExpensesHelpModal })),
+);
 
 /** The last result, so the panel shown again over the same notes draws its rows at once. */
 let lastComputed: Computed | null = null;
@@ -50,13 +55,15 @@ export function LeadingExpensesPanel({
     lastComputed?.notes === notes && lastComputed.currency === currency ? lastComputed : null,
   );
   const [helpOpen, setHelpOpen] = useState(false);
+  const [helpAsked, setHelpAsked] = useState(false);
+  if (helpOpen && !helpAsked) setHelpAsked(true);
 
   useEffect(() => {
     let current = true;
     void (async () => {
       let items: TopSpendingItem[];
       try {
-        items = topSpendingItems(notes, await getTaggedItems());
+        items = withTags(homeFigures(notes).leading, await getTaggedItems());
       } catch (error) {
         console.error("Error loading spending items:", error);
         items = [];
@@ -120,11 +127,15 @@ export function LeadingExpensesPanel({
         />
       )}
 
-      <LeadingExpensesHelpModal
-        open={helpOpen}
-        onClose={() => setHelpOpen(false)}
-        setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
-      />
+      {helpAsked ? (
+        <Suspense fallback={null}>
+          <LeadingExpensesHelpModal
+            open={helpOpen}
+            onClose={() => setHelpOpen(false)}
+            setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
+          />
+        </Suspense>
+      ) : null}
     </section>
   );
 }

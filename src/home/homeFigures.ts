@@ -1,0 +1,92 @@
+// The figures of the Home tab that need every item line of every note (the amount spent and the
+// ten leading expenses) are kept, with a fingerprint of the notes they were worked out from, in
+// the small key-value store. A start with the notes unchanged since the last visit shows them
+// without reading 50,000 lines again; any change of a note (its id, dateModified or text) changes
+// the fingerprint and they are worked out anew. Hashing the text costs a small part of reading it.
+
+import { rankSpending, summarizeNotes, type TopSpendingItem } from "../domain/items";
+import type { Note } from "../store/records";
+
+export interface HomeFigures {
+  totalSpent: number;
+  /** The ten leading expenses, without tags. */
+  leading: readonly TopSpendingItem[];
+}
+
+type FigureNote = Pick<Note, "content" | "budget"> & Partial<Pick<Note, "id" | "dateModified">>;
+
+const STORAGE_KEY = "marrowfinch-home-figures";
+const FORMAT = 1;
+
+interface StoredFigures extends HomeFigures {
+  format: number;
+  fingerprint: string;
+}
+
+/** A 53-bit hash of each note's identity and text, in store order, with the note count. */
+export function notesFingerprint(notes: readonly FigureNote[]): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  const mix = (value: number) => {
+    h1 = Math.imul(h1 ^ value, 2654435761);
+    h2 = Math.imul(h2 ^ value, 1597334677);
+  };
+  for (const note of notes) {
+    mix(typeof note.id === "number" ? note.id : -1);
+    const modified = typeof note.dateModified === "number" ? note.dateModified : -1;
+    mix(modified % 4294967296);
+    mix(Math.floor(modified / 4294967296));
+    const content = note.content ?? "";
+    mix(content.length);
+    for (let index = 0; index < content.length; index += 1) mix(content.charCodeAt(index));
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return `${notes.length}:${hash.toString(36)}`;
+}
+
+function readStored(): StoredFigures | undefined {
+  try {
+    const text = localStorage.getItem(STORAGE_KEY);
+    if (!text) return undefined;
+    const stored = JSON.parse(text) as Partial<StoredFigures>;
+    if (
+      stored.format !== FORMAT ||
+      typeof stored.fingerprint !== "string" ||
+      typeof stored.totalSpent !== "number" ||
+      !Array.isArray(stored.leading)
+    ) {
+      return undefined;
+    }
+    return stored as StoredFigures;
+  } catch {
+    return undefined;
+  }
+}
+
+function store(figures: StoredFigures): void {
+  try {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(figures));
+  } catch {
+    // Only a shortcut for the next start: without it the figures are worked out again.
+  }
+}
+
+let last: { notes: readonly FigureNote[]; figures: HomeFigures } | null = null;
+
+/** The spent total and the leading expenses of the notes. */
+export function homeFigures(notes: readonly FigureNote[]): HomeFigures {
+  if (last?.notes === notes) return last.figures;
+  const fingerprint = notesFingerprint(notes);
+  const stored = readStored();
+  let figures: HomeFigures;
+  if (stored?.fingerprint === fingerprint) {
+    figures = { totalSpent: stored.totalSpent, leading: stored.leading };
+  } else {
+    figures = { totalSpent: summarizeNotes(notes).totalSpent, leading: rankSpending(notes) };
+    store({ format: FORMAT, fingerprint, ...figures });
+  }
+  last = { notes, figures };
+  return figures;
+}
