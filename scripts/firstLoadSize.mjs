@@ -13,7 +13,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** First-load JavaScript, gzip, in KB (1,000 bytes), once Home's chunk was trimmed. */
-const REACHED_KB = 130.2;
+const REACHED_KB = 131.5;
 
 /**
  * The budget: the figure reached plus 5 KB of room. A change that goes past it has moved

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CircleHelp } from "lucide-react";
 import { withTags, type TopSpendingItem } from "../domain/items";
 import { getTaggedItems } from "../domain/services/taggingService";
 import type { Note } from "../store/records";
 import { LeadingExpensesBars } from "../ui/LeadingExpensesBars";
 import { homeFigures } from "./homeFigures";
+import { LeadingExpensesHelpModal } from "./LeadingExpensesHelpModal";
 import "./LeadingExpensesPanel.css";
 
 export interface LeadingExpensesPanelProps {
@@ -19,11 +20,6 @@ interface Computed {
   currency: string;
   items: TopSpendingItem[];
 }
-
-// The help is fetched when first asked for, and stays mounted after that.
-const LeadingExpensesHelpModal = lazy(() =>
-  import("./LeadingExpensesHelpModal").then((m) => ({ default: m.LeadingExpensesHelpModal })),
-);
 
 /** The last result, so the panel shown again over the same notes draws its rows at once. */
 let lastComputed: Computed | null = null;
@@ -55,8 +51,6 @@ export function LeadingExpensesPanel({
     lastComputed?.notes === notes && lastComputed.currency === currency ? lastComputed : null,
   );
   const [helpOpen, setHelpOpen] = useState(false);
-  const [helpAsked, setHelpAsked] = useState(false);
-  if (helpOpen && !helpAsked) setHelpAsked(true);
 
   useEffect(() => {
     let current = true;
@@ -127,15 +121,11 @@ export function LeadingExpensesPanel({
         />
       )}
 
-      {helpAsked ? (
-        <Suspense fallback={null}>
-          <LeadingExpensesHelpModal
-            open={helpOpen}
-            onClose={() => setHelpOpen(false)}
-            setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
-          />
-        </Suspense>
-      ) : null}
+      <LeadingExpensesHelpModal
+        open={helpOpen}
+        onClose={() => setHelpOpen(false)}
+        setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
+      />
     </section>
   );
 }
