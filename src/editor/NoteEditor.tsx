@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
@@ -88,7 +88,14 @@ export function NoteEditor({
   const handleDeleteNote = useNoteDeletion(doc, closeDeleteDialog, onClose);
 
   const content = doc.note?.content ?? "";
-  const items = useMemo(() => parseBudgetItems(content), [content]);
+  // The text area paints each keystroke first; reading the items, the grouped list and the gauge
+  // follow in a render of their own that the next keystroke may interrupt, and they always catch
+  // up with the text once typing pauses.
+  // Before the note has loaded the text is empty: the note as loaded is read at once, so the
+  // editor never opens on the figures of an empty note.
+  const deferredText = useDeferredValue(content);
+  const itemText = deferredText === "" ? content : deferredText;
+  const items = useMemo(() => parseBudgetItems(itemText), [itemText]);
   const grouped = useMemo(() => groupBudgetItems(items), [items]);
   const spent = useMemo(() => sumItemCosts(items), [items]);
   const displayedItems = useMemo(
