@@ -160,12 +160,45 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-/** The serious and critical accessibility findings of axe on the page (or inside `include`). */
+/**
+ * The serious and critical accessibility findings of axe on the page (or inside `include`), one
+ * line per rule and element; a contrast finding names its colours and ratio, so a failure says
+ * what to mend.
+ */
 export async function seriousA11yFindings(page: Page, include?: string): Promise<string[]> {
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
   return violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(", ")}`);
+    .flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const colours =
+          violation.id === "color-contrast" && data?.fgColor
+            ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio} : 1)`
+            : "";
+        return `${violation.id}: ${node.target.join(" ")}${colours}`;
+      }),
+    );
+}
+
+/** The rules of a page's outline: everything in a landmark, one main, headings in order. */
+const outlineRules = [
+  "region",
+  "landmark-one-main",
+  "landmark-no-duplicate-main",
+  "landmark-unique",
+  "page-has-heading-one",
+  "heading-order",
+  "empty-heading",
+];
+
+/** Findings of the outline rules at any impact (they are moderate, so the serious list skips them). */
+export async function outlineA11yFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(outlineRules).analyze();
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}`),
+  );
 }

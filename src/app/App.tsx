@@ -199,6 +199,20 @@ export function App({ launch }: AppProps = {}) {
     };
   }, [loaded]);
 
+  // What opened the editor (a note card) has the focus again when the editor closes.
+  const editorOpener = useRef<HTMLElement | null>(null);
+  const openNote = useCallback((noteId: number) => {
+    editorOpener.current =
+      document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    setOpenNoteId(noteId);
+  }, []);
+  useEffect(() => {
+    if (openNoteId !== null) return;
+    const opener = editorOpener.current;
+    editorOpener.current = null;
+    if (opener?.isConnected) opener.focus();
+  }, [openNoteId]);
+
   const closeNote = useCallback(() => {
     setOpenNoteId(null);
     // The editor sends its own, with the note's ids, once its waiting save is written.
@@ -362,7 +376,7 @@ export function App({ launch }: AppProps = {}) {
               />
             ) : activeTab === "notes" ? (
               <NotesPage
-                onNoteClick={setOpenNoteId}
+                onNoteClick={openNote}
                 triggerHighlight={notesHighlight}
                 onHighlightComplete={clearHighlight}
                 setIsBudgetWizardOpen={dialogs.setters.budgetWizard}

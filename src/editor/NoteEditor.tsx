@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
 import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
@@ -80,7 +80,8 @@ export function NoteEditor({
   const [deleteOpen, setDeleteOpen] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const textareaRef = useRef<HTMLTextAreaElement>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
+  const rootRef = useRef<HTMLElement>(null);
+  const headingId = useId();
 
   const edits = useNoteTextEdits(doc, history, textareaRef, settings.decimalSeparator);
   useUndoShortcuts(history, textareaRef, edits.undo, edits.redo);
@@ -117,23 +118,32 @@ export function NoteEditor({
   const closeCalculator = useCallback(() => setCalculatorOpen(false), []);
   const openCalcHelp = useCallback(() => setCalcHelpOpen(true), []);
 
-  if (!ready && doc.state !== "missing") {
+  // A keyboard or screen-reader user lands in the editor once it shows the note (the card that
+  // opened it is hidden behind); a field that took the focus itself keeps it.
+  const shown = ready || doc.state === "missing";
+  useEffect(() => {
+    const root = rootRef.current;
+    if (shown && root && !root.contains(document.activeElement))
+      root.focus({ preventScroll: true });
+  }, [shown]);
+
+  if (!shown) {
     return (
-      <div className="note-editor note-editor--message">
+      <main ref={rootRef} className="note-editor note-editor--message" tabIndex={-1}>
         <p className="note-editor-loading">Loading...</p>
-      </div>
+      </main>
     );
   }
 
   const note = doc.note;
   if (doc.state === "missing" || !note) {
     return (
-      <div className="note-editor note-editor--message">
-        <p className="note-editor-missing">Note not found</p>
+      <main ref={rootRef} className="note-editor note-editor--message" tabIndex={-1}>
+        <h1 className="note-editor-missing">Note not found</h1>
         <button type="button" className="btn btn-primary" onClick={onClose}>
           Close
         </button>
-      </div>
+      </main>
     );
   }
 
@@ -156,7 +166,10 @@ export function NoteEditor({
   };
 
   return (
-    <div ref={rootRef} className="note-editor">
+    <main ref={rootRef} className="note-editor" tabIndex={-1} aria-labelledby={headingId}>
+      <h1 id={headingId} className="visually-hidden">
+        {`Edit note: ${note.title.trim() || "Untitled Note"}`}
+      </h1>
       <header className="note-editor-header">
         <button
           type="button"
@@ -358,6 +371,6 @@ export function NoteEditor({
         onClose={closeDeleteDialog}
         reportOpen={setIsDeleteNoteModalOpen}
       />
-    </div>
+    </main>
   );
 }

@@ -81,10 +81,10 @@ test("the first section opens; its header shows the count, the total and what is
   );
 
   // Another header opens that section alone; tapping it again closes it.
-  await userEvent.click(within(panel("Over")).getByRole("button", { name: /Over/ }));
+  await userEvent.click(within(panel("Over")).getByRole("button", { name: /^Over/ }));
   expect(within(panel("Over")).getByText("Rent")).toBeInTheDocument();
   expect(within(panel("May 2026")).queryByText("Food")).toBeNull();
-  await userEvent.click(within(panel("Over")).getByRole("button", { name: /Over/ }));
+  await userEvent.click(within(panel("Over")).getByRole("button", { name: /^Over/ }));
   expect(within(panel("Over")).queryByText("Rent")).toBeNull();
 });
 
@@ -126,7 +126,7 @@ test("deleting the expanded section collapses all; Undo brings it back with its 
 
   await userEvent.click(
     within(await screen.findByRole("region", { name: "May 2026" })).getByRole("button", {
-      name: "Rename section",
+      name: "Rename section May 2026",
     }),
   );
   const dialog = await screen.findByRole("dialog", { name: "Edit Section" });
@@ -144,7 +144,7 @@ test("deleting the expanded section collapses all; Undo brings it back with its 
   // The open-state report goes out from an effect's clean-up, just after the dialog leaves.
   await waitFor(() => expect(setIsEditSectionModalOpen).toHaveBeenLastCalledWith(false));
   await waitFor(() => expect(screen.queryByRole("region", { name: "May 2026" })).toBeNull());
-  expect(within(panel("Keep")).getByRole("button", { name: /Keep/ })).toHaveAttribute(
+  expect(within(panel("Keep")).getByRole("button", { name: /^Keep/ })).toHaveAttribute(
     "aria-expanded",
     "false",
   );
@@ -164,7 +164,7 @@ test("the undo toast leaves after 3 seconds and the deletion is then final", asy
     await seed({}, [["Food", 5]]);
     renderPage();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(await screen.findByRole("button", { name: "Rename section" }));
+    await user.click(await screen.findByRole("button", { name: /^Rename section / }));
     await user.click(screen.getByRole("button", { name: "Delete Section" }));
     await user.click(screen.getByRole("button", { name: "Delete" }));
     expect(await screen.findByRole("status")).toHaveTextContent("deleted");
@@ -184,7 +184,7 @@ test("the edit dialog reads the digits before the decimal mark, saves, and bring
     ["Food", 300],
   ]);
   renderPage();
-  await userEvent.click(await screen.findByRole("button", { name: "Rename section" }));
+  await userEvent.click(await screen.findByRole("button", { name: /^Rename section / }));
   const dialog = screen.getByRole("dialog", { name: "Edit Section" });
   expect(within(dialog).getByText("Period:").parentElement).toHaveTextContent("Period: May 1-31st");
   expect(
@@ -264,7 +264,7 @@ test("a highlight request opens the first section and pulses its Add Note once",
   await seed({ title: "First", order: 0 }, []);
   const view = renderPage();
   await screen.findByRole("region", { name: "First" });
-  await userEvent.click(within(panel("First")).getByRole("button", { name: /First/ }));
+  await userEvent.click(within(panel("First")).getByRole("button", { name: /^First/ }));
   expect(within(panel("First")).queryByRole("button", { name: "Add Note" })).toBeNull();
 
   view.rerender(

@@ -1,9 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from "react";
 import { formatAmountCompact } from "../domain/amounts";
 import { chartSeparatorColor, subtleTrackColor } from "../shell/theme/colorMaps";
 import type { Note, ThemeMode } from "../store/records";
 import { annularSectorPath, splitSweep } from "../ui/ringGeometry";
-import { sectionChartData, tooltipShare, tooltipTitle } from "./sectionChartData";
+import {
+  sectionChartData,
+  sharesSummary,
+  sliceLabel,
+  tooltipShare,
+  tooltipTitle,
+} from "./sectionChartData";
 import "./SectionBudgetChart.css";
 
 export interface SectionBudgetChartProps {
@@ -29,7 +42,12 @@ interface Tip {
   x: number;
 }
 
-/** How the section's note budgets divide up, as a half ring, with the budget sum and spending. */
+/**
+ * How the section's note budgets divide up, as a half ring, with the budget sum and spending.
+ * The ring is a list of its slices for the keyboard: Tab reaches it, the arrow keys move between
+ * slices and Enter or Space shows a slice's tooltip as a tap does; its name holds the shares of all
+ * notes (those without a budget draw no slice).
+ */
 export function SectionBudgetChart({
   notes,
   theme,
@@ -38,8 +56,10 @@ export function SectionBudgetChart({
   decimalSeparator,
 }: SectionBudgetChartProps) {
   const [tip, setTip] = useState<Tip | null>(null);
+  const [focusIndex, setFocusIndex] = useState(0);
   const boxRef = useRef<HTMLDivElement>(null);
   const tooltipRef = useRef<HTMLDivElement>(null);
+  const sliceRefs = useRef<(SVGPathElement | null)[]>([]);
 
   // A touch outside the chart puts the tooltip away.
   useEffect(() => {
@@ -76,6 +96,40 @@ export function SectionBudgetChart({
     setTip({ index, x: box ? event.clientX - box.left : 0 });
   };
 
+  // Slices without a budget draw nothing, so the keyboard skips them.
+  const drawn = slices.flatMap((slice, index) => (slice.budget > 0 ? [index] : []));
+  const roving = drawn.includes(focusIndex) ? focusIndex : drawn[0];
+  const middleX = (index: number) => {
+    const { startAngle, endAngle } = angles[index];
+    const middle = (((startAngle + endAngle) / 2) * Math.PI) / 180;
+    return CX + OUTER * Math.cos(middle) - TOOLTIP_OFFSET;
+  };
+  const onSliceKey = (event: KeyboardEvent<SVGPathElement>, index: number) => {
+    const position = drawn.indexOf(index);
+    let next: number | undefined;
+    if (event.key === "ArrowRight" || event.key === "ArrowDown") next = position + 1;
+    else if (event.key === "ArrowLeft" || event.key === "ArrowUp") next = position - 1;
+    else if (event.key === "Home") next = 0;
+    else if (event.key === "End") next = drawn.length - 1;
+    else if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      setTip(tip?.index === index ? null : { index, x: middleX(index) });
+      return;
+    } else if (event.key === "Escape" && tip) {
+      // Put the tooltip away before a dialog around the chart would close.
+      event.preventDefault();
+      setTip(null);
+      return;
+    }
+    if (next === undefined) return;
+    event.preventDefault();
+    const target = drawn[(next + drawn.length) % drawn.length];
+    setFocusIndex(target);
+    // A shown tooltip follows the focus.
+    if (tip) setTip({ index: target, x: middleX(target) });
+    sliceRefs.current[target]?.focus();
+  };
+
   const separator = chartSeparatorColor(theme);
   const format = (amount: number) =>
     formatAmountCompact(amount, currency, customCurrency, decimalSeparator);
@@ -87,8 +141,8 @@ export function SectionBudgetChart({
           viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
           width={WIDTH}
           height={HEIGHT}
-          role="img"
-          aria-label="Budget by note"
+          role="listbox"
+          aria-label={`Budget by note. ${sharesSummary(slices)}`}
           onPointerLeave={(event) => {
             if (event.pointerType === "mouse") setTip(null);
           }}
@@ -116,6 +170,7 @@ export function SectionBudgetChart({
                 ...angle,
               })}
               fill="transparent"
+              aria-hidden="true"
               data-testid="chart-hit"
               onPointerDown={(event) => pointAt(event, index)}
               onPointerMove={(event) => pointAt(event, index)}
@@ -124,6 +179,17 @@ export function SectionBudgetChart({
           {angles.map((angle, index) => (
             <path
               key={`slice-${slices[index].key}`}
+              ref={(element) => {
+                sliceRefs.current[index] = element;
+              }}
+              className="section-chart__slice"
+              role={slices[index].budget > 0 ? "option" : undefined}
+              tabIndex={slices[index].budget > 0 ? (index === roving ? 0 : -1) : undefined}
+              aria-label={slices[index].budget > 0 ? sliceLabel(slices[index]) : undefined}
+              aria-hidden={slices[index].budget > 0 ? undefined : true}
+              aria-selected={slices[index].budget > 0 ? tip?.index === index : undefined}
+              onKeyDown={(event) => onSliceKey(event, index)}
+              onFocus={() => setFocusIndex(index)}
               d={annularSectorPath({
                 cx: CX,
                 cy: CY,

@@ -67,7 +67,7 @@ export const SectionPanel = memo(function SectionPanel({
       style={{ borderColor: accent }}
       aria-label={section.title}
     >
-      <div className="section-panel__header" style={{ background: themed }}>
+      <div className="section-panel__header on-tint" style={{ background: themed }}>
         <button
           type="button"
           className="section-panel__toggle"
@@ -95,7 +95,7 @@ export const SectionPanel = memo(function SectionPanel({
         <button
           type="button"
           className="icon-btn section-panel__edit"
-          aria-label="Rename section"
+          aria-label={`Rename section ${section.title}`}
           title="Rename section"
           onClick={() => onEdit(section)}
         >

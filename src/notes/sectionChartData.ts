@@ -44,3 +44,15 @@ export function tooltipTitle(title: string): string {
 export function tooltipShare(share: number): string {
   return `${share.toFixed(1)}% of total budget`;
 }
+
+/** What a slice is called for a screen reader: the note and its share, as its tooltip reads. */
+export function sliceLabel(slice: Pick<ChartSlice, "name" | "share">): string {
+  return `${slice.name}: ${tooltipShare(slice.share)}`;
+}
+
+/** The shares of all notes in one sentence, those without a budget included. */
+export function sharesSummary(slices: readonly Pick<ChartSlice, "name" | "share">[]): string {
+  return `Shares of the total budget: ${slices
+    .map((slice) => `${slice.name} ${slice.share.toFixed(1)}%`)
+    .join(", ")}.`;
+}

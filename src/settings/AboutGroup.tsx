@@ -105,7 +105,7 @@ export function AboutGroup({ isOpen, toggle, onOpenWhatsNew }: AboutGroupProps) 
               Send Email
             </a>
           </SettingsSection>
-          <h3 className="settings-section__heading">
+          <h2 className="settings-section__heading">
             <button
               type="button"
               className="settings-section__header"
@@ -120,7 +120,7 @@ export function AboutGroup({ isOpen, toggle, onOpenWhatsNew }: AboutGroupProps) 
               <span className="settings-section__title">What&apos;s New</span>
               <ChevronRight className="settings-section__arrow" aria-hidden="true" size={20} />
             </button>
-          </h3>
+          </h2>
           <SettingsSection
             icon={<Star size={20} />}
             title="Rate This App"

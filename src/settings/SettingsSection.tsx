@@ -23,7 +23,7 @@ export function SettingsSection({
   const bodyId = useId();
   return (
     <section className="settings-section">
-      <h3 className="settings-section__heading">
+      <h2 className="settings-section__heading">
         <button
           type="button"
           className="settings-section__header"
@@ -42,7 +42,7 @@ export function SettingsSection({
             <ChevronDown className="settings-section__arrow" aria-hidden="true" size={20} />
           )}
         </button>
-      </h3>
+      </h2>
       {open ? (
         <div id={bodyId} className="settings-section__body">
           {children}

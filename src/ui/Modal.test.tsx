@@ -85,3 +85,48 @@ test("a field that takes the focus itself keeps it", async () => {
   await user.click(screen.getByRole("button", { name: "Open" }));
   expect(screen.getByRole("textbox", { name: "Name" })).toHaveFocus();
 });
+
+test("Tab and Shift+Tab go round inside the dialog opened last, never onto the page", async () => {
+  const user = userEvent.setup();
+  const view = render(
+    <>
+      <button type="button">Page</button>
+      <Modal open onClose={() => {}} title="Under">
+        <button type="button">Under</button>
+      </Modal>
+    </>,
+  );
+  const stack = (over: boolean) => (
+    <>
+      <button type="button">Page</button>
+      <Modal open onClose={() => {}} title="Under">
+        <button type="button">Under</button>
+      </Modal>
+      <Modal open={over} onClose={() => {}} title="Over">
+        <button type="button">First</button>
+        <button type="button" disabled>
+          Off
+        </button>
+        <button type="button">Last</button>
+      </Modal>
+    </>
+  );
+  view.rerender(stack(true));
+  expect(screen.getByRole("dialog", { name: "Over" })).toHaveFocus();
+  await user.tab();
+  expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+  await user.tab();
+  expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
+  await user.tab();
+  expect(screen.getByRole("button", { name: "First" })).toHaveFocus();
+  await user.tab({ shift: true });
+  expect(screen.getByRole("button", { name: "Last" })).toHaveFocus();
+
+  // Once the upper one closes, the one beneath holds the keyboard again.
+  view.rerender(stack(false));
+  screen.getByRole("button", { name: "Page" }).focus();
+  await user.tab();
+  expect(screen.getByRole("button", { name: "Under" })).toHaveFocus();
+  await user.tab();
+  expect(screen.getByRole("button", { name: "Under" })).toHaveFocus();
+});

@@ -1,6 +1,8 @@
 import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { useBackButton } from "../shell/useBackButton";
+import { useFocusTrap } from "./useFocusTrap";
+import { useScrollStop } from "./useScrollStop";
 import "./Modal.css";
 
 export interface ModalProps {
@@ -37,7 +39,10 @@ function unlockPageScroll(): void {
   if (scrollLocks === 0) document.body.classList.remove("modal-open");
 }
 
-/** The frame shared by every dialog: backdrop, panel, back button, Escape and scroll lock. */
+/**
+ * The frame shared by every dialog: backdrop, panel, back button, Escape and scroll lock. The
+ * keyboard stays inside while it is open, and the focus goes back to what opened it.
+ */
 export function Modal({
   open,
   onClose,
@@ -55,6 +60,7 @@ export function Modal({
 }: ModalProps) {
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
 
   // Keyboard and screen-reader users land in the dialog, and go back where they were after it.
   // A field inside that took the focus itself (autoFocus) keeps it.
@@ -67,6 +73,9 @@ export function Modal({
       if (opener?.isConnected) opener.focus();
     };
   }, [open]);
+
+  useFocusTrap(panelRef, open);
+  useScrollStop(bodyRef, open);
 
   // Reported in the commit itself, so the shell never sees a closed dialog as still open.
   useLayoutEffect(() => {
@@ -120,7 +129,9 @@ export function Modal({
             {title}
           </span>
         ) : null}
-        <div className="modal-body">{children}</div>
+        <div ref={bodyRef} className="modal-body">
+          {children}
+        </div>
         {footer ? <div className="modal-footer">{footer}</div> : null}
       </div>
     </div>,

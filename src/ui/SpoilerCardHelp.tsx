@@ -114,8 +114,9 @@ export function SpoilerCardHelp({
   const toneVars = {
     "--spoiler-pink": emphasisColor(emphasisTones.pink, theme),
     "--spoiler-blue": emphasisColor(emphasisTones.blue, theme),
-    "--spoiler-green": emphasisColor(emphasisTones.green, theme),
-    // The palette's strong orange is too light for text on white (3.1:1); this one reads at 5:1.
+    // The palette's strong green and orange are too light for text on white (4.1:1 and 3.1:1);
+    // these read at 5.1:1 and 5:1.
+    "--spoiler-green": theme === "starfield" ? emphasisTones.green : "#2E7D32",
     "--spoiler-orange": theme === "starfield" ? emphasisTones.orange : "#B45309",
   } as CSSProperties;
 
