@@ -29,7 +29,7 @@ test("the chart's tooltip stays over the ring, clear of the figures", async ({ p
   const panel = notes.page.getByRole("region", { name: "March 2025" });
   const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
   if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
-  const ring = panel.getByRole("img", { name: "Budget by note" });
+  const ring = panel.getByRole("listbox", { name: /^Budget by note/ });
   const ringBox = await box(ring);
   // The right end of the ring: the second, long-titled slice, where the tooltip has least room.
   await page.touchscreen.tap(ringBox.x + ringBox.width - 12, ringBox.y + ringBox.height * 0.8);
