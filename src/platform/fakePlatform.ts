@@ -16,6 +16,17 @@ export interface RecordedCall {
 
 type Failable = "appVersion" | "share" | "pickJsonFile" | "haptic" | "statusBarStyle" | "files";
 
+/** The text of a Blob; the test DOM's Blob has no `text()`, its FileReader reads one. */
+function blobText(blob: Blob): Promise<string> {
+  if (typeof blob.text === "function") return blob.text();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error("Blob read failed"));
+    reader.readAsText(blob);
+  });
+}
+
 /**
  * An in-memory platform for tests: files live in a map, every call is recorded, and any service
  * can be told to fail or, for the picker and the share sheet, to act as if the user cancelled.
@@ -82,7 +93,10 @@ export class FakePlatform implements Platform {
       this.record("writeFile", options);
       this.check("files");
       const key = `${options.directory}:${options.path}`;
-      this.fileStore.set(key, options.data);
+      this.fileStore.set(
+        key,
+        typeof options.data === "string" ? options.data : await blobText(options.data),
+      );
       return { uri: `fake://${key}` };
     },
     readFile: async (path: string, directory: Directory) => {

@@ -15,8 +15,11 @@ export interface FileEntry {
 export interface WriteFileOptions {
   path: string;
   directory: Directory;
-  /** UTF-8 text, or Base64 of the bytes when `encoding` is "base64". */
-  data: string;
+  /**
+   * UTF-8 text, or Base64 of the bytes when `encoding` is "base64", or the file's bytes as a Blob
+   * (`encoding` is then not used).
+   */
+  data: string | Blob;
   encoding?: "utf8" | "base64";
   /** Create missing parent folders (default true). */
   recursive?: boolean;

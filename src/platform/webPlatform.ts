@@ -86,10 +86,15 @@ async function writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
   });
   const type = options.mimeType ?? (path.endsWith(".json") ? "application/json" : "");
   const content =
-    encoding === "base64" ? new Blob([base64ToBytes(data)], { type }) : new Blob([data], { type });
+    typeof data !== "string"
+      ? data
+      : encoding === "base64"
+        ? new Blob([base64ToBytes(data)], { type })
+        : new Blob([data], { type });
   const writable = await handle.createWritable();
   await writable.write(content);
   await writable.close();
+  // The same Blob is handed over; only a file that was stored is.
   if (options.deliverToUser) downloadBlob(content, splitPath(path).at(-1) ?? "file");
   return { uri: uriFor(path, directory) };
 }

@@ -270,10 +270,16 @@ async function seedStore() {
 function writtenFile(directory: "documents" | "cache") {
   const call = fakePlatform()
     .callsOf("writeFile")
-    .map(([options]) => options as { path: string; directory: string; data: string })
+    .map(([options]) => options as { path: string; directory: string; data: unknown })
     .find((options) => options.directory === directory);
   if (!call) throw new Error(`nothing written to ${directory}`);
-  return call;
+  // The text as stored: a protected backup is handed over as the file's bytes.
+  const data =
+    typeof call.data === "string"
+      ? call.data
+      : fakePlatform().fileStore.get(`${call.directory}:${call.path}`);
+  if (data === undefined) throw new Error(`${call.path} was not stored`);
+  return { ...call, data };
 }
 
 async function typePassword(password: string) {

@@ -1,6 +1,6 @@
 import { base64ByteLength, base64ToBytes } from "../platform/base64";
 import { getPlatform, type PickedFile } from "../platform/platform";
-import { decryptBackup, encryptBackup } from "../store/backupCrypto";
+import { decryptBackup, encryptBackupToBlob } from "../store/backupCrypto";
 import {
   backupFileName,
   isBackupFile,
@@ -71,37 +71,57 @@ async function noteBackupMade(): Promise<void> {
   }
 }
 
-/** The text to write: the plain document, or with encryption on the protected one (null when the password dialog is closed). */
-async function backupText(encrypt: boolean, askPassword: AskPassword): Promise<string | null> {
-  const backup = await buildBackupFromStore();
-  if (!encrypt) return serializeBackup(backup);
+/**
+ * What to write: the plain document's text, or with encryption on the protected file's bytes
+ * (null when the password dialog is closed).
+ */
+async function backupContent(
+  encrypt: boolean,
+  askPassword: AskPassword,
+): Promise<string | Blob | null> {
+  const reading = buildBackupFromStore();
+  if (!encrypt) return serializeBackup(await reading);
+  // The store is read while the password is typed; a failure shows once the password is given.
+  reading.catch(() => undefined);
   const password = await askPassword({
     title: "Encrypt Backup",
     message: "Enter a password to encrypt your backup file.",
   });
   if (password === null) return null;
-  return serializeBackup(await encryptBackup(backup, password));
+  return encryptBackupToBlob(await reading, password);
 }
 
-/** Writes a backup's text into the backups folder and hands it to the user; gives its URI. */
-async function saveToBackups(text: string, fileName: string): Promise<string> {
+/** Makes the backups folder unless it is there already; never fails. */
+function makeBackupFolder(): Promise<void> {
+  return getPlatform()
+    .files.mkdir(BACKUP_FOLDER, "documents", true)
+    .catch(() => {
+      // The folder is there already.
+    });
+}
+
+/**
+ * Writes a backup into the backups folder and hands it to the user; gives its URI. The folder
+ * may have been asked for ahead (`folderReady`), while the backup was being made.
+ */
+async function saveToBackups(
+  content: string | Blob,
+  fileName: string,
+  folderReady: Promise<void> = makeBackupFolder(),
+): Promise<string> {
   const { files } = getPlatform();
   try {
-    try {
-      await files.mkdir(BACKUP_FOLDER, "documents", true);
-    } catch {
-      // The folder is there already.
-    }
+    await folderReady;
     const path = `${BACKUP_FOLDER}/${fileName}`;
-    await files.writeFile({
+    const { uri } = await files.writeFile({
       path,
       directory: "documents",
-      data: text,
+      data: content,
       encoding: "utf8",
       recursive: true,
       deliverToUser: true,
     });
-    return await files.getUri(path, "documents");
+    return uri;
   } catch (error) {
     console.error("Save backup error:", error);
     throw error;
@@ -114,9 +134,10 @@ async function saveToBackups(text: string, fileName: string): Promise<string> {
  */
 export async function exportBackup(encrypt: boolean, askPassword: AskPassword): Promise<boolean> {
   try {
-    const text = await backupText(encrypt, askPassword);
-    if (text === null) return false;
-    const uri = await saveToBackups(text, backupFileName());
+    const folderReady = makeBackupFolder();
+    const content = await backupContent(encrypt, askPassword);
+    if (content === null) return false;
+    const uri = await saveToBackups(content, backupFileName(), folderReady);
     await noteBackupMade();
     await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
     return true;
@@ -144,14 +165,14 @@ export async function downloadBackupCopy(readText: () => Promise<string>, fileNa
 /** "Share Backup": hands a temporary copy of the backup to the share sheet. Resolves to whether it was shared. */
 export async function shareBackup(encrypt: boolean, askPassword: AskPassword): Promise<boolean> {
   try {
-    const text = await backupText(encrypt, askPassword);
-    if (text === null) return false;
+    const content = await backupContent(encrypt, askPassword);
+    if (content === null) return false;
     const platform = getPlatform();
     const path = `${SHARE_FOLDER}/${backupFileName()}`;
     await platform.files.writeFile({
       path,
       directory: "cache",
-      data: text,
+      data: content,
       encoding: "utf8",
       recursive: true,
     });

@@ -55,10 +55,13 @@ export async function runAutoBackup(
       console.log("[AutoBackup] AutoBackups directory already exists");
     }
 
-    const notes = (await readTable("notes")) as Note[];
-    const sections = (await readTable("sections")) as Section[];
-    const settings = (await readTable("settings")) as Settings[];
-    const itemTags = (await readTable("itemTags")) as ItemTag[];
+    // The four reads go out together: the large notes table is not kept waiting on the others.
+    const [notes, sections, settings, itemTags] = (await Promise.all([
+      readTable("notes"),
+      readTable("sections"),
+      readTable("settings"),
+      readTable("itemTags"),
+    ])) as [Note[], Section[], Settings[], ItemTag[]];
     console.log("[AutoBackup] Exported data:", {
       notes: notes.length,
       sections: sections.length,
@@ -71,12 +74,14 @@ export async function runAutoBackup(
       return;
     }
 
+    performance.mark("x:auto:read:end");
     const json = serializeBackup(buildBackupFile(notes, sections, settings, itemTags));
     if (!json) {
       console.log("[AutoBackup] Failed to create backup JSON - skipping backup");
       return;
     }
 
+    performance.mark("x:auto:ser:end");
     const path = `${AUTO_BACKUP_FOLDER}/${autoBackupFileName()}`;
     await waitFor(
       files.writeFile({
@@ -87,6 +92,7 @@ export async function runAutoBackup(
         recursive: true,
       }),
     );
+    performance.mark("x:auto:write:end");
     console.log("[AutoBackup] Backup created successfully:", path);
 
     try {

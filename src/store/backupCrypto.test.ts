@@ -3,8 +3,19 @@ import { Buffer } from "node:buffer";
 import { createCipheriv, createDecipheriv, pbkdf2Sync, randomBytes } from "node:crypto";
 import { describe, expect, test, vi } from "vitest";
 import { buildNote, buildSection } from "../testing/builders";
-import { buildBackupFile, isEncryptedBackupFile, type EncryptedBackupFile } from "./backupFile";
-import { decryptBackup, DECRYPT_FAILED, encryptBackup, PBKDF2_ITERATIONS } from "./backupCrypto";
+import {
+  buildBackupFile,
+  isEncryptedBackupFile,
+  serializeBackup,
+  type EncryptedBackupFile,
+} from "./backupFile";
+import {
+  decryptBackup,
+  DECRYPT_FAILED,
+  encryptBackup,
+  encryptBackupToBlob,
+  PBKDF2_ITERATIONS,
+} from "./backupCrypto";
 
 const password = "  corr3ct horse 🐎 ";
 
@@ -94,6 +105,24 @@ describe("encryptBackup", () => {
     expect(first.salt).not.toBe(second.salt);
     expect(first.iv).not.toBe(second.iv);
     expect(first.data).not.toBe(second.data);
+  });
+});
+
+describe("encryptBackupToBlob", () => {
+  test("writes the file serializeBackup would, which Node's crypto and decryptBackup read", async () => {
+    const backup = sampleBackup();
+    const blob = await encryptBackupToBlob(backup, password);
+    expect(blob.type).toBe("application/json");
+    const text = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.readAsText(blob);
+    });
+    const file = JSON.parse(text) as EncryptedBackupFile;
+    expect(text).toBe(serializeBackup(file));
+    expect(Object.keys(file)).toEqual(["version", "encrypted", "timestamp", "iv", "salt", "data"]);
+    expect(nodeDecrypt(file, password)).toBe(JSON.stringify(backup));
+    await expect(decryptBackup(file, password)).resolves.toEqual(backup);
   });
 });
 

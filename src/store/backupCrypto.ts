@@ -1,5 +1,15 @@
-import { base64ByteLength, base64ToBytes, bytesToBase64 } from "../platform/base64";
-import { backupFormatVersion, type BackupFile, type EncryptedBackupFile } from "./backupFile";
+import {
+  base64ByteLength,
+  base64ToBytes,
+  bytesToBase64,
+  bytesToBase64Ascii,
+} from "../platform/base64";
+import {
+  backupFormatVersion,
+  serializeEncryptedBackup,
+  type BackupFile,
+  type EncryptedBackupFile,
+} from "./backupFile";
 
 // Password protection of a backup: PBKDF2-HMAC-SHA-256 (100,000 iterations, 16-byte salt) derives
 // an AES-256-GCM key; the compact JSON of the plain document is encrypted under a 12-byte IV with
@@ -33,28 +43,51 @@ async function deriveKey(
   );
 }
 
-export async function encryptBackup(
-  backup: BackupFile,
-  password: string,
-): Promise<EncryptedBackupFile> {
+interface SealedBackup {
+  header: Omit<EncryptedBackupFile, "data">;
+  sealed: Uint8Array;
+}
+
+async function sealBackup(backup: BackupFile, password: string): Promise<SealedBackup> {
   try {
     const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-    const key = await deriveKey(password, salt, "encrypt");
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    // The key derivation runs off the main thread; the document becomes bytes meanwhile.
+    const key = deriveKey(password, salt, "encrypt");
+    key.catch(() => undefined);
     const plain = new TextEncoder().encode(JSON.stringify(backup));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, plain));
-    return {
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await key, plain),
+    );
+    const header = {
       version: backupFormatVersion,
-      encrypted: true,
+      encrypted: true as const,
       timestamp: Date.now(),
       iv: bytesToBase64(iv),
       salt: bytesToBase64(salt),
-      data: bytesToBase64(sealed),
     };
+    return { header, sealed };
   } catch (error) {
     console.error("Encryption error:", error);
     throw new Error(ENCRYPT_FAILED, { cause: error });
   }
+}
+
+export async function encryptBackup(
+  backup: BackupFile,
+  password: string,
+): Promise<EncryptedBackupFile> {
+  const { header, sealed } = await sealBackup(backup, password);
+  return { ...header, data: bytesToBase64(sealed) };
+}
+
+/**
+ * The protected backup as the file's bytes, the same as `serializeBackup(encryptBackup(...))`
+ * gives, without the many-megabyte text in between.
+ */
+export async function encryptBackupToBlob(backup: BackupFile, password: string): Promise<Blob> {
+  const { header, sealed } = await sealBackup(backup, password);
+  return serializeEncryptedBackup(header, bytesToBase64Ascii(sealed));
 }
 
 /** A failure whose own message may be logged: it never carries the password or decrypted text. */

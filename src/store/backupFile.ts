@@ -143,3 +143,16 @@ export function backupFileName(now: Date = new Date()): string {
 export function serializeBackup(file: BackupFile | EncryptedBackupFile): string {
   return JSON.stringify(file, null, 2);
 }
+
+/**
+ * The file `serializeBackup` writes for a protected backup, as a Blob whose `data` is given as the
+ * ASCII bytes of its Base64 (which needs no escaping in JSON).
+ */
+export function serializeEncryptedBackup(
+  header: Omit<EncryptedBackupFile, "data">,
+  data: Uint8Array<ArrayBuffer>,
+): Blob {
+  const text = serializeBackup({ ...header, data: "" });
+  const at = text.lastIndexOf('""') + 1;
+  return new Blob([text.slice(0, at), data, text.slice(at)], { type: "application/json" });
+}

@@ -138,11 +138,12 @@ const rawTables: AutoBackupSource = {
 
 /** The plain backup document of the whole store as it is now, read in one transaction. */
 export async function buildBackupFromStore(): Promise<BackupFile> {
-  const [notes, sections, settings, itemTags] = await db.transaction(
-    "r",
-    [db.notes, db.sections, db.settings, db.itemTags],
-    // All four requests are made at once, in the transaction's own stores (see the restore).
-    (tx) => Promise.all(RESTORED_TABLES.map((name) => everyRecord(tx.idbtrans.objectStore(name)))),
+  await db.open();
+  // Straight from the database: all four requests at once, and the records are used as soon as
+  // they arrive rather than once the transaction has wound up.
+  const tx = db.backendDB().transaction(RESTORED_TABLES, "readonly");
+  const [notes, sections, settings, itemTags] = await Promise.all(
+    RESTORED_TABLES.map((name) => everyRecord(tx.objectStore(name))),
   );
   return buildBackupFile(
     notes as Note[],
