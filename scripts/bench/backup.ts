@@ -258,14 +258,6 @@ interface Probe {
 const probeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 
-async function dumpMarks(page: Page, probe: Probe, from: string) {
-  const marks = await page.evaluate(() => performance.getEntriesByType("mark").filter((m) => m.name.startsWith("x:")).map((m) => [m.name, m.startTime] as const));
-  const base = probe.marks[from];
-  const all = [...marks, ["passwordShown", probe.marks.passwordShown], ["Confirm", probe.marks.Confirm], ["alert", probe.alerts[0].at]] as [string, number][];
-  console.log("   marks:", all.filter(([, t]) => t).sort((a, b) => a[1] - b[1]).map(([n, t]) => `${n}=${(t - base).toFixed(0)}`).join(" "));
-  await page.evaluate(() => performance.clearMarks());
-}
-
 async function openBackupSection(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/`);
   await page
@@ -290,7 +282,6 @@ async function appExport(page: Page, base: string): Promise<{ ms: number; text: 
     },
   );
   const probe = await probeOf(page);
-  await dumpMarks(page, probe, "Export Backup");
   const alert = probe.alerts[0];
   if (!alert.message.startsWith("Backup saved successfully!")) throw new Error(alert.message);
   const dialogOpen = probe.marks.Confirm - probe.marks.passwordShown;
@@ -316,7 +307,6 @@ async function appRestore(page: Page, base: string, file: string) {
     },
   );
   const probe = await probeOf(page);
-  await dumpMarks(page, probe, "Restore");
   const alert = probe.alerts[0];
   if (!alert.message.startsWith("Backup restored successfully!")) throw new Error(alert.message);
   const reading = probe.marks.restoreShown - probe.marks.fileChosen;

@@ -100,9 +100,7 @@ export function useBackupFlows(
       setRestoreError(undefined);
       try {
         await writeBackupRecords(pending.records, mode);
-        performance.mark("x:reload:start");
         await onRestored();
-        performance.mark("x:reload:end");
         setPending(null);
         await getPlatform().alert(restoredMessages[mode]);
       } catch (error) {

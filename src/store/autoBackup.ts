@@ -74,14 +74,12 @@ export async function runAutoBackup(
       return;
     }
 
-    performance.mark("x:auto:read:end");
     const json = serializeBackup(buildBackupFile(notes, sections, settings, itemTags));
     if (!json) {
       console.log("[AutoBackup] Failed to create backup JSON - skipping backup");
       return;
     }
 
-    performance.mark("x:auto:ser:end");
     const path = `${AUTO_BACKUP_FOLDER}/${autoBackupFileName()}`;
     await waitFor(
       files.writeFile({
@@ -92,7 +90,6 @@ export async function runAutoBackup(
         recursive: true,
       }),
     );
-    performance.mark("x:auto:write:end");
     console.log("[AutoBackup] Backup created successfully:", path);
 
     try {
