@@ -36,6 +36,14 @@ describe("homeFigures", () => {
     expect(homeFigures(changed).leading).toEqual(rankSpending(changed));
   });
 
+  test("an empty list (before Home's read lands) leaves the stored copy as it was", () => {
+    const notes = [note(1, "5 Tea")];
+    homeFigures(notes);
+    const stored = localStorage.getItem("marrowfinch-home-figures");
+    expect(homeFigures([])).toEqual({ totalSpent: 0, leading: [] });
+    expect(localStorage.getItem("marrowfinch-home-figures")).toBe(stored);
+  });
+
   test("a stored copy that cannot be read is worked out anew", () => {
     localStorage.setItem("marrowfinch-home-figures", "{not json");
     const notes = [note(3, "2 Bus")];

@@ -77,6 +77,8 @@ let last: { notes: readonly FigureNote[]; figures: HomeFigures } | null = null;
 
 /** The spent total and the leading expenses of the notes. */
 export function homeFigures(notes: readonly FigureNote[]): HomeFigures {
+  // Nothing to read (and the list Home holds before its read lands): the stored copy is kept.
+  if (notes.length === 0) return { totalSpent: 0, leading: [] };
   if (last?.notes === notes) return last.figures;
   const fingerprint = notesFingerprint(notes);
   const stored = readStored();
