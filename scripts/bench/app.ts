@@ -9,11 +9,9 @@
 // - Home → Notes tab switch, from the tap to the first section painted with its "10 notes":
 //   made 1 s after Home painted, and made as soon as Home's first leading-expense row shows;
 //   in ms and as a ratio to the floor of a tap that writes one line of text;
-// - the first-load JavaScript (gzip): the scripts of the page and their static imports, and
-//   what the page really fetched before Home painted.
+// - the first-load JavaScript (gzip): the scripts of the page and their static imports.
 
 import { rmSync } from "node:fs";
-import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
 import { firstLoadJs, kb } from "../firstLoadSize.mjs";
 import {
@@ -230,7 +228,6 @@ type TapMoment = "settled" | "early";
 interface AppRun {
   start: number;
   tap: number;
-  js: number;
 }
 
 /** One cold start of the app, then one tap on Notes (1 s after Home, or as soon as it shows). */
@@ -242,24 +239,12 @@ async function appRun(
 ): Promise<AppRun> {
   const page = await throttledPage(context, rate);
   await page.addInitScript({ content: installProbe });
-  let js = 0;
-  let homeShown = false;
-  page.on("response", (response) => {
-    if (homeShown || !response.url().endsWith(".js")) return;
-    void response
-      .body()
-      .then((body) => {
-        js += gzipSync(body).length;
-      })
-      .catch(() => undefined);
-  });
   await page.goto(`${base}/`);
   await page.waitForFunction(
     () => (window as unknown as { __probe: Probe }).__probe.home !== undefined,
     undefined,
     { polling: "raf", timeout: 60_000 },
   );
-  homeShown = true;
   const home = (await readProbe(page)).home ?? NaN;
   if (moment === "settled") {
     await page.waitForFunction((at) => performance.now() >= at, home + 1000, { polling: 50 });
@@ -275,7 +260,7 @@ async function appRun(
   );
   const probe = await readProbe(page);
   await page.close();
-  return { start: home, tap: (probe.notes ?? NaN) - (probe.tapAt ?? NaN), js };
+  return { start: home, tap: (probe.notes ?? NaN) - (probe.tapAt ?? NaN) };
 }
 
 /** The floor: the blank page's frame with the raw read, and a tap that writes one line. */
@@ -338,7 +323,6 @@ async function main(): Promise<void> {
         appStart: [] as number[],
         settledTap: [] as number[],
         earlyTap: [] as number[],
-        js: [] as number[],
       };
       for (let run = 0; run <= runs; run += 1) {
         const floor = await floorRun(context, base, rate);
@@ -350,7 +334,6 @@ async function main(): Promise<void> {
         samples.appStart.push(settled.start, early.start);
         samples.settledTap.push(settled.tap);
         samples.earlyTap.push(early.tap);
-        samples.js.push(settled.js, early.js);
       }
       await context.close();
 
@@ -376,7 +359,6 @@ async function main(): Promise<void> {
         `  Home → Notes, tap as soon as Home's first row shows: ${ms(earlyTap)} ` +
           `(${(earlyTap / floorTap).toFixed(1)} × the tap floor)${earlyAim}`,
       );
-      console.log(`  JavaScript fetched before Home painted: ${kb(median(samples.js))} gzip`);
     }
   } finally {
     await browser.close();
