@@ -44,7 +44,8 @@ function contentSecurityPolicy(): Plugin {
 
 export default defineConfig({
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    // MF_APP_VERSION stands in for the package's version in builds made to test an update.
+    __APP_VERSION__: JSON.stringify(process.env.MF_APP_VERSION ?? pkg.version),
   },
   plugins: [
     react(),
@@ -60,8 +61,11 @@ export default defineConfig({
         })
       : null,
     VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script",
+      // A new version's worker installs and waits; the app offers "Restart" (src/shell/appUpdate.ts)
+      // and registers the worker itself. Until then the running worker keeps serving this
+      // version's files, so every screen of an open page still loads after a deployment.
+      registerType: "prompt",
+      injectRegister: false,
       includeAssets: ["logo.png", "theme-init.js", "icons/*.png"],
       manifest: {
         name: "Marrowfinch",
@@ -73,9 +77,21 @@ export default defineConfig({
         background_color: "#f5f5f5",
         theme_color: "#f5f5f5",
         icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          // Drawn by scripts/maskable-icon.ts: the coin inside the circle every mask keeps.
+          {
+            src: "icons/icon-maskable-192.png",
+            sizes: "192x192",
+            type: "image/png",
+            purpose: "maskable",
+          },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
         ],
         // A text shared to the installed app opens the "Add expense" sheet with it.
         share_target: {
@@ -104,6 +120,10 @@ export default defineConfig({
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,webp,woff2}"],
         navigateFallback: "/index.html",
+        // The first worker takes charge of the page that installed it (so its screens come from
+        // the cache from then on); a later one waits for the user's restart.
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
   ],

@@ -177,3 +177,45 @@ test("an automatic backup written by an upgrade is listed, downloads and restore
   // The restore saved the data it replaced first, and the list shows it.
   await expect(items).toHaveCount(3);
 });
+
+test("Install app shows where the browser offers it and hands over to the browser", async ({
+  page,
+}) => {
+  await seed(page, {});
+  await new App(page).start();
+  // The browser's offer, as Chromium makes it when the app can be installed.
+  await page.evaluate(() => {
+    const offer = new Event("beforeinstallprompt", { cancelable: true });
+    Object.assign(offer, {
+      prompt: () => {
+        (window as { installAsked?: boolean }).installAsked = true;
+        return Promise.resolve();
+      },
+      userChoice: Promise.resolve({ outcome: "accepted" }),
+    });
+    window.dispatchEvent(offer);
+  });
+  await new App(page).openSettings();
+  const install = page.getByRole("button", { name: "Install app" });
+  await install.tap();
+  expect(await page.evaluate(() => (window as { installAsked?: boolean }).installAsked)).toBe(true);
+  await expect(install).toHaveCount(0);
+});
+
+test("the manifest offers a maskable icon of its own beside the plain ones", async ({ page }) => {
+  const response = await page.request.get("/manifest.webmanifest");
+  const manifest = (await response.json()) as {
+    icons: { src: string; sizes: string; purpose?: string }[];
+    theme_color: string;
+    background_color: string;
+  };
+  const maskable = manifest.icons.filter((icon) => icon.purpose === "maskable");
+  const plain = manifest.icons.filter((icon) => icon.purpose !== "maskable");
+  expect(maskable.map((icon) => icon.sizes)).toEqual(["192x192", "512x512"]);
+  for (const icon of maskable) {
+    expect(plain.map((p) => p.src)).not.toContain(icon.src);
+    expect((await page.request.get(`/${icon.src}`)).headers()["content-type"]).toBe("image/png");
+  }
+  expect(manifest.theme_color).toBe("#f5f5f5");
+  expect(manifest.background_color).toBe("#f5f5f5");
+});

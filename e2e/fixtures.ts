@@ -67,8 +67,10 @@ export async function seedDatabase(
   page: Page,
   schemaVersion: number,
   data: SeedData,
+  /** Another server than the test's own, as "http://host:port". */
+  origin = "",
 ): Promise<void> {
-  await page.goto("/manifest.webmanifest");
+  await page.goto(`${origin}/manifest.webmanifest`);
   await page.evaluate(
     async ({ version, seed, stores }) => {
       await new Promise<void>((resolve, reject) => {

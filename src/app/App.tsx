@@ -27,6 +27,7 @@ import { Toast } from "../ui/Toast";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { lazyWithReload } from "./lazyWithReload";
 import { preloadable, whenIdle } from "./preloadable";
+import { UpdatePrompt } from "./UpdatePrompt";
 import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
 
@@ -491,6 +492,9 @@ export function App({ launch }: AppProps = {}) {
       <Toast visible={exitToastShown} fading>
         Press back again to exit
       </Toast>
+      <UpdatePrompt
+        blocked={dialogOpen || whatsNewShown || openNoteId !== null || capture !== null}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from "react";
-import { Archive, Download, HardDrive, RotateCcw, ShieldCheck } from "lucide-react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { Archive, Download, HardDrive, RotateCcw, ShieldCheck, Smartphone } from "lucide-react";
 import { lastBackupText } from "../domain/backupReminder";
 import {
   autoBackupNameDate,
@@ -13,6 +13,7 @@ import {
   requestKeepData,
   type StorageFacts,
 } from "../store/deviceStorage";
+import { installOffered, promptInstall, subscribeInstallOffer } from "../shell/appInstall";
 import { triggerHaptic } from "../shell/haptics";
 import { downloadBackupCopy } from "./backupFlows";
 import { formatBackupDate } from "./RestoreModal";
@@ -44,6 +45,7 @@ export function DataSafetyCard({
   const [refused, setRefused] = useState(false);
   // The page is short-lived: its opening time is "now" for the age of the last backup.
   const [shownAt] = useState(Date.now);
+  const canInstall = useSyncExternalStore(subscribeInstallOffer, installOffered, () => false);
 
   useEffect(() => {
     let mounted = true;
@@ -85,6 +87,19 @@ export function DataSafetyCard({
           <button type="button" className="btn" onClick={() => void keepData()}>
             <ShieldCheck aria-hidden="true" size={18} />
             Keep my data
+          </button>
+        ) : null}
+        {canInstall ? (
+          <button
+            type="button"
+            className="btn"
+            onClick={() => {
+              void triggerHaptic("MEDIUM");
+              void promptInstall().then(() => readStorageFacts().then(setFacts));
+            }}
+          >
+            <Smartphone aria-hidden="true" size={18} />
+            Install app
           </button>
         ) : null}
         {refused && facts?.persisted !== true ? (

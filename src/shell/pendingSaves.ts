@@ -13,6 +13,11 @@ export function registerPendingSave(flush: Flush): () => void {
   };
 }
 
+/** Whether some write waits (the editor's delayed save). */
+export function hasPendingSaves(): boolean {
+  return waiting.size > 0;
+}
+
 /** Writes everything that waits; failures are the writers' own to report. */
 export async function flushPendingSaves(): Promise<void> {
   await Promise.allSettled([...waiting].map((flush) => flush()));
