@@ -250,6 +250,8 @@ const screens: Screen[] = [
       await page.getByRole("textbox", { name: "Quick add item" }).press("Escape");
       await page.getByRole("button", { name: "Calculator", exact: true }).tap();
       await page.getByRole("textbox", { name: "Calculator input" }).fill("12+3");
+      // The answer fades in; its colours are read once it stands at full opacity.
+      await expect(page.locator(".calculator-answer")).toHaveCSS("opacity", "1");
       await findings.check("Calculator");
       await page.getByRole("button", { name: "Calculator help" }).tap();
       await expect(dialog(page, "Calculator")).toBeVisible();
