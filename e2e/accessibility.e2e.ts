@@ -16,7 +16,7 @@ import { AddExpenseSheet } from "./pages/addExpense";
 import { App } from "./pages/app";
 import { EditorPage } from "./pages/editor";
 import { InsightsPage } from "./pages/insights";
-import { SettingsPage } from "./pages/settings";
+import { SettingsPage, settingsSectionTitles } from "./pages/settings";
 
 type Look = "pastel" | "starfield";
 
@@ -67,18 +67,6 @@ const tag = (id: number, itemName: string, essentiality: string) => ({
   usageCount: 1,
   lastUsed: current.dateCreated,
 });
-const settingsSections = [
-  "Backup & Restore",
-  "Security",
-  "Currency",
-  "Decimal Separator",
-  "Haptic Feedback",
-  "Scroll Stretch Animation",
-  "Budget Display Mode",
-  "Notes Display Mode",
-  "Progress Visual Style",
-  "About & Community",
-];
 
 const itemTags = [tag(1, "rent", "essential"), tag(2, "cinema", "discretionary")];
 
@@ -374,7 +362,7 @@ const screens: Screen[] = [
       await app.openSettings();
       await findings.check("Settings");
       const settings = new SettingsPage(page);
-      for (const title of settingsSections) await settings.openSection(title);
+      for (const title of settingsSectionTitles) await settings.openSection(title);
       await findings.check("Settings, every section open");
       await page.getByRole("switch", { name: /Encrypt backups/ }).check();
       await page.getByRole("button", { name: "Export Backup" }).tap();

@@ -11,7 +11,7 @@ import {
   test,
 } from "./fixtures";
 import { App } from "./pages/app";
-import { collectAlerts, type SettingsPage } from "./pages/settings";
+import { collectAlerts, settingsSectionTitles, type SettingsPage } from "./pages/settings";
 
 const notes = [
   noteRecord(1, "Food 🍱", 2000, "400 Groceries\n100 Bakery"),
@@ -235,16 +235,7 @@ test("the page passes the accessibility checks in both themes with every section
   await seed(page);
   const { settings } = await openSettings(page);
   for (const title of [
-    "Backup & Restore",
-    "Security",
-    "Currency",
-    "Decimal Separator",
-    "Haptic Feedback",
-    "Scroll Stretch Animation",
-    "Budget Display Mode",
-    "Notes Display Mode",
-    "Progress Visual Style",
-    "About & Community",
+    ...settingsSectionTitles,
     "Privacy Policy",
     "Send Feedback",
     "Rate This App",

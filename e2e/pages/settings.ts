@@ -1,5 +1,19 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
+/** The titles of the Settings tab's collapsible sections, top to bottom. */
+export const settingsSectionTitles = [
+  "Backup & Restore",
+  "Security",
+  "Currency",
+  "Decimal Separator",
+  "Haptic Feedback",
+  "Scroll Stretch Animation",
+  "Budget Display Mode",
+  "Notes Display Mode",
+  "Progress Visual Style",
+  "About & Community",
+] as const;
+
 /** The Settings tab: its collapsible sections, choices and the backup dialogs. */
 export class SettingsPage {
   readonly heading: Locator;
