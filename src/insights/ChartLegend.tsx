@@ -53,7 +53,7 @@ export function ChartLegend({
       <button
         key={category}
         type="button"
-        className={`chart-legend__entry${wide ? " chart-legend__entry--wide" : ""}`}
+        className={`tile-btn chart-legend__entry${wide ? " chart-legend__entry--wide" : ""}`}
         style={{ animationDelay: fadeDelays[category] }}
         onClick={() => {
           void triggerHaptic("MEDIUM");

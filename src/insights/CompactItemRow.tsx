@@ -10,7 +10,7 @@ export function CompactItemRow({ name, selected, onToggle }: CompactItemRowProps
     <li>
       <button
         type="button"
-        className={`compact-item-row${selected ? " is-selected" : ""}`}
+        className={`tile-btn compact-item-row${selected ? " is-selected" : ""}`}
         aria-pressed={selected}
         onClick={onToggle}
       >

@@ -84,7 +84,7 @@ export function PickerRow({
     <li>
       <button
         type="button"
-        className={`picker-row${checked ? " is-checked" : ""}`}
+        className={`tile-btn picker-row${checked ? " is-checked" : ""}`}
         style={background ? { background } : undefined}
         role={multiple ? "checkbox" : undefined}
         aria-checked={multiple ? checked : undefined}

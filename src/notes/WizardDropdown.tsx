@@ -27,7 +27,8 @@ export function WizardDropdown({
 }: WizardDropdownProps) {
   return (
     <InlineDropdown
-      classPrefix="wizard-dropdown"
+      className="wizard-dropdown"
+      showLabel={false}
       label={label}
       ariaLabel={`${label}: ${text}`}
       text={text}

@@ -24,8 +24,10 @@ export interface InlineDropdownProps<V extends string | number> {
   /** Controlled opening; without it the drop-down keeps its own. */
   open?: boolean;
   onOpenChange?: (open: boolean) => void;
-  /** Class name prefix of the parts, for a screen that draws them its own way. */
-  classPrefix?: string;
+  /** Added to the outer box, for a screen that tunes the look. */
+  className?: string;
+  /** Whether the label is shown above the trigger; it always names the trigger and the list. */
+  showLabel?: boolean;
 }
 
 /** Where the focus lands on opening when no option is chosen yet (ArrowUp opens at the end). */
@@ -59,7 +61,8 @@ export function InlineDropdown<V extends string | number>({
   text,
   open: openProp,
   onOpenChange,
-  classPrefix = "inline-dropdown",
+  className,
+  showLabel = true,
 }: InlineDropdownProps<V>) {
   const boxRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -70,7 +73,7 @@ export function InlineDropdown<V extends string | number>({
   const open = (openProp ?? ownOpen) && !disabled;
   const chosenIndex = options.findIndex((option) => option.value === value);
   const shown = text ?? (chosenIndex >= 0 ? options[chosenIndex].label : placeholder);
-  const c = (part: string) => `${classPrefix}__${part}`;
+  const c = (part: string) => `inline-dropdown__${part}`;
 
   const setOpen = (next: boolean) => {
     if (openProp === undefined) setOwnOpen(next);
@@ -179,8 +182,8 @@ export function InlineDropdown<V extends string | number>({
   const showClear = onClear !== undefined && chosenIndex >= 0 && !disabled;
 
   return (
-    <div className={classPrefix} ref={boxRef}>
-      {label && classPrefix === "inline-dropdown" ? (
+    <div className={className ? `inline-dropdown ${className}` : "inline-dropdown"} ref={boxRef}>
+      {label && showLabel ? (
         <span className={c("label")} aria-hidden="true">
           {label}
         </span>
