@@ -1,15 +1,22 @@
 // Backups of a large store in Chromium: an encrypted export and a "Replace All" restore through
-// the Settings page, each against a floor measured in the same run on the same records.
+// the Settings page, each against a floor measured in the same run on the same records. Each
+// figure is the median of BENCH_RUNS rounds (at least 5), each in a fresh browser context.
 //
 // - Export floor: read the four tables with raw IndexedDB, build the document, JSON.stringify,
 //   derive the key (PBKDF2, 100,000 iterations), AES-GCM and Base64 of the result.
 // - Restore floor: parse the file, clear the four tables and put every record in one raw
-//   IndexedDB transaction.
+//   IndexedDB transaction; taken before and after the app's restore in every round.
 // The app's figure is the user's wait: for the export from the tap on "Export Backup" to the
 // "saved" alert, less the time the password dialog stood open; for the restore the reading and
 // checking after the file was chosen plus the time from "Restore" to the success alert. Aim: at
-// most 1.5 times the floor each. During the restore the page must show its busy state and no
-// frame outside the database's own work may take longer than 200 ms.
+// most 1.5 times the floor each.
+//
+// During the restore the busy state must be painted before the heavy work starts (the frame that
+// paints it is not a long one, and comes before the restore's transaction), and no frame may
+// spend more than 200 ms outside the database's own work. The page counts as database work the
+// time spent inside IndexedDB calls (the hooks in `installProbes`): a frame's part outside the
+// database is its length less those calls. Opening the protected export for a restore (reading,
+// password, decryption, checks) is held to the same frame limit.
 //
 // The app is built into a temporary folder (or taken from BENCH_DIST when set).
 
@@ -19,14 +26,13 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../e2e/chromium";
 import type { AddressInfo } from "node:net";
-import { buildApp, quantile, serve } from "./lib/browser";
+import { buildApp, quantile, runCount, serve } from "./lib/browser";
 import { seedStore, type SeedRecords } from "./lib/seed";
 
 const NOTES = 10_000;
 const LINES_PER_NOTE = 25;
 const SECTIONS = 40;
 const TAGS = 300;
-const ROUNDS = 3;
 const TARGET_RATIO = 1.5;
 const FRAME_LIMIT_MS = 200;
 const PASSWORD = "bench password";
@@ -167,7 +173,7 @@ async function exportFloor(page: Page): Promise<{ core: number; withFile: number
 async function restoreFloor(
   page: Page,
   text: string,
-): Promise<{ ms: number; longestFrame: number }> {
+): Promise<{ ms: number; longestFrame: number; longestOutside: number }> {
   const run = await page.evaluate(async (fileText) => {
     const started = performance.now();
     const backup = JSON.parse(fileText) as { data: Record<string, unknown[]> };
@@ -192,24 +198,92 @@ async function restoreFloor(
   }, text);
   // Let the frame observer report the floor's own frames, then take those inside it.
   await page.waitForTimeout(100);
-  const frames = (await probeOf(page)).longFrames.filter(
-    (frame) => frame.start + frame.duration >= run.started && frame.start <= run.ended,
-  );
+  const probe = await probeOf(page);
+  const frames = probe.longFrames.filter((frame) => meets(frame, run.started, run.ended));
   return {
     ms: run.ended - run.started,
     longestFrame: Math.max(0, ...frames.map((frame) => frame.duration)),
+    longestOutside: Math.max(
+      0,
+      ...frames.map((frame) => outsideDatabase(frame, probe.databaseWork)),
+    ),
   };
 }
 
-/** Timestamps the page records for the app's own figures: taps, alerts and long frames. */
+/**
+ * Timestamps the page records for the app's own figures: taps, alerts, long frames, the busy
+ * state's first painted frame, the life of every read-write transaction over the four restored
+ * tables (from its creation to its complete or abort event), and the database work itself: the
+ * time spent inside the IndexedDB calls (opening transactions, requests, reading a result), as
+ * stretches in which calls follow each other with less than a millisecond between them.
+ */
 function installProbes(): void {
   const probe = {
     marks: {} as Record<string, number>,
     alerts: [] as { message: string; at: number }[],
     longFrames: [] as { start: number; duration: number }[],
+    writes: [] as { start: number; end: number }[],
+    databaseWork: [] as { start: number; end: number }[],
     busyShown: false,
   };
   (window as unknown as { __probe: typeof probe }).__probe = probe;
+  const work = probe.databaseWork;
+  // Inline functions throughout: the bench's compiler would name a function kept in a variable,
+  // with a helper the page does not have.
+  const calls: [object, string][] = [
+    [IDBDatabase.prototype, "transaction"],
+    ...["put", "add", "clear", "delete", "get", "getAll", "count", "openCursor"].map(
+      (name) => [IDBObjectStore.prototype, name] as [object, string],
+    ),
+  ];
+  for (const [owner, name] of calls) {
+    const original = (owner as Record<string, (...args: unknown[]) => unknown>)[name];
+    (owner as Record<string, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+      const start = performance.now();
+      try {
+        return original.apply(this, args);
+      } finally {
+        const end = performance.now();
+        const last = work.at(-1);
+        if (last && start - last.end < 1) last.end = end;
+        else work.push({ start, end });
+      }
+    };
+  }
+  const result = Object.getOwnPropertyDescriptor(IDBRequest.prototype, "result");
+  Object.defineProperty(IDBRequest.prototype, "result", {
+    ...result,
+    get(this: IDBRequest) {
+      const start = performance.now();
+      try {
+        return result?.get?.call(this) as unknown;
+      } finally {
+        const end = performance.now();
+        if (end - start > 0.5) work.push({ start, end });
+      }
+    },
+  });
+  const openTransaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (
+    this: IDBDatabase,
+    names: string | string[],
+    mode?: IDBTransactionMode,
+    options?: IDBTransactionOptions,
+  ) {
+    const tx = openTransaction.call(this, names, mode, options);
+    const scope = typeof names === "string" ? [names] : [...names];
+    if (
+      mode === "readwrite" &&
+      ["notes", "sections", "settings", "itemTags"].every((name) => scope.includes(name))
+    ) {
+      const write = { start: performance.now(), end: Number.POSITIVE_INFINITY };
+      probe.writes.push(write);
+      for (const type of ["complete", "abort"]) {
+        tx.addEventListener(type, () => (write.end = performance.now()));
+      }
+    }
+    return tx;
+  } as typeof IDBDatabase.prototype.transaction;
   window.alert = (message?: unknown) => {
     probe.alerts.push({ message: String(message), at: performance.now() });
   };
@@ -239,7 +313,12 @@ function installProbes(): void {
       probe.marks.restoreShown = performance.now();
     }
     const buttons = [...document.querySelectorAll("button")];
-    if (buttons.some((button) => button.textContent === "Restoring...")) probe.busyShown = true;
+    if (!probe.busyShown && buttons.some((button) => button.textContent === "Restoring...")) {
+      probe.busyShown = true;
+      probe.marks.busyInDocument = performance.now();
+      // Callbacks of the next animation frame run just before the busy state is painted.
+      requestAnimationFrame(() => (probe.marks.busyPainted = performance.now()));
+    }
   }).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -248,12 +327,37 @@ function installProbes(): void {
   }).observe({ type: "long-animation-frame", buffered: false });
 }
 
+interface Frame {
+  start: number;
+  duration: number;
+}
+
+interface Window {
+  start: number;
+  end: number;
+}
+
 interface Probe {
   marks: Record<string, number>;
   alerts: { message: string; at: number }[];
-  longFrames: { start: number; duration: number }[];
+  longFrames: Frame[];
+  writes: Window[];
+  databaseWork: Window[];
   busyShown: boolean;
 }
+
+/** The part of a frame spent outside the database work: its length less the calls inside it. */
+function outsideDatabase(frame: Frame, work: Window[]): number {
+  const end = frame.start + frame.duration;
+  let inside = 0;
+  for (const stretch of work) {
+    inside += Math.max(0, Math.min(end, stretch.end) - Math.max(frame.start, stretch.start));
+  }
+  return frame.duration - inside;
+}
+
+const meets = (frame: Frame, from: number, to: number) =>
+  frame.start + frame.duration >= from && frame.start <= to;
 
 const probeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
@@ -291,13 +395,52 @@ async function appExport(page: Page, base: string): Promise<{ ms: number; text: 
   return { ms, text: await readFile(await file.path(), "utf8") };
 }
 
-async function appRestore(page: Page, base: string, file: string) {
+interface LongFrame {
+  phase: string;
+  duration: number;
+  outside: number;
+}
+
+/** The long frames between two moments, each with its phase and its part outside the database. */
+function framesBetween(probe: Probe, from: number, to: number, phaseOf: (frame: Frame) => string) {
+  return probe.longFrames
+    .filter((frame) => meets(frame, from, to))
+    .map<LongFrame>((frame) => ({
+      phase: phaseOf(frame),
+      duration: frame.duration,
+      outside: outsideDatabase(frame, probe.databaseWork),
+    }));
+}
+
+/** Picks the file and waits for the restore dialog, giving the password when one is asked for. */
+async function pickForRestore(page: Page, base: string, file: string, password?: string) {
   await openBackupSection(page, base);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Restore from Backup" }).tap();
   await (await chooser).setFiles(file);
+  if (password !== undefined) {
+    const ask = page.getByRole("dialog", { name: "Decrypt Backup" });
+    await ask.getByPlaceholder("Enter password").fill(password);
+    await ask.getByRole("button", { name: "Confirm" }).tap();
+  }
   const dialog = page.getByRole("dialog", { name: "Restore Backup" });
   await dialog.getByRole("button", { name: "Restore" }).waitFor({ timeout: 120_000 });
+  return dialog;
+}
+
+/** Reading, decrypting and checking the protected export, up to the restore dialog (then closed). */
+async function appOpenEncrypted(page: Page, base: string, file: string): Promise<LongFrame[]> {
+  const dialog = await pickForRestore(page, base, file, PASSWORD);
+  await page.waitForTimeout(100);
+  const probe = await probeOf(page);
+  await dialog.getByRole("button", { name: "Cancel" }).tap();
+  return framesBetween(probe, probe.marks.fileChosen, probe.marks.restoreShown, (frame) =>
+    frame.start < probe.marks.Confirm ? "reading the protected file" : "decrypting and checking",
+  );
+}
+
+async function appRestore(page: Page, base: string, file: string) {
+  const dialog = await pickForRestore(page, base, file);
   await dialog.getByRole("button", { name: "Restore" }).tap();
   await page.waitForFunction(
     () => (window as unknown as { __probe: Probe }).__probe.alerts.length > 0,
@@ -306,30 +449,43 @@ async function appRestore(page: Page, base: string, file: string) {
       timeout: 120_000,
     },
   );
+  // Let the frame observer report the last frames.
+  await page.waitForTimeout(100);
   const probe = await probeOf(page);
   const alert = probe.alerts[0];
   if (!alert.message.startsWith("Backup restored successfully!")) throw new Error(alert.message);
+  const writes = probe.writes.filter((write) => write.start >= probe.marks.Restore);
+  if (writes.length !== 1) throw new Error(`${writes.length} restore transactions, not one`);
+  const [write] = writes;
   const reading = probe.marks.restoreShown - probe.marks.fileChosen;
   const writing = alert.at - probe.marks.Restore;
-  const frames = probe.longFrames.filter(
-    (frame) => frame.start + frame.duration >= probe.marks.fileChosen && frame.start <= alert.at,
-  );
-  const phaseOf = (start: number) =>
-    start < probe.marks.restoreShown ? "reading and checking" : "restore";
-  const longFrames = frames
-    .filter((frame) => frame.duration > FRAME_LIMIT_MS)
-    .map((frame) => `${frame.duration.toFixed(0)} ms in ${phaseOf(frame.start)}`);
+  const phaseOf = (frame: Frame) =>
+    meets(frame, write.start, write.end)
+      ? "the transaction"
+      : frame.start < probe.marks.restoreShown
+        ? "reading and checking"
+        : frame.start < write.start
+          ? "the start of the restore"
+          : "the end of the restore";
+  const frames = framesBetween(probe, probe.marks.fileChosen, alert.at, phaseOf);
+  // The busy state is painted in the frame whose animation callbacks ran after it appeared; that
+  // frame is short when no heavy work came before the paint.
+  const painted = probe.marks.busyPainted;
+  const paintFrame = probe.longFrames.find((frame) => meets(frame, painted, painted));
   return {
     ms: reading + writing,
     reading,
     writing,
+    transaction: write.end - write.start,
     frames,
-    longFrames,
-    busyShown: probe.busyShown,
+    busyPaintedAfter: painted - probe.marks.Restore,
+    busyPaintedFirst:
+      probe.busyShown && painted !== undefined && painted < write.start && paintFrame === undefined,
   };
 }
 
 async function main(): Promise<void> {
+  const rounds = runCount();
   const records = buildRecords();
   const app = buildApp();
   const server = await serve(app.dir);
@@ -343,11 +499,12 @@ async function main(): Promise<void> {
   const exportFloorsWithFile: number[] = [];
   const exports: number[] = [];
   const restoreFloors: number[] = [];
-  const floorFrames: number[] = [];
+  const floorFrames: { longest: number; outside: number }[] = [];
   const restores: Awaited<ReturnType<typeof appRestore>>[] = [];
+  const encryptedOpens: LongFrame[][] = [];
   try {
     console.log(`seeding ${NOTES.toLocaleString("en")} notes of ${LINES_PER_NOTE} item lines …`);
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; round < rounds; round += 1) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -386,11 +543,20 @@ async function main(): Promise<void> {
       );
       const file = join(work, "backup.json");
       writeFileSync(file, plainText);
-      const floor = await restoreFloor(page, plainText);
-      restoreFloors.push(floor.ms);
-      floorFrames.push(floor.longestFrame);
-      restores.push(await appRestore(page, base, file));
+      // The floor is taken on both sides of the app's restore, so that neither gets the quieter
+      // moment of the round.
+      const floors = [await restoreFloor(page, plainText)];
+      const restored = await appRestore(page, base, file);
+      floors.push(await restoreFloor(page, plainText));
+      for (const floor of floors) {
+        restoreFloors.push(floor.ms);
+        floorFrames.push({ longest: floor.longestFrame, outside: floor.longestOutside });
+      }
+      restores.push(restored);
       if (!exported.text.includes('"encrypted": true')) throw new Error("export was not encrypted");
+      const encryptedFile = join(work, "backup-encrypted.json");
+      writeFileSync(encryptedFile, exported.text);
+      encryptedOpens.push(await appOpenEncrypted(page, base, encryptedFile));
       await context.close();
     }
   } finally {
@@ -410,7 +576,7 @@ async function main(): Promise<void> {
   };
   console.log(
     `store of ${NOTES.toLocaleString("en")} notes × ${LINES_PER_NOTE} item lines, ` +
-      `${SECTIONS} sections, ${TAGS} tags; median of ${ROUNDS} rounds`,
+      `${SECTIONS} sections, ${TAGS} tags; median of ${rounds} rounds`,
   );
   report("encrypted export", median(exportFloors), median(exports));
   console.log(
@@ -422,20 +588,44 @@ async function main(): Promise<void> {
     median(restoreFloors),
     median(restores.map((restore) => restore.ms)),
   );
-  const longest = Math.max(0, ...restores.flatMap((r) => r.frames.map((frame) => frame.duration)));
   console.log(
     `    reading and checking ${median(restores.map((r) => r.reading)).toFixed(0)} ms, ` +
-      `writing ${median(restores.map((r) => r.writing)).toFixed(0)} ms`,
+      `writing ${median(restores.map((r) => r.writing)).toFixed(0)} ms ` +
+      `(of which the transaction ${median(restores.map((r) => r.transaction)).toFixed(0)} ms)`,
+  );
+  const busyFirst = restores.every((r) => r.busyPaintedFirst);
+  console.log(
+    `    busy state painted before the heavy work: ${busyFirst ? "yes ✓" : "no ✗"} ` +
+      `(${Math.max(...restores.map((r) => r.busyPaintedAfter)).toFixed(0)} ms after the tap at most)`,
+  );
+  const frames = restores.flatMap((r) => r.frames);
+  const longestOutside = Math.max(0, ...frames.map((frame) => frame.outside));
+  console.log(
+    `    longest frame outside the database work ${longestOutside.toFixed(0)} ms ` +
+      `(limit ${FRAME_LIMIT_MS} ms) ${longestOutside <= FRAME_LIMIT_MS ? "✓" : "✗ above limit"}`,
   );
   console.log(
-    `    busy state shown: ${restores.every((r) => r.busyShown) ? "yes ✓" : "no ✗"}; ` +
-      `longest frame ${longest.toFixed(0)} ms (limit ${FRAME_LIMIT_MS} ms outside the database work)`,
+    `    longest frame with the transaction in it ${Math.max(0, ...frames.map((f) => f.duration)).toFixed(0)} ms; ` +
+      `the raw replace's: ${Math.max(...floorFrames.map((f) => f.longest)).toFixed(0)} ms ` +
+      `(outside its transaction ${Math.max(...floorFrames.map((f) => f.outside)).toFixed(0)} ms)`,
   );
+  const describe = (list: LongFrame[]) =>
+    list
+      .filter((frame) => frame.duration > FRAME_LIMIT_MS || frame.outside > FRAME_LIMIT_MS / 2)
+      .map(
+        (frame) =>
+          `${frame.duration.toFixed(0)} ms in ${frame.phase}` +
+          (frame.outside < frame.duration ? ` (${frame.outside.toFixed(0)} ms outside)` : ""),
+      )
+      .join("; ");
+  if (describe(frames)) console.log(`    long frames: ${describe(frames)}`);
+  const opening = encryptedOpens.flat();
+  const longestOpening = Math.max(0, ...opening.map((frame) => frame.duration));
   console.log(
-    `    the raw replace's own longest frame (database work): ${Math.max(...floorFrames).toFixed(0)} ms`,
+    `  opening the protected export for a restore (password, decryption, checks): ` +
+      `longest frame ${longestOpening.toFixed(0)} ms ${longestOpening <= FRAME_LIMIT_MS ? "✓" : "✗ above limit"}`,
   );
-  const long = restores.flatMap((r) => r.longFrames);
-  if (long.length > 0) console.log(`    frames over ${FRAME_LIMIT_MS} ms: ${long.join("; ")}`);
+  if (describe(opening)) console.log(`    long frames: ${describe(opening)}`);
 }
 
 await main();

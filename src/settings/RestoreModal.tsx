@@ -1,5 +1,7 @@
 import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { ArchiveRestore, TriangleAlert } from "lucide-react";
+import { afterNextPaint } from "../platform/yieldToPage";
 import { triggerHaptic } from "../shell/haptics";
 import type { BackupMetadata } from "../store/backupFile";
 import type { RestoreMode } from "../store/backupStore";
@@ -76,7 +78,9 @@ export function RestoreModal({
 
   const restore = async () => {
     await triggerHaptic("HEAVY");
-    setBusy(true);
+    flushSync(() => setBusy(true));
+    // The busy state is on screen before the restore's long work starts.
+    await afterNextPaint();
     try {
       await onRestore(mode);
     } finally {

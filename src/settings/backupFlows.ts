@@ -1,5 +1,6 @@
 import { base64ByteLength, base64ToBytes } from "../platform/base64";
 import { getPlatform, type PickedFile } from "../platform/platform";
+import { yieldToPage } from "../platform/yieldToPage";
 import { decryptBackup, encryptBackupToBlob } from "../store/backupCrypto";
 import {
   backupFileName,
@@ -44,10 +45,6 @@ export type AskPassword = (request: PasswordRequest) => Promise<string | null>;
 export interface PendingBackup {
   records: BackupRecords;
   metadata: BackupMetadata;
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function messageOf(error: unknown): string {
@@ -335,7 +332,7 @@ export async function checkBackupText(
   }
 
   // The parse and the check of a large file each take a while: let a frame through between.
-  await nextTask();
+  await yieldToPage();
   try {
     return { records: readBackupRecords(backup), metadata: backup.metadata };
   } catch (error) {

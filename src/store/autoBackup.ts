@@ -1,5 +1,6 @@
 import { getPlatform } from "../platform/platform";
-import { buildBackupFile, serializeBackup } from "./backupFile";
+import { yieldToPage } from "../platform/yieldToPage";
+import { buildBackupFile, serializeBackupInParts, type BackupFile } from "./backupFile";
 import { logFailure } from "./log";
 import { twoDigits } from "./twoDigits";
 import type { ItemTag, Note, Section, Settings } from "./records";
@@ -35,14 +36,17 @@ export function isAutoBackupName(name: string): boolean {
   return name.startsWith(AUTO_BACKUP_PREFIX) && name.endsWith(".json");
 }
 
+const identity: WaitFor = (work) => work;
+
 /**
- * Writes the whole database as a plain backup into the documents folder and keeps the five newest
- * automatic backups. Never fails towards its caller.
+ * The first half of an automatic backup: makes the folder and reads the four tables, giving the
+ * plain backup document, or null when there is nothing to back up or it failed (logged). The
+ * reads may have been started ahead by the source (a restore reads in its own transaction).
  */
-export async function runAutoBackup(
+export async function readAutoBackup(
   source: AutoBackupSource,
-  waitFor: WaitFor = (work) => work,
-): Promise<void> {
+  waitFor: WaitFor = identity,
+): Promise<BackupFile | null> {
   const readTable = (name: BackedUpTable) => source.table(name).toArray();
   try {
     const { files } = getPlatform();
@@ -71,10 +75,28 @@ export async function runAutoBackup(
 
     if (notes.length === 0 && sections.length === 0 && settings.length === 0) {
       console.warn("[AutoBackup] No data to backup - skipping automatic backup");
-      return;
+      return null;
     }
+    return buildBackupFile(notes, sections, settings, itemTags);
+  } catch (error) {
+    logAutoBackupFailure(error);
+    return null;
+  }
+}
 
-    const json = serializeBackup(buildBackupFile(notes, sections, settings, itemTags));
+/**
+ * The second half: writes the document into the folder and keeps the five newest automatic
+ * backups. The text is made a few hundred records at a time with the page given a turn between
+ * (`pause`), so that a large store does not hold the page. Never fails towards its caller.
+ */
+export async function writeAutoBackup(
+  backup: BackupFile,
+  waitFor: WaitFor = identity,
+  pause: () => Promise<void> = yieldToPage,
+): Promise<void> {
+  try {
+    const { files } = getPlatform();
+    const json = await waitFor(serializeBackupInParts(backup, pause));
     if (!json) {
       console.log("[AutoBackup] Failed to create backup JSON - skipping backup");
       return;
@@ -109,8 +131,24 @@ export async function runAutoBackup(
 
     console.log("[AutoBackup] Automatic backup completed successfully");
   } catch (error) {
-    logFailure("[AutoBackup] Failed to create automatic backup:", error, "[AutoBackup]");
+    logAutoBackupFailure(error);
   }
+}
+
+function logAutoBackupFailure(error: unknown): void {
+  logFailure("[AutoBackup] Failed to create automatic backup:", error, "[AutoBackup]");
+}
+
+/**
+ * Writes the whole database as a plain backup into the documents folder and keeps the five newest
+ * automatic backups. Never fails towards its caller.
+ */
+export async function runAutoBackup(
+  source: AutoBackupSource,
+  waitFor: WaitFor = identity,
+): Promise<void> {
+  const backup = await readAutoBackup(source, waitFor);
+  if (backup) await writeAutoBackup(backup, waitFor);
 }
 
 /** The backup writer the upgrade steps are given. */

@@ -1,6 +1,14 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { buildNote, buildSection } from "../testing/builders";
-import { backupFileName, buildBackupFile, isBackupFile, isEncryptedBackupFile } from "./backupFile";
+import {
+  backupFileName,
+  buildBackupFile,
+  isBackupFile,
+  isEncryptedBackupFile,
+  serializeBackup,
+  serializeBackupInParts,
+  type BackupFile,
+} from "./backupFile";
 
 describe("buildBackupFile", () => {
   test("an empty store gives a valid document with zero counts", () => {
@@ -43,6 +51,46 @@ const plain = () =>
     string,
     unknown
   >;
+
+describe("serializeBackupInParts", () => {
+  const notes = [1, 2, 3, 4, 5].map((id) =>
+    buildNote({
+      id,
+      title: `Food 🍱 "${id}"`,
+      content: "15 Potato\n\t3 Milk \\ 2",
+    }),
+  );
+  const full = buildBackupFile(
+    notes,
+    [buildSection({ id: 1, title: "Home" })],
+    [{ key: "main", currency: "€", viewedAnnouncements: ["a", "b"] }],
+    [],
+  );
+  const withoutTags: BackupFile = { ...full, data: { ...full.data, itemTags: undefined } };
+  const withHistory: BackupFile = {
+    ...full,
+    data: { ...full.data, noteTitleHistory: [{ id: 1, title: "x", nested: { list: [[]] } }] },
+  };
+
+  test.each([
+    ["a store in parts of one", full, 1],
+    ["a store in parts of two", full, 2],
+    ["a store in one part", full, 500],
+    ["no item tags at all", withoutTags, 2],
+    ["a title history", withHistory, 3],
+    ["an empty store", buildBackupFile([], [], [], []), 2],
+  ])("%s gives the text serializeBackup gives", async (_name, file, perPart) => {
+    const pause = vi.fn(() => Promise.resolve());
+    expect(await serializeBackupInParts(file, pause, perPart)).toBe(serializeBackup(file));
+  });
+
+  test("the page gets a turn before every part", async () => {
+    const pause = vi.fn(() => Promise.resolve());
+    await serializeBackupInParts(full, pause, 2);
+    // Notes in three parts, one each for the section and the settings record.
+    expect(pause).toHaveBeenCalledTimes(5);
+  });
+});
 
 describe("isBackupFile", () => {
   test.each<[string, (file: Record<string, unknown>) => unknown, boolean]>([

@@ -144,6 +144,61 @@ export function serializeBackup(file: BackupFile | EncryptedBackupFile): string 
   return JSON.stringify(file, null, 2);
 }
 
+/** Records turned into text at a time by `serializeBackupInParts`. */
+const RECORDS_PER_PART = 500;
+/** An array of the document's data lies at this depth: the document, then `data`, then the array. */
+const WRAP_PREFIX = '{\n  "d": {\n    "a": [\n';
+const WRAP_SUFFIX = "\n    ]\n  }\n}";
+
+/**
+ * The text of some records as `serializeBackup` writes them inside one of the document's data
+ * arrays: indented for their depth and joined by ",\n".
+ */
+function recordsText(records: unknown[]): string {
+  const text = JSON.stringify({ d: { a: records } }, null, 2);
+  return text.slice(WRAP_PREFIX.length, text.length - WRAP_SUFFIX.length);
+}
+
+/**
+ * The same text as `serializeBackup(file)`, made a few hundred records at a time with `pause`
+ * awaited between the parts, so that a document of many megabytes never holds the page long.
+ */
+export async function serializeBackupInParts(
+  file: BackupFile,
+  pause: () => Promise<void>,
+  recordsPerPart = RECORDS_PER_PART,
+): Promise<string> {
+  // The document with a marker for every non-empty data array; no text of the app holds NUL.
+  const arrays = new Map<string, unknown[]>();
+  const data: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(file.data)) {
+    if (Array.isArray(value) && value.length > 0) {
+      data[name] = `\u0000${name}`;
+      arrays.set(name, value);
+    } else {
+      data[name] = value;
+    }
+  }
+  const outline = serializeBackup({ ...file, data: data as unknown as BackupData });
+  const parts: string[] = [];
+  let from = 0;
+  for (const [name, records] of arrays) {
+    const marker = JSON.stringify(`\u0000${name}`);
+    const at = outline.indexOf(marker, from);
+    if (at < 0) return serializeBackup(file);
+    parts.push(outline.slice(from, at), "[\n");
+    for (let start = 0; start < records.length; start += recordsPerPart) {
+      await pause();
+      if (start > 0) parts.push(",\n");
+      parts.push(recordsText(records.slice(start, start + recordsPerPart)));
+    }
+    parts.push("\n    ]");
+    from = at + marker.length;
+  }
+  parts.push(outline.slice(from));
+  return parts.join("");
+}
+
 /**
  * The file `serializeBackup` writes for a protected backup, as a Blob whose `data` is given as the
  * ASCII bytes of its Base64 (which needs no escaping in JSON).

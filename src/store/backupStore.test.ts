@@ -147,6 +147,30 @@ describe("restoring", () => {
     expect(saved.data.settings).toEqual([{ key: "main", currency: "€", themeMode: "starfield" }]);
   });
 
+  test("the restore commits only once the safety backup is written", async () => {
+    await seedLocal();
+    const files = fakePlatform().files;
+    const write = files.writeFile.bind(files);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(files, "writeFile").mockImplementation(async (options) => {
+      await held;
+      return write(options);
+    });
+    let settled = false;
+    const restoring = restore(otherBackup(), "replace").then(() => (settled = true));
+    await vi.waitFor(() => expect(files.writeFile).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    release();
+    await restoring;
+    expect((await db.notes.toArray()).map((note) => note.id)).toEqual([2, 9]);
+    const [[written]] = fakePlatform().callsOf("writeFile") as [[{ data: string }]];
+    expect((JSON.parse(written.data) as BackupFile).data.notes.map((note) => note.id)).toEqual([
+      1, 2,
+    ]);
+  });
+
   test("an unsaved edit is stored and in the safety backup, and no draft outlives the restore", async () => {
     await seedLocal();
     const local = (await db.notes.get(1)) as Stored<Note>;

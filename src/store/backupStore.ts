@@ -1,4 +1,5 @@
-import { runAutoBackup, type AutoBackupSource } from "./autoBackup";
+import Dexie from "dexie";
+import { readAutoBackup, writeAutoBackup, type AutoBackupSource } from "./autoBackup";
 import { buildBackupFile, type BackupFile } from "./backupFile";
 import { markChanged } from "./changeTracking";
 import { db } from "./db";
@@ -29,6 +30,12 @@ export interface BackupRecords {
   settings: Settings[];
   itemTags: ItemTag[];
 }
+
+/**
+ * How long a restore waits for its safety backup to be written before it gives up (nothing is
+ * written then, and the restore fails): a file write that hangs must not hold the database.
+ */
+const SAFETY_BACKUP_TIMEOUT_MS = 120_000;
 
 /** Emptied by "replace" in this order; the title history is never touched. */
 const RESTORED_TABLES = ["notes", "sections", "settings", "itemTags"] as const;
@@ -126,16 +133,6 @@ function everyRecord(store: IDBObjectStore): Promise<unknown[]> {
   });
 }
 
-/** The tables read straight from the open database, for the safety backup before a restore. */
-const rawTables: AutoBackupSource = {
-  table: (name) => ({
-    toArray: async () => {
-      await db.open();
-      return everyRecord(db.backendDB().transaction(name, "readonly").objectStore(name));
-    },
-  }),
-};
-
 /** The plain backup document of the whole store as it is now, read in one transaction. */
 export async function buildBackupFromStore(): Promise<BackupFile> {
   await db.open();
@@ -154,30 +151,42 @@ export async function buildBackupFromStore(): Promise<BackupFile> {
 }
 
 /**
- * Writes a checked backup into the store. The current data is first saved as an automatic backup
- * (a failure of that is logged and does not stop the restore). Then, in one read-write
- * transaction over the four tables, "replace" empties them and every record is put by its key:
- * the whole backup is written, or on any failure nothing is and the earlier data stays whole.
- * The title history is never touched.
+ * Writes a checked backup into the store, in one read-write transaction over the four tables:
+ * the current records are read first (for the safety backup), then "replace" empties the tables
+ * and every record is put by its key. Meanwhile the records read are written as an automatic
+ * backup, and the transaction commits only once that file is written (a failure of it is logged
+ * and does not stop the restore). The whole backup is written, or on any failure nothing is and
+ * the earlier data stays whole. The title history is never touched.
  */
 export async function writeBackupRecords(records: BackupRecords, mode: RestoreMode): Promise<void> {
   // Unsaved note edits go into the store first (so the safety backup holds them), and the
   // journal is emptied, so that no draft of the old data is applied over the restored notes.
   await settleDraftsBeforeRestore();
-  await runAutoBackup(rawTables);
-  // Building the safety backup is a long task of its own; a frame goes through before the writes.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   try {
     await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
       // Straight into the transaction's own stores: the database library's per-record bookkeeping
       // made a restore of ten thousand notes five times slower than the writes themselves, and
       // nothing in the app watches live queries. Any failed request aborts the whole transaction.
       const store = (name: (typeof RESTORED_TABLES)[number]) => tx.idbtrans.objectStore(name);
+      // Requests run in the order they are made: these reads see the data the writes replace.
+      const current = new Map(RESTORED_TABLES.map((name) => [name, everyRecord(store(name))]));
+      // A failed read aborts the transaction, which reports it; the backup then only logs it.
+      for (const read of current.values()) read.catch(() => undefined);
       if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
       for (const note of records.notes) store("notes").put(note);
       for (const section of records.sections) store("sections").put(section);
       for (const record of records.settings) store("settings").put(record);
       for (const tag of records.itemTags) store("itemTags").put(tag);
+      // The safety backup is made while the database writes, outside the transaction's zone; the
+      // transaction is held open until its file is written, so the old data is never gone before
+      // its copy is on disk.
+      const source: AutoBackupSource = {
+        table: (name) => ({ toArray: () => current.get(name) ?? Promise.resolve([]) }),
+      };
+      return Dexie.waitFor(async () => {
+        const backup = await readAutoBackup(source);
+        if (backup) await writeAutoBackup(backup);
+      }, SAFETY_BACKUP_TIMEOUT_MS);
     });
   } finally {
     // These writes pass by the change tracking: the screens' copies of the tables are read anew.
