@@ -2,15 +2,21 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
 import { App } from "./app/App";
+import { beginStoreStart } from "./app/storeStart";
 import { setPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/webPlatform";
 import { watchInstallOffer } from "./shell/appInstall";
 import { watchForUpdates } from "./shell/appUpdate";
 import { takeLaunchRequest } from "./shell/launchRequest";
 import { reloadApp } from "./shell/pendingSaves";
-import { notesSnapshot, sectionsSnapshot, settingsSnapshot } from "./store/snapshots";
+import {
+  itemTagsSnapshot,
+  notesSnapshot,
+  sectionsSnapshot,
+  settingsSnapshot,
+} from "./store/snapshots";
 import { TaggingProvider } from "./shell/TaggingProvider";
-import { ThemeProvider } from "./shell/theme/ThemeProvider";
+import { readStartTheme, ThemeProvider } from "./shell/theme/ThemeProvider";
 import "./styles/index.css";
 
 // Read (and taken out of the address) before the back button's history entries are laid.
@@ -20,18 +26,26 @@ watchInstallOffer();
 // Once the new version has taken over after "Restart", the page reloads into it (writing what waits).
 watchForUpdates(registerSW, () => void reloadApp());
 
-// The store is opened and what Home shows is read while React starts, not after it: the screens'
-// first reads then find these copies. A failure here is met again, and logged, by those reads.
-for (const snapshot of [settingsSnapshot, notesSnapshot, sectionsSnapshot]) {
+// What Home shows is read while React starts, not after it: the screens' first reads then find
+// these copies (usually taken from the page's start-up read, which store-read.js began before this
+// code ran). A failure here is met again, and logged, by those reads.
+for (const snapshot of [settingsSnapshot, notesSnapshot, sectionsSnapshot, itemTagsSnapshot]) {
   void snapshot.read().catch(() => undefined);
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <ThemeProvider>
-      <TaggingProvider>
-        <App launch={launch} />
-      </TaggingProvider>
-    </ThemeProvider>
-  </StrictMode>,
-);
+// The theme's read (a copy of the start read, usually in by now) is awaited before the first
+// render, since nothing is shown until it is over; the store's start runs meanwhile, so the shell
+// can often show Home at once instead of "Loading..." first.
+const themeRead = readStartTheme();
+const storeStart = beginStoreStart();
+void themeRead.then((theme) => {
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <ThemeProvider initialTheme={theme}>
+        <TaggingProvider>
+          <App launch={launch} storeStart={storeStart} />
+        </TaggingProvider>
+      </ThemeProvider>
+    </StrictMode>,
+  );
+});

@@ -3,12 +3,11 @@ import type { Announcement, AnnouncementTarget } from "../announcements/announce
 import { announcementTable } from "../announcements/announcements";
 import { getPendingAnnouncements } from "../announcements/announcementsService";
 import type { CaptureRequest, LaunchRequest } from "../domain/capture";
-import { adjustSavingsNote } from "../domain/services/savingsService";
 import { HomePage } from "../home/HomePage";
 import { useOnboardingTour } from "../onboarding/useOnboardingTour";
 import { getPlatform } from "../platform/platform";
-import { draftJournalAvailable, hasUnsavedDrafts, replayDraftJournal } from "../store/draftJournal";
-import { initDatabase, watchForPersistentStorage } from "../store/initDatabase";
+import { draftJournalAvailable, hasUnsavedDrafts } from "../store/draftJournal";
+import { watchForPersistentStorage } from "../store/initDatabase";
 import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
 import { loadSettings, readSettings, restoreSettings } from "../store/settings";
 import { emitAppEvent, onAppEvent } from "../shell/appEvents";
@@ -27,6 +26,7 @@ import { Toast } from "../ui/Toast";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { lazyWithReload } from "./lazyWithReload";
 import { preloadable, whenIdle } from "./preloadable";
+import { startStore, type StoreStart } from "./storeStart";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { useDialogFlags } from "./useDialogFlags";
 import "./App.css";
@@ -92,6 +92,8 @@ interface WhatsNew {
 export interface AppProps {
   /** What the address asked to open with: the "Add expense" sheet or a tab. */
   launch?: LaunchRequest;
+  /** The store's start, when it was begun before the shell; otherwise the shell begins it. */
+  storeStart?: StoreStart;
 }
 
 function launchTab(launch: LaunchRequest | undefined): TabId {
@@ -103,7 +105,7 @@ function launchTab(launch: LaunchRequest | undefined): TabId {
  * The one screen frame: start-up, the four tabs, the note editor over them, the "Add expense"
  * sheet, the first-run tour, the What's New dialog and the back button.
  */
-export function App({ launch }: AppProps = {}) {
+export function App({ launch, storeStart }: AppProps = {}) {
   const { theme } = useTheme();
   const tagging = useTagging();
   const [activeTab, setActiveTab] = useState<TabId>(() => launchTab(launch));
@@ -111,7 +113,10 @@ export function App({ launch }: AppProps = {}) {
     launch?.kind === "capture" ? launch.capture : null,
   );
   const [wizardRequested, setWizardRequested] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // Begun before the shell was shown, the store's start may already be over: no "Loading..." then.
+  const [loaded, setLoaded] = useState(() => storeStart?.finished === true);
+  // Home's figures are on screen: until then the page is Home's alone.
+  const [homeShown, setHomeShown] = useState(false);
   const [openNoteId, setOpenNoteId] = useState<number | null>(null);
   const [notesHighlight, setNotesHighlight] = useState(false);
   const [exitToastShown, setExitToastShown] = useState(false);
@@ -148,9 +153,7 @@ export function App({ launch }: AppProps = {}) {
     let cancelled = false;
     let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      await initDatabase();
-      // Text kept from a reload, a closed tab or a refused write goes in before any screen reads.
-      for (const sectionId of await replayDraftJournal()) await adjustSavingsNote(sectionId);
+      await (storeStart?.done ?? startStore());
       if (cancelled) return;
       setLoaded(true);
       watchForPersistentStorage();
@@ -185,11 +188,13 @@ export function App({ launch }: AppProps = {}) {
       stopInsightsRequests();
       stopVersionWatch();
     };
-  }, [startTour]);
+  }, [startTour, storeStart]);
 
-  // Once the first screen has painted and the page is idle, the others are fetched ahead.
+  // Once the first screen has painted and the page is idle, the others are fetched ahead (a start
+  // on Home waits for its figures, which its read may still be bringing in).
+  const firstScreenShown = loaded && (homeShown || activeTab !== "home");
   useEffect(() => {
-    if (!loaded) return;
+    if (!firstScreenShown) return;
     let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
       cancelIdle = whenIdle(preloadScreens);
@@ -198,7 +203,9 @@ export function App({ launch }: AppProps = {}) {
       cancelAnimationFrame(frame);
       cancelIdle();
     };
-  }, [loaded]);
+  }, [firstScreenShown]);
+
+  const showHome = useCallback(() => setHomeShown(true), []);
 
   // What opened the editor (a note card) has the focus again when the editor closes.
   const editorOpener = useRef<HTMLElement | null>(null);
@@ -374,6 +381,7 @@ export function App({ launch }: AppProps = {}) {
                 setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
                 BackupRunner={ReminderExport}
                 setIsBackupDialogOpen={dialogs.setters.backupReminder}
+                onShown={showHome}
               />
             ) : activeTab === "notes" ? (
               <NotesPage

@@ -27,6 +27,8 @@ export interface HomePageProps {
   BackupRunner?: BackupRunner;
   /** Reports whether the password dialog of the reminder's backup is open. */
   setIsBackupDialogOpen?: (open: boolean) => void;
+  /** Called once the figures (or the welcome card) have been drawn. */
+  onShown?: () => void;
 }
 
 /** The Home tab: figures over all notes, the leading expenses and a way to add a note. */
@@ -35,6 +37,7 @@ export function HomePage({
   setIsSpendingBreakdownHelpModalOpen,
   BackupRunner,
   setIsBackupDialogOpen,
+  onShown,
 }: HomePageProps) {
   // Shown again with nothing changed, the tab draws at once from the last read's copies.
   const [initial] = useState(() => ({
@@ -110,6 +113,10 @@ export function HomePage({
       stopDeleted();
     };
   }, []);
+
+  useEffect(() => {
+    if (!loading) onShown?.();
+  }, [loading, onShown]);
 
   const summary = useMemo(() => summarizeBudgets(notes, homeFigures(notes).totalSpent), [notes]);
   const totalSavings = useMemo(() => unallocatedBudget(sections, notes), [sections, notes]);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { CircleHelp } from "lucide-react";
 import { withTags, type TopSpendingItem } from "../domain/items";
-import { getTaggedItems } from "../domain/services/taggingService";
+import { getTaggedItems, peekTaggedItems } from "../domain/services/taggingService";
 import type { Note } from "../store/records";
 import { LeadingExpensesBars } from "../ui/LeadingExpensesBars";
 import { homeFigures } from "./homeFigures";
@@ -47,9 +47,14 @@ export function LeadingExpensesPanel({
 }: LeadingExpensesPanelProps) {
   // The result of the last computation with the inputs it was made for; while the inputs differ
   // from the current ones a computation is running and the panel shows "Loading...".
-  const [result, setResult] = useState<Computed | null>(() =>
-    lastComputed?.notes === notes && lastComputed.currency === currency ? lastComputed : null,
-  );
+  // With the tags' copy current (at start-up it comes with the first read), the rows are drawn
+  // with the panel's first frame.
+  const [result, setResult] = useState<Computed | null>(() => {
+    if (lastComputed?.notes === notes && lastComputed.currency === currency) return lastComputed;
+    const tags = peekTaggedItems();
+    if (tags === undefined) return null;
+    return { notes, currency, items: withTags(homeFigures(notes).leading, tags) };
+  });
   const [helpOpen, setHelpOpen] = useState(false);
 
   useEffect(() => {

@@ -11,6 +11,12 @@ export interface TableChanges {
 }
 
 const changes = new Map<string, TableChanges>();
+let writes = 0;
+
+/** How many writes have passed through `db` since the page started. */
+export function writesSeen(): number {
+  return writes;
+}
 
 function changesOf(table: string): TableChanges {
   let entry = changes.get(table);
@@ -87,6 +93,7 @@ export const changeTracking: Middleware<DBCore> = {
         return {
           ...table,
           mutate(request) {
+            writes += 1;
             // Before (a read that starts now must not keep the old record) and after (the keys
             // of new records are known only then).
             note(name, keysOf(request, path));

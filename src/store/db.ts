@@ -39,9 +39,19 @@ export class MarrowfinchDB extends Dexie {
       .upgrade((tx) => migrateToV9(tx, runAutoBackup));
 
     // Every write notes what it changed, for the in-memory copies of the tables; a store opened
-    // anew (deleted, replaced, upgraded) may hold anything.
+    // anew (deleted, replaced, upgraded) may hold anything. The page's first opening is not
+    // "anew": no copy was read from an earlier connection, and a read asked for before it runs
+    // once the store is open, so marking the tables then would only have them read twice.
     this.use(changeTracking);
-    this.on("ready", () => markChanged(), true);
+    let openedBefore = false;
+    this.on(
+      "ready",
+      () => {
+        if (openedBefore) markChanged();
+        openedBefore = true;
+      },
+      true,
+    );
     this.on("close", () => markChanged());
 
     // Another tab that opens a newer schema asks us to let go. The other tab waits until we do,

@@ -3,6 +3,7 @@ import { db } from "./db";
 import { logFailure } from "./log";
 import type { Settings } from "./records";
 import { newInstallationSettings, SETTINGS_KEY } from "./settings";
+import { settingsSnapshot } from "./snapshots";
 
 /**
  * Opens (creating or upgrading) the store and creates or refreshes the settings record. Called
@@ -19,14 +20,18 @@ export async function initDatabase(): Promise<void> {
       return;
     }
 
-    if ((await db.settings.count()) === 0) {
+    // The in-memory copy (usually the page's start-up read) tells what the record holds; the
+    // update writes only its own fields, and a start of the same version has nothing to write.
+    const records = await settingsSnapshot.read();
+    const existing = records.find((record) => record.key === SETTINGS_KEY);
+    if (records.length === 0) {
       await db.settings.add(newInstallationSettings(version));
       console.log("[DB] New installation - set firstInstalledVersion to:", version);
-    } else {
-      const existing = await db.settings.get(SETTINGS_KEY);
-      if (existing) {
-        const changes: Partial<Settings> = { currentVersion: version };
-        if (existing.viewedAnnouncements === undefined) changes.viewedAnnouncements = [];
+    } else if (existing) {
+      const changes: Partial<Settings> = {};
+      if (existing.currentVersion !== version) changes.currentVersion = version;
+      if (existing.viewedAnnouncements === undefined) changes.viewedAnnouncements = [];
+      if (Object.keys(changes).length > 0) {
         await db.settings.update(SETTINGS_KEY, changes);
         console.log("[DB] Updating existing installation:", {
           currentVersion: version,
@@ -34,9 +39,9 @@ export async function initDatabase(): Promise<void> {
           onboardingCompleted: existing.onboardingCompleted,
           viewedAnnouncements: changes.viewedAnnouncements ?? existing.viewedAnnouncements,
         });
-      } else {
-        console.log("[DB] Settings count > 0 but no settings found - this should never happen");
       }
+    } else {
+      console.log("[DB] Settings count > 0 but no settings found - this should never happen");
     }
 
     console.log("[DB] Database initialized successfully");

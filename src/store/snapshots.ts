@@ -1,4 +1,4 @@
-// In-memory copies of the tables every tab shows (notes, sections, settings), kept in step with
+// In-memory copies of the tables every tab shows (notes, sections, settings, item tags), kept in step with
 // the store: a screen shown again gets the last copy with only the changed records re-read
 // (`changeTracking.ts` knows which), and a screen can draw at once from a copy that is current.
 // Records are frozen: screens hold them as they are and write through the store.
@@ -6,7 +6,8 @@
 import type { Table } from "dexie";
 import { db } from "./db";
 import { isUnchanged, markChanged, takeChanges } from "./changeTracking";
-import type { Note, Section, Settings, Stored } from "./records";
+import type { ItemTag, Note, Section, Settings, Stored } from "./records";
+import { isStartReadTable, takeStartRead } from "./startRead";
 
 type Key = number | string;
 
@@ -52,11 +53,22 @@ export class TableSnapshot<T extends object> {
     return next;
   }
 
+  /** The records the page's start read found, for the first read, when they are current. */
+  private async startRecords(): Promise<T[] | undefined> {
+    const name = this.table.name;
+    if (!isStartReadTable(name)) return undefined;
+    // Dexie numbers its schema versions tenfold in IndexedDB.
+    const records = await takeStartRead(name, Math.round(this.table.db.verno * 10));
+    return records as T[] | undefined;
+  }
+
   private async refresh(): Promise<readonly T[]> {
     const changes = takeChanges(this.table.name);
     try {
       if (this.rows === null || changes.all) {
-        const all = await this.table.toArray();
+        const all =
+          (this.rows === null ? await this.startRecords() : undefined) ??
+          (await this.table.toArray());
         this.rows = new Map(all.map((row) => [this.keyOf(row), Object.freeze(row)]));
       } else if (changes.keys.size > 0) {
         const keys = [...changes.keys] as Key[];
@@ -88,6 +100,10 @@ export const notesSnapshot = new TableSnapshot<Stored<Note>>(
 export const sectionsSnapshot = new TableSnapshot<Stored<Section>>(
   db.sections as unknown as Table<Stored<Section>, Key>,
   (section) => section.id,
+);
+export const itemTagsSnapshot = new TableSnapshot<Stored<ItemTag>>(
+  db.itemTags as unknown as Table<Stored<ItemTag>, Key>,
+  (tag) => tag.id,
 );
 export const settingsSnapshot = new TableSnapshot<Settings>(
   db.settings as unknown as Table<Settings, Key>,

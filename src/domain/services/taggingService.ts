@@ -1,5 +1,6 @@
 import { db } from "../../store/db";
-import type { Essentiality } from "../../store/records";
+import type { Essentiality, ItemTag } from "../../store/records";
+import { itemTagsSnapshot } from "../../store/snapshots";
 import { noteItemSummary, normalizeItemName, type BudgetItem } from "../items";
 import { withoutSavingsNote } from "../savings";
 
@@ -45,12 +46,24 @@ export async function getUntaggedItems(): Promise<UniqueItem[]> {
   return firstPerName(items, new Set(tags.map((tag) => tag.itemName)));
 }
 
-/** Normalised item name to its tag. Where one name has two records, the higher id wins. */
-export async function getTaggedItems(): Promise<Map<string, Essentiality>> {
-  const tags = await db.itemTags.toArray();
+function tagLookup(tags: readonly ItemTag[]): Map<string, Essentiality> {
   const lookup = new Map<string, Essentiality>();
   for (const tag of tags) lookup.set(tag.itemName, tag.essentiality);
   return lookup;
+}
+
+/**
+ * Normalised item name to its tag, from the table's in-memory copy (with any change re-read).
+ * Where one name has two records, the higher id wins.
+ */
+export async function getTaggedItems(): Promise<Map<string, Essentiality>> {
+  return tagLookup(await itemTagsSnapshot.read());
+}
+
+/** The same lookup at once, when the copy is current; otherwise undefined. */
+export function peekTaggedItems(): Map<string, Essentiality> | undefined {
+  const tags = itemTagsSnapshot.peek();
+  return tags === undefined ? undefined : tagLookup(tags);
 }
 
 /**

@@ -7,7 +7,7 @@ import type { Settings } from "../../store/records";
 import { readSettings } from "../../store/settings";
 import { fakePlatform } from "../../testing/platform";
 import { useTheme } from "./ThemeContext";
-import { ThemeProvider } from "./ThemeProvider";
+import { readStartTheme, ThemeProvider } from "./ThemeProvider";
 import { themeStorageKey } from "./themeStorage";
 
 function ThemeProbe() {
@@ -136,6 +136,19 @@ describe("ThemeProvider start", () => {
     expect(documentTheme()).toBe("starfield");
     expect(logged(warn, "[ThemeContext] Failed to sync theme to localStorage:")).toHaveLength(1);
   });
+});
+
+test("a theme read before rendering (as the page does) shows the children at once", async () => {
+  await storeSettings({ themeMode: "starfield" });
+  const theme = await readStartTheme();
+  expect(documentTheme()).toBe("starfield");
+  render(
+    <ThemeProvider initialTheme={theme}>
+      <ThemeProbe />
+    </ThemeProvider>,
+  );
+  expect(screen.getByText("theme: starfield")).toBeInTheDocument();
+  expect(localStorage.getItem(themeStorageKey)).toBe("starfield");
 });
 
 describe("setTheme", () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react
 import { getPlatform } from "../../platform/platform";
 import { logFailure } from "../../store/log";
 import type { ThemeMode } from "../../store/records";
-import { mergeSettings, readSettings } from "../../store/settings";
+import { mergeSettings, readSettingsCopy } from "../../store/settings";
 import { installThemeConsoleCommands } from "./themeConsoleCommands";
 import { ThemeContext } from "./ThemeContext";
 import { applyThemeAttribute, isThemeMode, writeThemeKey } from "./themeStorage";
@@ -40,7 +40,9 @@ function applyTheme(theme: string): void {
 /** The theme stored in the settings record, with the key brought into line with it. */
 async function loadStoredTheme(): Promise<ThemeMode> {
   try {
-    const settings = await readSettings();
+    // The copy the start-up read brought in (the page's first read of the store, begun before
+    // the app's code ran), with any change since re-read.
+    const settings = await readSettingsCopy();
     console.log("[ThemeContext] Loaded settings:", settings);
     console.log("[ThemeContext] themeMode from DB:", settings?.themeMode);
     const stored = settings?.themeMode || "pastel";
@@ -67,28 +69,51 @@ async function loadStoredTheme(): Promise<ThemeMode> {
   }
 }
 
+/** Reads the stored theme and makes it the page's look: the provider's read at start-up. */
+export async function readStartTheme(): Promise<ThemeMode> {
+  const loaded = await loadStoredTheme();
+  applyTheme(loaded);
+  return loaded;
+}
+
+const loadingComplete = (theme: ThemeMode) =>
+  console.log("[ThemeContext] Loading complete, rendering children with theme:", theme);
+
+export interface ThemeProviderProps {
+  children: ReactNode;
+  /**
+   * The theme from `readStartTheme`, when the page read it before rendering; without it the
+   * provider makes that read itself.
+   */
+  initialTheme?: ThemeMode;
+}
+
 /**
  * Holds the current theme for the whole app. The page's start-up script has already applied
- * the theme key; this reads the authoritative copy from the settings record (the app's first
- * use of the database) and renders nothing until that read is over.
+ * the theme key; this reads the authoritative copy from the settings record (from the page's
+ * start-up read of the store) and renders nothing until that read is over.
  */
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [theme, setThemeState] = useState<ThemeMode>("pastel");
-  const [loading, setLoading] = useState(true);
+export function ThemeProvider({ children, initialTheme }: ThemeProviderProps) {
+  const [theme, setThemeState] = useState<ThemeMode>(initialTheme ?? "pastel");
+  const [loading, setLoading] = useState(initialTheme === undefined);
+  const [start] = useState(() => ({ given: initialTheme }));
 
   useEffect(() => {
+    if (start.given !== undefined) {
+      loadingComplete(start.given);
+      return;
+    }
     let cancelled = false;
-    void loadStoredTheme().then((loaded) => {
+    void readStartTheme().then((loaded) => {
       if (cancelled) return;
-      applyTheme(loaded);
       setThemeState(loaded);
       setLoading(false);
-      console.log("[ThemeContext] Loading complete, rendering children with theme:", loaded);
+      loadingComplete(loaded);
     });
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [start]);
 
   const setTheme = useCallback(async (next: ThemeMode) => {
     // The look first, so the change is immediate; then the key, then the record.

@@ -1,0 +1,70 @@
+// Reads what the first screen shows (the notes, sections, settings and item tags) straight from
+// IndexedDB as soon as the page starts, so the read runs while the app's code is fetched, parsed
+// and started rather than after it. The app takes the result once (src/store/startRead.ts) and
+// uses it only when the store has the schema version it expects and nothing was written since.
+// A file of its own rather than inline code, so the Content Security Policy can forbid inline
+// scripts; plain script, so it runs before the app's module is evaluated.
+(function () {
+  var tables = ["notes", "sections", "settings", "itemTags"];
+  function warmNumberFormat() {
+    try {
+      new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(1.5);
+    } catch (error) {
+      // Only a head start: the app makes its own format.
+    }
+  }
+  window.__marrowfinchStartRead = new Promise(function (done) {
+    var request;
+    try {
+      // No version asked for: the store as it is, without upgrading it.
+      request = indexedDB.open("MarrowfinchDB");
+    } catch (error) {
+      done(null);
+      return;
+    }
+    request.onupgradeneeded = function () {
+      // There is no store yet: opening would create an empty one, so the creation is undone and
+      // the app creates the store itself.
+      request.transaction.abort();
+    };
+    request.onerror = function (event) {
+      if (event && event.preventDefault) event.preventDefault();
+      done(null);
+    };
+    request.onblocked = function () {
+      done(null);
+    };
+    request.onsuccess = function () {
+      var database = request.result;
+      // The app opening the store with a newer schema must not wait for this connection.
+      database.onversionchange = function () {
+        database.close();
+      };
+      var result = { version: database.version };
+      try {
+        var transaction = database.transaction(tables, "readonly");
+        tables.forEach(function (name) {
+          var read = transaction.objectStore(name).getAll();
+          read.onsuccess = function () {
+            result[name] = read.result;
+          };
+        });
+        // While the store reads, the number format's locale data is loaded: the first one made
+        // costs tens of milliseconds, and Home's first frame formats amounts.
+        warmNumberFormat();
+        transaction.oncomplete = function () {
+          database.close();
+          done(result);
+        };
+        transaction.onabort = function () {
+          database.close();
+          done(null);
+        };
+      } catch (error) {
+        // A store of a version without one of the tables.
+        database.close();
+        done(null);
+      }
+    };
+  });
+})();
