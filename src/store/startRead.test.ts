@@ -19,6 +19,7 @@ const note = (id: number, title: string) => ({
   title,
   content: "5 Tea",
   budget: 10,
+  currency: "$",
   sectionId: 1,
   color: "#BBDEFB",
   dateCreated: 1,
@@ -109,7 +110,7 @@ describe("a snapshot's first read", () => {
   test("an older store is left to its upgrade: the start read is not used", async () => {
     db.close();
     await db.delete();
-    await createLegacyDatabase(7, { notes: [{ ...note(1, "Old"), currency: "$" }] });
+    await createLegacyDatabase(7, { notes: [note(1, "Old")] });
     const read = await runStartScript();
     expect(read?.version).toBe(70);
     const fresh = await freshStore();
