@@ -36,6 +36,7 @@ describe("the start-up script", () => {
     await db.settings.put({ key: "main", currency: "€" });
     await db.itemTags.add({
       itemName: "tea",
+      originalItemNames: ["Tea"],
       essentiality: "essential",
       usageCount: 1,
       lastUsed: 1,
