@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
-import { App } from "./app/App";
+import { App, preloadStarfield } from "./app/App";
 import { beginStoreStart } from "./app/storeStart";
 import { setPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/webPlatform";
@@ -34,9 +34,13 @@ for (const snapshot of [settingsSnapshot, notesSnapshot, sectionsSnapshot, itemT
 }
 
 // The theme's read (a copy of the start read, usually in by now) is awaited before the first
-// render, since nothing is shown until it is over; the store's start runs meanwhile, so the shell
-// can often show Home at once instead of "Loading..." first.
-const themeRead = readStartTheme();
+// render, since nothing is shown until it is over (in the Starfield look, with the star field's
+// code); the store's start runs meanwhile, so the shell can often show Home at once instead of
+// "Loading..." first.
+const themeRead = readStartTheme().then(async (theme) => {
+  if (theme === "starfield") await preloadStarfield();
+  return theme;
+});
 const storeStart = beginStoreStart();
 void themeRead.then((theme) => {
   createRoot(document.getElementById("root")!).render(

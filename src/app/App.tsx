@@ -25,7 +25,8 @@ import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { lazyWithReload } from "./lazyWithReload";
-import { preloadable, whenIdle } from "./preloadable";
+import { whenIdle } from "../shell/idle";
+import { preloadable } from "./preloadable";
 import { startStore, type StoreStart } from "./storeStart";
 import { UpdatePrompt } from "./UpdatePrompt";
 import { useDialogFlags } from "./useDialogFlags";
@@ -62,9 +63,21 @@ const CurrencyChoiceModal = lazyWithReload(() =>
 const BudgetWizardTour = lazyWithReload(() =>
   import("../onboarding/BudgetWizardTour").then((m) => ({ default: m.BudgetWizardTour })),
 );
-const StarfieldBackground = lazyWithReload(() =>
-  import("../shell/StarfieldBackground").then((m) => ({ default: m.StarfieldBackground })),
+const starfield = preloadable(() =>
+  import("../shell/StarfieldBackground").then((m) => m.StarfieldBackground),
 );
+const StarfieldBackground = starfield.Screen;
+/**
+ * Fetches the star field's code: a start in the Starfield look waits for it before its first
+ * frame, so Home never shows without its stars. Resolves either way (a failed fetch is tried
+ * again when the field is drawn).
+ */
+export function preloadStarfield(): Promise<void> {
+  return starfield.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
@@ -73,6 +86,8 @@ const WhatsNewModal = lazyWithReload(() =>
 function preloadScreens(): void {
   const preloads: (() => Promise<unknown>)[] = [
     notesPage.preload,
+    // What the Notes tab's first frame draws is worked out ahead too.
+    () => import("../notes/NotesPage").then((m) => void m.prepareNotesPage()),
     noteEditor.preload,
     insightsPage.preload,
     settingsPage.preload,

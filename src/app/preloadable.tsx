@@ -27,13 +27,3 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   }
   return { Screen, preload };
 }
-
-/** Runs `work` once the page is idle (or after `timeoutMs` at the latest). Returns a canceller. */
-export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(work, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-}

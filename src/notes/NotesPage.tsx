@@ -8,7 +8,6 @@ import {
   useState,
 } from "react";
 import { CircleHelp, Plus } from "lucide-react";
-import { sectionBudgetSummary } from "../domain/savings";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { csvExportMessages, exportItemsCsv } from "../shell/csvExport";
 import { triggerHaptic } from "../shell/haptics";
@@ -29,7 +28,6 @@ import { DuplicateSectionPreview } from "./DuplicateSectionPreview";
 import { duplicateSection, prepareDuplicate, type DuplicatePlan } from "./duplicateSection";
 import { EditSectionDialog, type SectionEdit } from "./EditSectionDialog";
 import { NotesHelpModal } from "./NotesHelpModal";
-import { sectionNotes } from "../domain/sectionNotes";
 import {
   addNoteToSection,
   addSectionWithNotes,
@@ -45,7 +43,11 @@ import {
   type StoredSection,
 } from "./notesService";
 import { SectionPanel } from "./SectionPanel";
+import { sectionPanels, type SectionPanelData } from "./sectionPanels";
 import "./NotesPage.css";
+
+/** Works out ahead, while the page is idle, what the tab's first frame draws. */
+export { prepareSectionPanels as prepareNotesPage } from "./sectionPanels";
 
 export interface NotesPageProps {
   onNoteClick: (noteId: number) => void;
@@ -61,8 +63,23 @@ export interface NotesPageProps {
 
 const TOAST_MS = 3000;
 const HIGHLIGHT_MS = 1500;
-/** Sections drawn with the page's first frame; the rest follow once it has painted. */
-const FIRST_DRAWN_SECTIONS = 12;
+/**
+ * A screenful, in closed panels: the first frame draws panels until they fill it, counting each
+ * card of the open panel as one more (a card is at least as tall as a closed panel). The rest
+ * follow once it has painted.
+ */
+const SCREENFUL_ROWS = 12;
+
+function firstFrameCount(panels: readonly SectionPanelData[], expandedId: number | null): number {
+  let rows = 0;
+  let count = 0;
+  while (count < panels.length && rows < SCREENFUL_ROWS) {
+    const panel = panels[count];
+    rows += 1 + (panel.section.id === expandedId ? panel.notes.length : 0);
+    count += 1;
+  }
+  return count;
+}
 
 /** What the page can show at once: the lists and settings as last read, when still current. */
 function currentCopies() {
@@ -94,7 +111,7 @@ export function NotesPage({
   const [notes, setNotes] = useState<readonly StoredNote[]>(initial?.notes ?? []);
   const [expandedId, setExpandedId] = useState<number | null>(initial?.sections[0]?.id ?? null);
   const [loading, setLoading] = useState(initial === undefined);
-  const [drawnCount, setDrawnCount] = useState(FIRST_DRAWN_SECTIONS);
+  const [allAsked, setAllAsked] = useState(false);
   const [edit, setEdit] = useState<SectionEdit | null>(null);
   const [undoToast, setUndoToast] = useState<{ title: string } | null>(null);
   const [successToast, setSuccessToast] = useState<string | null>(null);
@@ -202,34 +219,20 @@ export function NotesPage({
     [],
   );
 
-  // Each section's notes in their order and its header figures, worked out once per change of the
-  // lists rather than by every panel over all notes.
-  const panels = useMemo(() => {
-    const bySection = new Map<number, StoredNote[]>();
-    for (const note of notes) {
-      const own = bySection.get(note.sectionId);
-      if (own) own.push(note);
-      else bySection.set(note.sectionId, [note]);
-    }
-    return sections.map((section) => {
-      const own = bySection.get(section.id) ?? [];
-      return {
-        section,
-        notes: sectionNotes(section.id, sections, own),
-        summary: sectionBudgetSummary(section.id, sections, own),
-      };
-    });
-  }, [sections, notes]);
+  const panels = useMemo(() => sectionPanels(sections, notes), [sections, notes]);
 
   // A long list: the first screenful with the first frame, the rest right after it painted.
-  const allDrawn = drawnCount >= sections.length;
+  const expandedIndex = panels.findIndex((panel) => panel.section.id === expandedId);
+  const drawnCount = allAsked
+    ? panels.length
+    : Math.max(firstFrameCount(panels, expandedId), expandedIndex + 1);
+  const allDrawn = drawnCount >= panels.length;
   useEffect(() => {
     if (loading || allDrawn) return;
-    const timer = setTimeout(() => startTransition(() => setDrawnCount(Infinity)), 0);
+    const timer = setTimeout(() => startTransition(() => setAllAsked(true)), 0);
     return () => clearTimeout(timer);
   }, [loading, allDrawn]);
-  const expandedIndex = panels.findIndex((panel) => panel.section.id === expandedId);
-  const drawnPanels = panels.slice(0, Math.max(drawnCount, expandedIndex + 1));
+  const drawnPanels = allDrawn ? panels : panels.slice(0, drawnCount);
 
   // The panels' actions are stable, so a panel whose section did not change is not drawn again.
   const actions = useRef({
