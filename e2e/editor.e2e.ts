@@ -153,6 +153,43 @@ test("a calculator answer goes onto a new line under the cursor's line", async (
   await expect(editor.noteText).toHaveValue("40 Petrol\n16 Oil");
 });
 
+test("a long item list shows the rows scrolled to, and a line typed under it adds its row", async ({
+  page,
+}) => {
+  // One cost for every line, so that the list keeps their order when sorted by cost.
+  const lines = Array.from({ length: 300 }, (_, index) => `5 Item ${index + 1}`);
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+    sections: [monthSection(2025, 3, { totalBudget: 2000 })],
+    notes: [...notes, noteRecord(6, "Long list", 2000, lines.join("\n"))],
+  });
+  const editor = await (await new App(page).start()).openNote("Long list");
+  const row = (name: string) =>
+    editor.itemList.getByRole("listitem").filter({ has: page.getByText(name, { exact: true }) });
+  await expect(editor.itemList.getByRole("heading", { name: "Budget Items (300)" })).toBeVisible();
+  await expect(row("Item 1")).toBeVisible();
+
+  // The text area lies under the list: the rows above it are there when the user types.
+  await editor.noteText.tap();
+  await page.keyboard.press("Control+End");
+  await editor.noteText.pressSequentially("\n5 Tea");
+  await expect(editor.itemList.getByRole("heading", { name: "Budget Items (301)" })).toBeVisible();
+  await expect(row("Tea")).toBeInViewport();
+  await expect(row("Tea")).toHaveAttribute("aria-setsize", "301");
+  await expect(row("Tea")).toHaveAttribute("aria-posinset", "301");
+  await expect(row("Item 300")).toBeVisible();
+
+  // Back at the top of the list, its first rows are drawn again. (The editor may still bring the
+  // text area back into view once the new row has settled; the user then scrolls up again.)
+  const heading = editor.itemList.getByRole("heading", { name: "Budget Items (301)" });
+  await expect(async () => {
+    await heading.scrollIntoViewIfNeeded();
+    await expect(row("Item 1")).toBeInViewport({ timeout: 500 });
+    await expect(row("Item 2")).toHaveAttribute("aria-posinset", "2", { timeout: 500 });
+  }).toPass();
+  expect((await storedNote(page, 6))?.content ?? "").toContain("Item 300");
+});
+
 test("undo and redo follow the keys and the toolbar", async ({ page }) => {
   const editor = await openNote(page, "Groceries");
   const undo = page.getByRole("button", { name: "Undo" });

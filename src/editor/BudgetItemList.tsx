@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { AnimatePresence, useReducedMotion } from "motion/react";
 import { ArrowDownWideNarrow, ChartBar, Plus } from "lucide-react";
 import type { GroupedItem } from "../domain/items";
 import { normalizeItemName } from "../domain/items";
 import { BudgetItemRow } from "./BudgetItemRow";
+import { NearViewWatcher } from "./nearView";
 import { itemPercent } from "./noteStatus";
 import "./BudgetItemList.css";
 
@@ -27,13 +28,32 @@ export interface BudgetItemListProps {
 const maxAnimatedRows = 60;
 
 // Long lists are drawn in blocks of rows. A block that did not change is not redrawn, and a block
-// out of view costs the browser nothing to lay out and paint (see the style sheet).
+// far out of view holds only its room: its rows are not in the page, so they cost nothing to
+// style, lay out or paint, and editing the text below them does not walk them either (rows kept
+// in the page but skipped through `content-visibility` still made every keystroke in the text
+// area several times slower). A block is drawn again before it scrolls into view.
 const rowsPerBlock = 50;
+const nearViewMargin = "150% 0px";
+// The room of a block never drawn, per row; a drawn block keeps the height it last had.
+const estimatedRowHeight = 56;
+// The first blocks are drawn at once: the list starts in view when the editor opens.
+const blocksDrawnAtFirst = 2;
 
 type RowSettings = Pick<BudgetItemListProps, "budget" | "formatCost" | "barsShown" | "barColor">;
 
-function renderRows(items: readonly GroupedItem[], settings: RowSettings, animated: boolean) {
-  return items.map((item) => (
+interface RowPlace {
+  /** The index of the block's first row in the whole list. */
+  first: number;
+  total: number;
+}
+
+function renderRows(
+  items: readonly GroupedItem[],
+  settings: RowSettings,
+  animated: boolean,
+  place?: RowPlace,
+) {
+  return items.map((item, index) => (
     <BudgetItemRow
       key={normalizeItemName(item.name)}
       name={item.name}
@@ -44,23 +64,49 @@ function renderRows(items: readonly GroupedItem[], settings: RowSettings, animat
       barsShown={settings.barsShown}
       barColor={settings.barColor}
       animated={animated}
+      position={place && { index: place.first + index, total: place.total }}
     />
   ));
 }
 
 interface BlockProps extends RowSettings {
   items: readonly GroupedItem[];
+  place: RowPlace;
+  watcher: NearViewWatcher;
+  drawnAtFirst: boolean;
 }
 
 const BudgetItemBlock = memo(
-  function BudgetItemBlock({ items, ...settings }: BlockProps) {
+  function BudgetItemBlock({ items, place, watcher, drawnAtFirst, ...settings }: BlockProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    const [view, setView] = useState<{ near: boolean; room: number | null }>({
+      near: drawnAtFirst || !NearViewWatcher.supported,
+      room: null,
+    });
+    useEffect(() => {
+      const element = ref.current;
+      if (!element) return;
+      return watcher.watch(element, ({ near, height }) =>
+        setView((current) => {
+          if (near) return current.near ? current : { near, room: null };
+          // Taken while the rows are still drawn: the room the block keeps once they go.
+          const room = current.near && height > 0 ? height : current.room;
+          return !current.near && room === current.room ? current : { near, room };
+        }),
+      );
+    }, [watcher]);
+    if (!view.near) {
+      const room = view.room ?? items.length * estimatedRowHeight;
+      return <div ref={ref} role="none" className="budget-item-block" style={{ height: room }} />;
+    }
     return (
-      <div role="none" className="budget-item-block">
-        {renderRows(items, settings, false)}
+      <div ref={ref} role="none" className="budget-item-block">
+        {renderRows(items, settings, false, place)}
       </div>
     );
   },
   (previous, next) =>
+    previous.place.total === next.place.total &&
     previous.budget === next.budget &&
     previous.formatCost === next.formatCost &&
     previous.barsShown === next.barsShown &&
@@ -84,6 +130,8 @@ function BudgetItemListView({
   const reducedMotion = useReducedMotion();
   const animated = !reducedMotion && items.length <= maxAnimatedRows;
   const settings = { budget, formatCost, barsShown, barColor };
+  const [watcher] = useState(() => new NearViewWatcher(nearViewMargin));
+  useEffect(() => () => watcher.disconnect(), [watcher]);
   let rows: ReactNode;
   if (items.length <= maxAnimatedRows) {
     const small = renderRows(items, settings, animated);
@@ -95,6 +143,9 @@ function BudgetItemListView({
         <BudgetItemBlock
           key={start}
           items={items.slice(start, start + rowsPerBlock)}
+          place={{ first: start, total: items.length }}
+          watcher={watcher}
+          drawnAtFirst={start < blocksDrawnAtFirst * rowsPerBlock}
           {...settings}
         />,
       );

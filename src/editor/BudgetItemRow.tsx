@@ -13,6 +13,8 @@ export interface BudgetItemRowProps {
   barColor: string;
   /** Moves and fades rows with a spring; off for long lists and reduced motion. */
   animated: boolean;
+  /** Where the row stands in a long list that draws only the rows near the view. */
+  position?: { index: number; total: number };
 }
 
 const rowSpring = { type: "spring", stiffness: 300, damping: 30 } as const;
@@ -27,6 +29,7 @@ export const BudgetItemRow = memo(function BudgetItemRow({
   barsShown,
   barColor,
   animated,
+  position,
 }: BudgetItemRowProps) {
   const content = (
     <>
@@ -50,7 +53,12 @@ export const BudgetItemRow = memo(function BudgetItemRow({
   );
   if (!animated) {
     return (
-      <div role="listitem" className="budget-item-row">
+      <div
+        role="listitem"
+        className="budget-item-row"
+        aria-posinset={position && position.index + 1}
+        aria-setsize={position?.total}
+      >
         {content}
       </div>
     );

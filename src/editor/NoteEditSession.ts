@@ -70,7 +70,11 @@ export class NoteEditSession {
     }
   }
 
-  change(fields: NoteChange): void {
+  /**
+   * Applies the change in memory and keeps it in the journal at once. `report: false` leaves out
+   * the `onNote` call, for a caller that brings the change on screen itself.
+   */
+  change(fields: NoteChange, { report = true }: { report?: boolean } = {}): void {
     const current = this.current;
     if (!current) return;
     const now = Date.now();
@@ -79,7 +83,7 @@ export class NoteEditSession {
     this.changedAt = now;
     this.unsaved = true;
     this.kept = writeDraft(next, now, this.base);
-    this.events.onNote(next);
+    if (report) this.events.onNote(next);
     this.saver.call();
   }
 

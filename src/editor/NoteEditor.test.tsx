@@ -49,7 +49,7 @@ beforeEach(async () => {
   });
 });
 
-test("typing shows the totals at once and writes the note after the pause", async () => {
+test("typing shows the totals as soon as the keystrokes are painted and writes the note after the pause", async () => {
   const user = userEvent.setup();
   const { noteId } = await seedNote({ budget: 100, content: "" });
   renderEditor(noteId);
@@ -57,7 +57,7 @@ test("typing shows the totals at once and writes the note after the pause", asyn
 
   await user.type(text, "15 Potato\n20 potato");
 
-  expect(screen.getByText("Budget Items (1)")).toBeInTheDocument();
+  expect(await screen.findByText("Budget Items (1)")).toBeInTheDocument();
   expect(screen.getByText("(x2)")).toBeInTheDocument();
   expect(screen.getByTestId("spent-amount")).toHaveTextContent("$ 35");
   expect(screen.getByTestId("remaining-amount")).toHaveTextContent("$ 65");

@@ -89,6 +89,8 @@ export function NoteEditor({
   const handleDeleteNote = useNoteDeletion(doc, closeDeleteDialog, onClose);
 
   const content = doc.note?.content ?? "";
+  const latestNote = doc.latest;
+  const currentContent = useCallback(() => latestNote()?.content ?? "", [latestNote]);
   // The text area paints each keystroke first; reading the items, the grouped list and the gauge
   // follow in a render of their own that the next keystroke may interrupt, and they always catch
   // up with the text once typing pauses.
@@ -290,6 +292,7 @@ export function NoteEditor({
 
         <NoteTextArea
           value={content}
+          currentValue={currentContent}
           onChange={edits.changeContent}
           textareaRef={textareaRef}
           background={tint}

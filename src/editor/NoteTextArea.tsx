@@ -1,4 +1,11 @@
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { Calculator as CalculatorIcon, Hash, Keyboard, Redo2, Undo2 } from "lucide-react";
 import { useCalculatorRoom } from "./useCalculatorRoom";
 import "./NoteTextArea.css";
@@ -6,7 +13,13 @@ import "./NoteTextArea.css";
 export type KeyboardMode = "text" | "numeric";
 
 export interface NoteTextAreaProps {
+  /** The text as rendered. */
   value: string;
+  /**
+   * The text as it stands now, which may be newer than `value` while a render of an earlier
+   * keystroke is still being committed.
+   */
+  currentValue: () => string;
   onChange: (text: string, cursorPosition: number) => void;
   textareaRef: RefObject<HTMLTextAreaElement | null>;
   background: string;
@@ -50,8 +63,27 @@ function pressHandlers(action: () => void) {
   };
 }
 
+/**
+ * Keeps the field's text in step with `value` without React owning it. A controlled text area
+ * would have React compare and rewrite the field's default value (its child text) on every
+ * keystroke, which costs more than the typing itself once a note runs to thousands of lines. The
+ * field is written only when the text changed from outside (undo, an insertion, loading), and
+ * never with a rendered value that newer typing has already overtaken.
+ */
+function useFieldText(
+  textareaRef: RefObject<HTMLTextAreaElement | null>,
+  value: string,
+  currentValue: () => string,
+): void {
+  useLayoutEffect(() => {
+    const textarea = textareaRef.current;
+    if (textarea && textarea.value !== value && value === currentValue()) textarea.value = value;
+  }, [textareaRef, value, currentValue]);
+}
+
 export function NoteTextArea({
   value,
+  currentValue,
   onChange,
   textareaRef,
   background,
@@ -67,6 +99,7 @@ export function NoteTextArea({
 }: NoteTextAreaProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   useCalculatorRoom(calculatorOpen, rootRef, textareaRef);
+  useFieldText(textareaRef, value, currentValue);
   const numeric = keyboardMode === "numeric";
   const switchLabel = numeric ? "Switch to text keyboard" : "Switch to numeric keyboard";
   return (
@@ -124,7 +157,6 @@ export function NoteTextArea({
         aria-label="Note text"
         inputMode={keyboardMode}
         placeholder={notePlaceholder}
-        value={value}
         onChange={(event) => onChange(event.target.value, event.target.selectionStart)}
       />
     </div>

@@ -1,16 +1,8 @@
 import { useEffect, useRef, type RefObject } from "react";
+import { scrollParent } from "./scrollParent";
 
 const SCROLL_STEP_PX = 60;
 const SCROLL_SETTLE_MS = 300;
-
-/** The nearest ancestor that scrolls (the editor's layer), or the page. */
-function scrollParent(element: HTMLElement | null): HTMLElement {
-  for (let node = element?.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return document.documentElement;
-}
 
 /** Scrolls the least needed, without animation, to show the element whole. */
 function scrollFullyIntoView(element: HTMLElement, scroller: HTMLElement): void {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { emitAppEvent } from "../shell/appEvents";
 import { beginEditing, claimDraft } from "../store/draftJournal";
 import { registerPendingWrite } from "../store/pendingWrites";
 import type { Note, Section, Stored } from "../store/records";
+import { afterNextPaint } from "./afterNextPaint";
 import { readSection } from "./editorStore";
 import { NoteEditSession, type NoteChange, type SaveProblem } from "./NoteEditSession";
 
@@ -21,6 +22,12 @@ export interface NoteDocument {
   latest: () => Stored<Note> | null;
   /** Applies a change in memory at once and writes the note after a pause in editing. */
   change: (fields: NoteChange) => void;
+  /**
+   * `change` of the text for a keystroke the text area already shows: kept in memory and in the
+   * journal at once, while `note` follows once the keystroke has been painted (in a transition,
+   * one render for all the keystrokes in between).
+   */
+  changeTyped: (content: string) => void;
   /** Writes what waits, then sends `noteClosed` (once, however often it is called). */
   close: () => Promise<void>;
   /** Deletes the note from the store; a waiting save is dropped, or kept if the deletion fails. */
@@ -45,6 +52,7 @@ export function useNoteDocument(
   const [note, setNote] = useState<Stored<Note> | null>(null);
   const [section, setSection] = useState<Stored<Section> | undefined>(undefined);
   const [saveProblem, setSaveProblem] = useState<SaveProblem | null>(null);
+  const renderWaitingRef = useRef(false);
   const [session] = useState(
     () => new NoteEditSession({ onNote: setNote, onProblem: setSaveProblem }),
   );
@@ -102,7 +110,20 @@ export function useNoteDocument(
 
   const latest = useCallback(() => session.note, [session]);
   const change = useCallback((fields: NoteChange) => session.change(fields), [session]);
+  const changeTyped = useCallback(
+    (content: string) => {
+      session.change({ content }, { report: false });
+      if (renderWaitingRef.current) return;
+      renderWaitingRef.current = true;
+      afterNextPaint(() => {
+        renderWaitingRef.current = false;
+        const current = session.note;
+        if (current) startTransition(() => setNote(current));
+      });
+    },
+    [session],
+  );
   const remove = useCallback(() => session.remove(), [session]);
 
-  return { state, note, section, saveProblem, latest, change, close, remove };
+  return { state, note, section, saveProblem, latest, change, changeTyped, close, remove };
 }

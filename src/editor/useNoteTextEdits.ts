@@ -18,12 +18,12 @@ export interface QuickAddState {
  * Each goes through the history and is a change of the note's content.
  */
 export function useNoteTextEdits(
-  doc: Pick<NoteDocument, "latest" | "change">,
+  doc: Pick<NoteDocument, "latest" | "change" | "changeTyped">,
   history: EditHistory,
   textareaRef: RefObject<HTMLTextAreaElement | null>,
   decimalSeparator: DecimalSeparator | undefined,
 ) {
-  const { latest, change } = doc;
+  const { latest, change, changeTyped } = doc;
   const [quickAdd, setQuickAdd] = useState<QuickAddState>({ open: false, text: "" });
 
   const focusTextAt = useCallback(
@@ -38,12 +38,15 @@ export function useNoteTextEdits(
     [textareaRef],
   );
 
+  // The field shows the keystroke already. The change itself (the history, the note in memory
+  // and its journal entry) happens at once; the rest of the editor is drawn after the keystroke
+  // has been painted.
   const changeContent = useCallback(
     (text: string, cursorPosition: number) => {
       history.onChange(text, cursorPosition, "batch");
-      change({ content: text });
+      changeTyped(text);
     },
-    [history, change],
+    [history, changeTyped],
   );
 
   const undo = useCallback(() => {
