@@ -1,15 +1,20 @@
-interface Scheduler {
-  yield?: () => Promise<void>;
-}
-
 /**
- * Lets the browser paint and answer input before long work goes on: the scheduler's own yield
- * where there is one (the work then goes on ahead of other waiting tasks), else a new task.
+ * Lets the browser paint and answer input before long work goes on: the work goes on in a new
+ * task, queued behind what the page has waiting (a message to itself, which unlike a timer is
+ * never held back).
  */
 export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel !== "function") {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

@@ -200,17 +200,37 @@ describe("restoring", () => {
     expect((await db.notes.toArray()).map((note) => note.id)).toEqual([2, 9]);
   });
 
-  test.each<RestoreMode>(["replace", "merge"])(
-    "a %s that fails half way leaves the store exactly as it was",
-    async (mode) => {
-      await seedLocal();
-      const before = await dump();
-      // The last write of the restore fails, after the tables were emptied and the notes put.
-      failNextPutInto("itemTags");
-      await expect(restore(otherBackup(), mode)).rejects.toThrow("QuotaExceededError");
-      expect(await dump()).toEqual(before);
-    },
-  );
+  /** A backup of more notes than one batch of writes holds. */
+  function largeBackup(): BackupFile {
+    const file = otherBackup();
+    const notes = Array.from({ length: 2_500 }, (_unused, index) =>
+      buildNote({ id: index + 1, title: `Backup note ${index + 1}` }),
+    );
+    return buildBackupFile(notes, file.data.sections, file.data.settings, file.data.itemTags ?? []);
+  }
+
+  test.each<[RestoreMode, string, () => BackupFile]>([
+    ["replace", "a small backup", otherBackup],
+    ["merge", "a small backup", otherBackup],
+    ["replace", "a backup of many batches", largeBackup],
+  ])("a %s of %s that fails half way leaves the store exactly as it was", async (mode, _, file) => {
+    await seedLocal();
+    const before = await dump();
+    // The last write of the restore fails, after the tables were emptied and the notes put.
+    failNextPutInto("itemTags");
+    await expect(restore(file(), mode)).rejects.toThrow("QuotaExceededError");
+    expect(await dump()).toEqual(before);
+  });
+
+  test("a backup of many batches is written whole", async () => {
+    await seedLocal();
+    await restore(largeBackup(), "replace");
+    const notes = await db.notes.toArray();
+    expect(notes).toHaveLength(2_500);
+    expect(notes.at(-1)?.title).toBe("Backup note 2500");
+    expect(await db.sections.toArray()).toHaveLength(1);
+    expect((await db.itemTags.toArray()).map((tag) => tag.id)).toEqual([7]);
+  });
 });
 
 describe("checking a backup's records", () => {

@@ -150,6 +150,46 @@ export async function buildBackupFromStore(): Promise<BackupFile> {
   );
 }
 
+/** Records put by one turn of the page; the database still has the batch before to write. */
+const PUTS_PER_BATCH = 1_000;
+
+/**
+ * Puts every record into its store, a batch at a time: the next batch is made once the first
+ * record of the one before is written, so the database always has work waiting while the page
+ * gets turns between the batches. The requests come from the transaction's own callbacks, so it
+ * stays open until the last one is written. Resolves once every request is made; a request that
+ * cannot be made rejects it.
+ */
+function putInBatches(tables: [IDBObjectStore, readonly unknown[]][]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let table = 0;
+    let next = 0;
+    const putBatch = () => {
+      try {
+        let first: IDBRequest | undefined;
+        let left = PUTS_PER_BATCH;
+        while (left > 0 && table < tables.length) {
+          const [store, list] = tables[table];
+          if (next === list.length) {
+            table += 1;
+            next = 0;
+            continue;
+          }
+          const request = store.put(list[next]);
+          next += 1;
+          left -= 1;
+          first ??= request;
+        }
+        if (first) first.addEventListener("success", putBatch);
+        else resolve();
+      } catch (error) {
+        reject(error);
+      }
+    };
+    putBatch();
+  });
+}
+
 /**
  * Writes a checked backup into the store, in one read-write transaction over the four tables:
  * the current records are read first (for the safety backup), then "replace" empties the tables
@@ -173,20 +213,19 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
       // A failed read aborts the transaction, which reports it; the backup then only logs it.
       for (const read of current.values()) read.catch(() => undefined);
       if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
-      for (const note of records.notes) store("notes").put(note);
-      for (const section of records.sections) store("sections").put(section);
-      for (const record of records.settings) store("settings").put(record);
-      for (const tag of records.itemTags) store("itemTags").put(tag);
+      const putting = putInBatches(RESTORED_TABLES.map((name) => [store(name), records[name]]));
       // The safety backup is made while the database writes, outside the transaction's zone; the
       // transaction is held open until its file is written, so the old data is never gone before
       // its copy is on disk.
       const source: AutoBackupSource = {
         table: (name) => ({ toArray: () => current.get(name) ?? Promise.resolve([]) }),
       };
-      return Dexie.waitFor(async () => {
+      const safetyBackup = async () => {
         const backup = await readAutoBackup(source);
         if (backup) await writeAutoBackup(backup);
-      }, SAFETY_BACKUP_TIMEOUT_MS);
+      };
+      // A put that cannot be made fails the transaction, which then writes nothing.
+      return Dexie.waitFor(() => Promise.all([putting, safetyBackup()]), SAFETY_BACKUP_TIMEOUT_MS);
     });
   } finally {
     // These writes pass by the change tracking: the screens' copies of the tables are read anew.
