@@ -3,7 +3,7 @@ import { emitAppEvent } from "../shell/appEvents";
 import { beginEditing, claimDraft } from "../store/draftJournal";
 import { registerPendingWrite } from "../store/pendingWrites";
 import type { Note, Section, Stored } from "../store/records";
-import { afterNextPaint } from "./afterNextPaint";
+import { afterNextPaint } from "../platform/yieldToPage";
 import { readSection } from "./editorStore";
 import { NoteEditSession, type NoteChange, type SaveProblem } from "./NoteEditSession";
 

@@ -1,32 +1,44 @@
-/**
- * Lets the browser paint and answer input before long work goes on: the work goes on in a new
- * task, queued behind what the page has waiting (a message to itself, which unlike a timer is
- * never held back).
- */
-export function yieldToPage(): Promise<void> {
+// Turns of the page for long work: a task of its own queued behind what the page has waiting, and
+// a task after the next frame has been drawn.
+
+/** Runs `callback` in a new task: a message to the page itself, which unlike a timer is never held back. */
+function inNewTask(callback: () => void): void {
   if (typeof MessageChannel !== "function") {
-    return new Promise((resolve) => setTimeout(resolve, 0));
+    setTimeout(callback, 0);
+    return;
   }
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    callback();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** Lets the browser paint and answer input before long work goes on in a new task. */
+export function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => inNewTask(resolve));
 }
 
 /**
- * Resolves once the browser has painted the page as it is now, so that a state just shown (a
- * busy button) is on screen before long work starts; after 100 ms at most, as a hidden page does
- * not paint.
+ * Runs the callback in a task of its own after the next frame has been drawn, so that work it
+ * starts cannot hold back the paint of what has just changed on screen. Where frames are not
+ * drawn (a hidden page, a test environment without them) it runs soon after all the same.
  */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== "function") return resolve();
-    // A task queued from the frame's callbacks runs once that frame has been painted.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+export function afterNextPaint(callback: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(run, 0);
+    return;
+  }
+  const fallback = setTimeout(run, 100);
+  requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    inNewTask(run);
   });
 }

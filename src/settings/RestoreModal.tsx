@@ -80,7 +80,7 @@ export function RestoreModal({
     await triggerHaptic("HEAVY");
     flushSync(() => setBusy(true));
     // The busy state is on screen before the restore's long work starts.
-    await afterNextPaint();
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     try {
       await onRestore(mode);
     } finally {
