@@ -7,10 +7,12 @@ import {
   expect,
   openApp,
   outlineA11yFindings,
+  recordMotion,
   seedDatabase,
   seriousA11yFindings,
   settledSettings,
   test,
+  timedMotion,
 } from "./fixtures";
 import { AddExpenseSheet } from "./pages/addExpense";
 import { App } from "./pages/app";
@@ -101,6 +103,7 @@ class Findings {
     const findings = [
       ...(await seriousA11yFindings(this.page)),
       ...(await outlineA11yFindings(this.page)),
+      ...(await timedMotion(this.page)).map((motion) => `moves under reduced motion: ${motion}`),
     ];
     if (findings.length > 0) this.found[moment] = findings;
   }
@@ -456,6 +459,7 @@ for (const look of ["pastel", "starfield"] as const) {
       test(screen.name, async ({ page }) => {
         test.setTimeout(90_000);
         const findings = new Findings(page);
+        await recordMotion(page);
         await screen.visit(page, look, findings);
         expect(findings.found).toEqual({});
       });

@@ -204,3 +204,74 @@ export async function outlineA11yFindings(page: Page): Promise<string[]> {
     violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}`),
   );
 }
+
+interface MotionLog {
+  moving: string[];
+}
+
+/**
+ * From the next page on, notes every animation that takes time: CSS animations and transitions
+ * and script-driven ones (`element.animate`) lasting or delayed more than a millisecond, or
+ * repeating without end. Under reduced motion the app should start none; `timedMotion` reads the
+ * notes. Animations a script draws frame by frame are not seen here.
+ */
+export async function recordMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: MotionLog = { moving: [] };
+    (window as unknown as { __motion: MotionLog }).__motion = log;
+    const describe = (target: Element | null | undefined, what: string) => {
+      const name = target
+        ? `${target.tagName.toLowerCase()}${target.classList.length ? "." : ""}${[...target.classList].join(".")}`
+        : "?";
+      return `${what} on ${name}`;
+    };
+    const takesTime = (animation: Animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      if (!timing) return false;
+      const duration = typeof timing.duration === "number" ? timing.duration : 0;
+      return duration > 1 || (timing.delay ?? 0) > 1 || timing.iterations === Infinity;
+    };
+    const note = (animation: Animation, what: string) => {
+      if (takesTime(animation)) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        log.moving.push(describe(target, what));
+      }
+    };
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args) {
+      const animation = animate.apply(this, args);
+      const keyframes = args[0];
+      const properties = Array.isArray(keyframes)
+        ? Object.keys(keyframes[0] ?? {})
+        : Object.keys(keyframes ?? {});
+      note(animation, `script animation of ${properties.join(", ")}`);
+      return animation;
+    };
+    const onStart = (event: Event) => {
+      const target = event.target as Element;
+      const name =
+        event instanceof AnimationEvent
+          ? event.animationName
+          : (event as TransitionEvent).propertyName;
+      for (const animation of target.getAnimations()) {
+        const own =
+          (animation instanceof CSSAnimation && animation.animationName === name) ||
+          (animation instanceof CSSTransition && animation.transitionProperty === name);
+        if (own) note(animation, `${event.type} ${name}`);
+      }
+    };
+    document.addEventListener("animationstart", onStart, true);
+    document.addEventListener("transitionrun", onStart, true);
+  });
+}
+
+/** What `recordMotion` noted on the current page since the last call. */
+export async function timedMotion(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const log = (window as unknown as { __motion?: MotionLog }).__motion;
+    if (!log) return [];
+    const moving = [...new Set(log.moving)];
+    log.moving = [];
+    return moving;
+  });
+}

@@ -128,6 +128,18 @@ function BudgetItemListView({
   onOpenQuickAdd,
 }: BudgetItemListProps) {
   const reducedMotion = useReducedMotion();
+  const addButton = useRef<HTMLButtonElement>(null);
+  // The entry closed and the focus went with it (Escape in the field): the plus button that
+  // opens it again takes the focus.
+  const quickAddWasOpen = useRef(quickAddOpen);
+  useEffect(() => {
+    const closed = quickAddWasOpen.current && !quickAddOpen;
+    quickAddWasOpen.current = quickAddOpen;
+    const active = document.activeElement;
+    if (closed && (active === null || active === document.body)) {
+      addButton.current?.focus({ preventScroll: true });
+    }
+  }, [quickAddOpen]);
   const animated = !reducedMotion && items.length <= maxAnimatedRows;
   const settings = { budget, formatCost, barsShown, barColor };
   const [watcher] = useState(() => new NearViewWatcher(nearViewMargin));
@@ -160,6 +172,7 @@ function BudgetItemListView({
         <div className="budget-item-list-tools">
           {!quickAddOpen ? (
             <button
+              ref={addButton}
               type="button"
               className="icon-btn budget-item-list-add"
               aria-label="Add budget item"

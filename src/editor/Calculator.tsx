@@ -4,6 +4,7 @@ import { ArrowDownToLine, CircleHelp, X } from "lucide-react";
 import { triggerHaptic } from "../shell/haptics";
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
+import { useAppearance } from "../ui/useAppearance";
 import type { DecimalSeparator } from "../store/records";
 import { evaluateExpression, formatCalcResult, isInsertableResult } from "./calculatorGrammar";
 import "./Calculator.css";
@@ -35,6 +36,7 @@ export function Calculator({
   onOpenHelp,
 }: CalculatorProps) {
   const { theme } = useTheme();
+  const appearance = useAppearance();
   const [expression, setExpression] = useState("");
   const [result, setResult] = useState<number | undefined>(undefined);
   const [invalid, setInvalid] = useState(false);
@@ -47,7 +49,8 @@ export function Calculator({
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") latestClose.current();
+      // A field that used the key itself (the quick-add entry closing) has consumed it.
+      if (event.key === "Escape" && !event.defaultPrevented) latestClose.current();
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -94,10 +97,12 @@ export function Calculator({
     <motion.div
       className="calculator"
       style={{ borderColor: tint }}
-      initial={{ opacity: 0, y: -8 }}
-      animate={{ opacity: 1, y: 0 }}
-      exit={{ opacity: 0, y: -8 }}
-      transition={{ duration: 0.15, ease: "easeOut" }}
+      {...appearance({
+        initial: { opacity: 0, y: -8 },
+        animate: { opacity: 1, y: 0 },
+        exit: { opacity: 0, y: -8 },
+        transition: { duration: 0.15, ease: "easeOut" },
+      })}
     >
       <div className="calculator-row">
         <button
@@ -137,10 +142,12 @@ export function Calculator({
               className="calculator-answer"
               aria-label={`Answer: ${answer}`}
               style={{ background: tint }}
-              initial={{ opacity: 0, y: 8, scale: 0.95 }}
-              animate={{ opacity: 1, y: 0, scale: 1 }}
-              exit={{ opacity: 0, y: 8, scale: 0.95 }}
-              transition={{ duration: 0.3 }}
+              {...appearance({
+                initial: { opacity: 0, y: 8, scale: 0.95 },
+                animate: { opacity: 1, y: 0, scale: 1 },
+                exit: { opacity: 0, y: 8, scale: 0.95 },
+                transition: { duration: 0.3 },
+              })}
             >
               {answer}
             </motion.output>
@@ -170,9 +177,11 @@ export function Calculator({
       </div>
       <motion.div
         className="calculator-keys"
-        initial={{ height: 0 }}
-        animate={{ height: "auto" }}
-        transition={{ duration: 0.2 }}
+        {...appearance({
+          initial: { height: 0 },
+          animate: { height: "auto" },
+          transition: { duration: 0.2 },
+        })}
       >
         {operatorKeys.map((key) => (
           <button

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderWithTheme } from "../testing/render";
 import { QuickAddInput } from "./QuickAddInput";
@@ -65,11 +65,43 @@ test("blanks alone do nothing, and emptying the field returns to the keypad", as
   expect(field).toHaveAttribute("inputmode", "decimal");
 });
 
-test("a press outside the entry cancels it", async () => {
+test("a press outside cancels the entry once it lands, so the tap still reaches its target", async () => {
   const user = userEvent.setup();
   const { field, onCancel } = setup();
+  const elsewhere = screen.getByRole("button", { name: "elsewhere" });
   await user.click(field);
   expect(onCancel).not.toHaveBeenCalled();
-  await user.click(screen.getByRole("button", { name: "elsewhere" }));
+
+  await user.pointer({ keys: "[MouseLeft>]", target: elsewhere });
+  expect(onCancel).not.toHaveBeenCalled();
+  await user.pointer({ keys: "[/MouseLeft]", target: elsewhere });
+  await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+
+  // A press inside, released outside, is not a press outside.
+  await user.pointer([
+    { keys: "[MouseLeft>]", target: field },
+    { keys: "[/MouseLeft]", target: elsewhere },
+  ]);
   expect(onCancel).toHaveBeenCalledTimes(1);
+});
+
+test("a press outside that turns into a scroll cancels it too", async () => {
+  const { onCancel } = setup();
+  const elsewhere = screen.getByRole("button", { name: "elsewhere" });
+  fireEvent.pointerDown(elsewhere);
+  expect(onCancel).not.toHaveBeenCalled();
+  fireEvent.pointerCancel(elsewhere);
+  await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
+});
+
+test("Escape cancels the entry and is not passed on", async () => {
+  const user = userEvent.setup();
+  const { field, onCancel } = setup();
+  const passedOn = vi.fn((event: KeyboardEvent) => event.defaultPrevented);
+  window.addEventListener("keydown", passedOn);
+  await user.type(field, "12{Escape}");
+  window.removeEventListener("keydown", passedOn);
+  expect(onCancel).toHaveBeenCalledTimes(1);
+  expect(field).not.toHaveFocus();
+  expect(passedOn).toHaveLastReturnedWith(true);
 });

@@ -3,6 +3,8 @@ import { motion } from "motion/react";
 import { ArrowRight, Check } from "lucide-react";
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
+import { useAppearance } from "../ui/useAppearance";
+import { usePressOutside } from "../ui/usePressOutside";
 import "./QuickAddInput.css";
 
 export interface QuickAddInputProps {
@@ -29,28 +31,16 @@ export function QuickAddInput({
   noteColor,
 }: QuickAddInputProps) {
   const { theme } = useTheme();
+  const appearance = useAppearance();
   const [mode, setMode] = useState<KeyboardMode>("number");
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latestCancel = useRef(onCancel);
-  useEffect(() => {
-    latestCancel.current = onCancel;
-  });
 
-  // A press anywhere outside the entry cancels it.
-  useEffect(() => {
-    const onPointerDown = (event: PointerEvent) => {
-      if (rootRef.current && !rootRef.current.contains(event.target as Node)) {
-        latestCancel.current();
-      }
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown);
-      clearTimeout(focusTimer.current);
-    };
-  }, []);
+  // A press anywhere outside the entry cancels it, once the press has landed: the entry closing
+  // moves what lies below it up (at once under reduced motion).
+  usePressOutside(rootRef, onCancel);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   const trimmed = value.trim();
   const hasName = /\s/.test(trimmed);
@@ -82,6 +72,14 @@ export function QuickAddInput({
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === "Escape") {
+      // Consumed here: the calculator, open below, stays open. The list gives the focus to its
+      // plus button once the entry has closed.
+      event.preventDefault();
+      inputRef.current?.blur();
+      onCancel();
+      return;
+    }
     if (event.key !== "Enter") return;
     event.preventDefault();
     advance();
@@ -94,10 +92,12 @@ export function QuickAddInput({
     <motion.div
       ref={rootRef}
       className="quick-add"
-      initial={{ height: 0, opacity: 0 }}
-      animate={{ height: "auto", opacity: 1 }}
-      exit={{ height: 0, opacity: 0 }}
-      transition={{ duration: 0.25 }}
+      {...appearance({
+        initial: { height: 0, opacity: 0 },
+        animate: { height: "auto", opacity: 1 },
+        exit: { height: 0, opacity: 0 },
+        transition: { duration: 0.25 },
+      })}
     >
       <div className="quick-add-row">
         <input
@@ -138,9 +138,11 @@ export function QuickAddInput({
           role="alert"
           className="quick-add-error"
           style={{ background: tint }}
-          initial={{ opacity: 0, y: -10 }}
-          animate={{ opacity: 1, y: 0 }}
-          transition={{ duration: 0.2 }}
+          {...appearance({
+            initial: { opacity: 0, y: -10 },
+            animate: { opacity: 1, y: 0 },
+            transition: { duration: 0.2 },
+          })}
         >
           {error}
         </motion.p>

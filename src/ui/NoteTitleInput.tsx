@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useId,
   useRef,
@@ -12,6 +13,7 @@ import { suggestNoteTitles } from "../domain/services/titleHistory";
 import type { TitleSuggestion } from "../domain/titles";
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
+import { usePressOutside } from "./usePressOutside";
 import "./NoteTitleInput.css";
 
 export interface NoteTitleInputProps {
@@ -29,7 +31,6 @@ export interface NoteTitleInputProps {
 }
 
 const SUGGESTION_LIMIT = 5;
-const PRESS_WITHOUT_CLICK_MS = 500;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -105,44 +106,14 @@ export function NoteTitleInput({
     };
   }, [value, isTyping]);
 
-  // A press outside closes the list, but only once the press has landed: the list sits in the
-  // page's flow, so closing it as the finger goes down would move the field under the finger
-  // before the tap reaches it. The tap's click (or the press turning into a scroll) closes it.
-  const pressOutsideRef = useRef(false);
-  useEffect(() => {
-    if (!isTyping && !isOpen) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const closeAfter = (delay: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        pressOutsideRef.current = false;
-        setIsOpen(false);
-        setHighlighted(-1);
-        setIsTyping(false);
-      }, delay);
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      pressOutsideRef.current = !contains(rootRef.current, event.target);
-    };
-    // A press that ends without a click (a long press) still closes the list a moment later.
-    const onPointerUp = () => {
-      if (pressOutsideRef.current) closeAfter(PRESS_WITHOUT_CLICK_MS);
-    };
-    const onPressLanded = () => {
-      if (pressOutsideRef.current) closeAfter(0);
-    };
-    document.addEventListener("pointerdown", onPointerDown, true);
-    document.addEventListener("pointerup", onPointerUp, true);
-    document.addEventListener("pointercancel", onPressLanded, true);
-    document.addEventListener("click", onPressLanded, true);
-    return () => {
-      clearTimeout(timer);
-      document.removeEventListener("pointerdown", onPointerDown, true);
-      document.removeEventListener("pointerup", onPointerUp, true);
-      document.removeEventListener("pointercancel", onPressLanded, true);
-      document.removeEventListener("click", onPressLanded, true);
-    };
-  }, [isTyping, isOpen]);
+  // A press outside closes the list once the press has landed: the list sits in the page's flow,
+  // so closing it as the finger goes down would move the field under the finger.
+  const closeList = useCallback(() => {
+    setIsOpen(false);
+    setHighlighted(-1);
+    setIsTyping(false);
+  }, []);
+  const pressOutsideRef = usePressOutside(rootRef, closeList, isTyping || isOpen);
 
   function endTyping() {
     setIsOpen(false);
