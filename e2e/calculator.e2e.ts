@@ -63,3 +63,23 @@ test("the calculator keeps the answer's line in view, and Enter inserts the answ
     await editor.noteText.evaluate((textarea: HTMLTextAreaElement) => textarea.style.paddingTop),
   ).toBe("");
 });
+
+test("Escape in the calculator's help closes the help only, and the focus goes back to its button", async ({
+  page,
+}) => {
+  await (await new App(page).start()).openNote("Market");
+  await page.getByRole("button", { name: "Calculator", exact: true }).tap();
+  await page.getByRole("textbox", { name: "Calculator input" }).fill("2+2");
+  const helpButton = page.getByRole("button", { name: "Calculator help" });
+  await helpButton.tap();
+  const help = page.getByRole("dialog", { name: "Calculator" });
+  await expect(help).toBeVisible();
+
+  await page.keyboard.press("Escape");
+  await expect(help).toBeHidden();
+  await expect(helpButton).toBeFocused();
+  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveValue("2+2");
+
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("textbox", { name: "Calculator input" })).toHaveCount(0);
+});

@@ -68,9 +68,17 @@ test("the operator keys append their sign without a blank and keep the focus", a
   expect(screen.getByLabelText("Answer: 2")).toBeInTheDocument();
 });
 
-test("Escape closes the panel", async () => {
+test("Escape closes the panel, but not from a dialog over it", async () => {
   const user = userEvent.setup();
   const { onClose } = setup();
+  const dialog = document.body.appendChild(document.createElement("div"));
+  dialog.setAttribute("aria-modal", "true");
+  const inside = dialog.appendChild(document.createElement("button"));
+  inside.focus();
+  await user.keyboard("{Escape}");
+  expect(onClose).not.toHaveBeenCalled();
+  dialog.remove();
+
   await user.keyboard("{Escape}");
   expect(onClose).toHaveBeenCalledTimes(1);
 });

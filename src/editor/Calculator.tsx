@@ -49,8 +49,12 @@ export function Calculator({
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      // A field that used the key itself (the quick-add entry closing) has consumed it.
-      if (event.key === "Escape" && !event.defaultPrevented) latestClose.current();
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      // A field that used the key itself (the quick-add entry closing) has consumed it, and in a
+      // dialog over the panel (its help) the key closes that dialog only.
+      const target = event.target;
+      if (target instanceof Element && target.closest('[aria-modal="true"]')) return;
+      latestClose.current();
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
