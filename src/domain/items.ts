@@ -351,19 +351,28 @@ export function normalizeItemName(name: string): string {
   return name.trim().toLowerCase();
 }
 
+// The merge key of each name seen lately: a note is grouped again on every keystroke, and nearly
+// all of its names are the ones it had a keystroke ago. Emptied when it grows past its bound.
+const itemKeys = new Map<string, string>();
+const itemKeysBound = 20_000;
+
+function itemKey(name: string): string {
+  let key = itemKeys.get(name);
+  if (key === undefined) {
+    if (itemKeys.size >= itemKeysBound) itemKeys.clear();
+    key = normalizeItemName(name);
+    itemKeys.set(name, key);
+  }
+  return key;
+}
+
 /** Items that share a name, merged, in order of first appearance. */
 export function groupBudgetItems(items: readonly BudgetItem[]): GroupedItem[] {
   // Groups are built with a fixed shape and only given their final form at the end: deleting
   // the comment in place would slow every later access to the group.
   const groups = new Map<string, { name: string; cost: number; count: number; comment?: string }>();
-  // Most names repeat with the same spelling; this saves lower-casing them again.
-  const keys = new Map<string, string>();
   for (const item of items) {
-    let key = keys.get(item.name);
-    if (key === undefined) {
-      key = normalizeItemName(item.name);
-      keys.set(item.name, key);
-    }
+    const key = itemKey(item.name);
     const group = groups.get(key);
     if (group === undefined) {
       groups.set(key, { name: item.name, cost: item.cost, count: 1, comment: item.comment });
