@@ -57,8 +57,9 @@ test("typing shows the totals as soon as the keystrokes are painted and writes t
 
   await user.type(text, "15 Potato\n20 potato");
 
-  expect(await screen.findByText("Budget Items (1)")).toBeInTheDocument();
-  expect(screen.getByText("(x2)")).toBeInTheDocument();
+  // The last keystroke's figures, once it has been painted.
+  expect(await screen.findByText("(x2)")).toBeInTheDocument();
+  expect(screen.getByText("Budget Items (1)")).toBeInTheDocument();
   expect(screen.getByTestId("spent-amount")).toHaveTextContent("$ 35");
   expect(screen.getByTestId("remaining-amount")).toHaveTextContent("$ 65");
   expect(screen.getByText("65%")).toBeInTheDocument();

@@ -2,13 +2,18 @@ import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useSt
 import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
-import { groupBudgetItems, parseBudgetItems, sumItemCosts } from "../domain/items";
+import {
+  groupBudgetItems,
+  parseBudgetItems,
+  sumItemCosts,
+  type GroupedItem,
+} from "../domain/items";
 import { isEditorSavingsNote } from "../domain/savings";
 import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
-import { effectiveCurrency } from "../store/records";
+import { effectiveCurrency, type Note, type Stored } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
 import { AvailableBudget } from "./AvailableBudget";
@@ -78,7 +83,13 @@ export function NoteEditor({
   const [budgetHelpOpen, setBudgetHelpOpen] = useState(false);
   const [calcHelpOpen, setCalcHelpOpen] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
-  const [shareOpen, setShareOpen] = useState(false);
+  // The receipt is of the note as it stands when it is asked for, even if the screen has not yet
+  // been drawn with the last keystroke.
+  const [receipt, setReceipt] = useState<{
+    note: Stored<Note>;
+    items: GroupedItem[];
+    spent: number;
+  } | null>(null);
   const textareaRef = useRef<HTMLTextAreaElement>(null);
   const rootRef = useRef<HTMLElement>(null);
   const headingId = useId();
@@ -325,7 +336,16 @@ export function NoteEditor({
             type="button"
             className="btn note-editor-share"
             disabled={grouped.length === 0}
-            onClick={() => setShareOpen(true)}
+            onClick={() => {
+              const current = doc.latest();
+              if (!current) return;
+              const lines = parseBudgetItems(current.content);
+              setReceipt({
+                note: current,
+                items: groupBudgetItems(lines),
+                spent: sumItemCosts(lines),
+              });
+            }}
           >
             <Share2 aria-hidden="true" size={18} />
             Share Budget Receipts
@@ -357,13 +377,13 @@ export function NoteEditor({
         onClose={() => setCalcHelpOpen(false)}
         reportOpen={setIsCalcHelpModalOpen}
       />
-      {shareOpen ? (
+      {receipt ? (
         <ShareReceiptModal
-          note={note}
+          note={receipt.note}
           settings={settings}
-          totalSpent={spent}
-          groupedItems={grouped}
-          onClose={() => setShareOpen(false)}
+          totalSpent={receipt.spent}
+          groupedItems={receipt.items}
+          onClose={() => setReceipt(null)}
           reportOpen={setIsShareModalOpen}
         />
       ) : null}
