@@ -42,7 +42,11 @@ const themeRead = readStartTheme().then(async (theme) => {
   return theme;
 });
 const storeStart = beginStoreStart();
-void themeRead.then((theme) => {
+// The screens' go-ahead usually follows the theme's read within the same turn; the first render
+// waits that long for it (and no longer: a first start or an upgrade shows "Loading..." meanwhile).
+const nextTurn = () => new Promise<void>((done) => setTimeout(done, 0));
+void themeRead.then(async (theme) => {
+  await Promise.race([storeStart.screensReady, nextTurn()]);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <ThemeProvider initialTheme={theme}>

@@ -129,7 +129,7 @@ export function App({ launch, storeStart }: AppProps = {}) {
   );
   const [wizardRequested, setWizardRequested] = useState(false);
   // Begun before the shell was shown, the store's start may already be over: no "Loading..." then.
-  const [loaded, setLoaded] = useState(() => storeStart?.finished === true);
+  const [loaded, setLoaded] = useState(() => storeStart?.screensReadyNow === true);
   // Home's figures are on screen: until then the page is Home's alone.
   const [homeShown, setHomeShown] = useState(false);
   const [openNoteId, setOpenNoteId] = useState<number | null>(null);
@@ -168,9 +168,13 @@ export function App({ launch, storeStart }: AppProps = {}) {
     let cancelled = false;
     let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      await (storeStart?.done ?? startStore());
+      const whole = storeStart?.done ?? startStore();
+      await (storeStart?.screensReady ?? whole);
       if (cancelled) return;
       setLoaded(true);
+      // The record's own start (version fields, a new installation's record) comes first.
+      await whole;
+      if (cancelled) return;
       watchForPersistentStorage();
       try {
         const record = await readSettings();

@@ -1,36 +1,60 @@
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { replayDraftJournal } from "../store/draftJournal";
 import { initDatabase } from "../store/initDatabase";
+import { SETTINGS_KEY } from "../store/settings";
+import { settingsSnapshot } from "../store/snapshots";
+import { startReadTaken } from "../store/startRead";
 
-/**
- * What the tabs wait for: the store opened and its settings record created or refreshed, then
- * the text kept in the draft journal (from a reload, a closed tab or a refused write) brought in,
- * before any screen reads notes. Never fails towards its caller (each step logs its own).
- */
-export async function startStore(): Promise<void> {
-  await initDatabase();
+/** Text kept from a reload, a closed tab or a refused write goes in before any screen reads. */
+async function replayJournal(): Promise<void> {
   for (const sectionId of await replayDraftJournal()) await adjustSavingsNote(sectionId);
 }
 
-/** A start of the store begun before the shell is shown, and whether it is over yet. */
+/**
+ * What the tabs wait for: the store opened and its settings record created or refreshed, then
+ * the draft journal brought in, before any screen reads notes. Never fails towards its caller
+ * (each step logs its own).
+ */
+export async function startStore(): Promise<void> {
+  await initDatabase();
+  await replayJournal();
+}
+
+/** A start of the store begun before the shell is shown. */
 export interface StoreStart {
+  /** The screens may read: the draft journal is in, and the store is ready for them. */
+  screensReady: Promise<void>;
+  /** Whether `screensReady` is over yet. */
+  readonly screensReadyNow: boolean;
+  /** The whole start, `initDatabase` included. */
   done: Promise<void>;
-  readonly finished: boolean;
 }
 
 /**
- * Begins `startStore` now, so that it runs while the page's code starts; the shell then waits for
- * it instead of starting its own, and skips "Loading..." when it is already over.
+ * Begins the store's start now, while the page's code starts; the shell then waits for it instead
+ * of starting its own, and skips "Loading..." when the screens may already read.
+ *
+ * When the page's start read found this version's store with its settings record, the screens
+ * need not wait for `initDatabase` (it only opens that store and refreshes the record's version
+ * fields, which no tab shows): only for the journal. Otherwise (a first start, an upgrade, no
+ * start read) they wait for the whole start, in order.
  */
 export function beginStoreStart(): StoreStart {
-  let finished = false;
-  const done = startStore().finally(() => {
-    finished = true;
+  let ready = false;
+  const init = initDatabase();
+  const screensReady = (async () => {
+    const records = await settingsSnapshot.read().catch(() => undefined);
+    const known = startReadTaken("settings") && records?.some((r) => r.key === SETTINGS_KEY);
+    if (!known) await init;
+    await replayJournal();
+  })().finally(() => {
+    ready = true;
   });
   return {
-    done,
-    get finished() {
-      return finished;
+    screensReady,
+    get screensReadyNow() {
+      return ready;
     },
+    done: Promise.all([init, screensReady]).then(() => undefined),
   };
 }

@@ -30,6 +30,12 @@ declare global {
 }
 
 const taken = new Set<StartReadTable>();
+const used = new Set<StartReadTable>();
+
+/** Whether the table's copy was taken from the start read (rather than read from the store). */
+export function startReadTaken(table: StartReadTable): boolean {
+  return used.has(table);
+}
 
 /**
  * The records of `table` as the start read found them, when they can stand for a read of the
@@ -46,5 +52,7 @@ export async function takeStartRead(
   const read = await pending.catch(() => null);
   if (read?.version !== version) return undefined;
   const records = read[table];
-  return Array.isArray(records) ? records : undefined;
+  if (!Array.isArray(records)) return undefined;
+  used.add(table);
+  return records;
 }
