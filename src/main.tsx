@@ -7,6 +7,7 @@ import { setPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/webPlatform";
 import { watchInstallOffer } from "./shell/appInstall";
 import { watchForUpdates } from "./shell/appUpdate";
+import { applyDetectedNavigationMode } from "./shell/navigationMode";
 import { takeLaunchRequest } from "./shell/launchRequest";
 import { reloadApp } from "./shell/pendingSaves";
 import {
@@ -47,11 +48,13 @@ const storeStart = beginStoreStart();
 const nextTurn = () => new Promise<void>((done) => setTimeout(done, 0));
 void themeRead.then(async (theme) => {
   await Promise.race([storeStart.screensReady, nextTurn()]);
+  // Measured on the still empty page: with Home drawn, measuring would lay Home out an extra time.
+  const navigationMode = applyDetectedNavigationMode();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <ThemeProvider initialTheme={theme}>
         <TaggingProvider>
-          <App launch={launch} storeStart={storeStart} />
+          <App launch={launch} storeStart={storeStart} navigationMode={navigationMode} />
         </TaggingProvider>
       </ThemeProvider>
     </StrictMode>,

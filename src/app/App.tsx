@@ -13,9 +13,9 @@ import { loadSettings, readSettings, restoreSettings } from "../store/settings";
 import { emitAppEvent, onAppEvent } from "../shell/appEvents";
 import { resolveBackPress } from "../shell/backButton";
 import {
-  applyNavigationModeClass,
-  detectNavigationMode,
+  applyDetectedNavigationMode,
   watchNavigationMode,
+  type NavigationMode,
 } from "../shell/navigationMode";
 import { useScrollBoundaryEmoji } from "../shell/useScrollBoundaryEmoji";
 import { DraftRecoveryDialog } from "../shell/DraftRecoveryDialog";
@@ -109,6 +109,11 @@ export interface AppProps {
   launch?: LaunchRequest;
   /** The store's start, when it was begun before the shell; otherwise the shell begins it. */
   storeStart?: StoreStart;
+  /**
+   * The navigation mode, when it was detected and applied before the shell was first drawn (on
+   * the empty page, where measuring costs nothing); otherwise the shell detects it.
+   */
+  navigationMode?: NavigationMode;
 }
 
 function launchTab(launch: LaunchRequest | undefined): TabId {
@@ -120,7 +125,7 @@ function launchTab(launch: LaunchRequest | undefined): TabId {
  * The one screen frame: start-up, the four tabs, the note editor over them, the "Add expense"
  * sheet, the first-run tour, the What's New dialog and the back button.
  */
-export function App({ launch, storeStart }: AppProps = {}) {
+export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   const { theme } = useTheme();
   const tagging = useTagging();
   const [activeTab, setActiveTab] = useState<TabId>(() => launchTab(launch));
@@ -153,10 +158,10 @@ export function App({ launch, storeStart }: AppProps = {}) {
 
   // Start-up: navigation mode and outside signals at once, then the store, then the settings.
   useEffect(() => {
-    applyNavigationModeClass(detectNavigationMode());
-    const stopWatching = watchNavigationMode((mode) => {
-      console.log("[App] Navigation mode changed to:", mode);
-    });
+    const mode = navigationMode ?? applyDetectedNavigationMode();
+    const stopWatching = watchNavigationMode((changed) => {
+      console.log("[App] Navigation mode changed to:", changed);
+    }, mode);
     const stopInsightsRequests = onAppEvent("navigateToInsights", () => {
       console.log("[App] navigateToInsights event received");
       setActiveTab("insights");
@@ -207,7 +212,7 @@ export function App({ launch, storeStart }: AppProps = {}) {
       stopInsightsRequests();
       stopVersionWatch();
     };
-  }, [startTour, storeStart]);
+  }, [startTour, storeStart, navigationMode]);
 
   // Once the first screen has painted and the page is idle, the others are fetched ahead (a start
   // on Home waits for its figures, which its read may still be bringing in).

@@ -41,9 +41,30 @@ export function applyNavigationModeClass(
   );
 }
 
-/** Re-detects on resize and orientation change; applies and reports only real changes. */
-export function watchNavigationMode(onChange: (mode: NavigationMode) => void): () => void {
-  let last = detectNavigationMode();
+/**
+ * Detects the mode and applies its class, measuring the inset once (each measurement makes the
+ * browser work out the page's styles and layout). Gives the mode.
+ */
+export function applyDetectedNavigationMode(): NavigationMode {
+  if (typeof window === "undefined" || typeof document === "undefined") {
+    applyNavigationModeClass("unknown", 0);
+    return "unknown";
+  }
+  const inset = bottomSafeAreaInset();
+  const mode = navigationModeForInset(inset);
+  applyNavigationModeClass(mode, inset);
+  return mode;
+}
+
+/**
+ * Re-detects on resize and orientation change; applies and reports only real changes from
+ * `current` (the mode as last detected).
+ */
+export function watchNavigationMode(
+  onChange: (mode: NavigationMode) => void,
+  current: NavigationMode = detectNavigationMode(),
+): () => void {
+  let last = current;
   const check = () => {
     const inset = bottomSafeAreaInset();
     const mode = navigationModeForInset(inset);
