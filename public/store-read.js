@@ -6,13 +6,6 @@
 // scripts; plain script, so it runs before the app's module is evaluated.
 (function () {
   var tables = ["notes", "sections", "settings", "itemTags"];
-  function warmNumberFormat() {
-    try {
-      new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(1.5);
-    } catch (error) {
-      // Only a head start: the app makes its own format.
-    }
-  }
   window.__marrowfinchStartRead = new Promise(function (done) {
     var request;
     try {
@@ -49,9 +42,6 @@
             result[name] = read.result;
           };
         });
-        // While the store reads, the number format's locale data is loaded: the first one made
-        // costs tens of milliseconds, and Home's first frame formats amounts.
-        warmNumberFormat();
         transaction.oncomplete = function () {
           database.close();
           done(result);

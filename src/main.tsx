@@ -7,6 +7,7 @@ import { setPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/webPlatform";
 import { watchInstallOffer } from "./shell/appInstall";
 import { watchForUpdates } from "./shell/appUpdate";
+import { applyStoredNumberRule } from "./shell/deviceNumbers";
 import { applyDetectedNavigationMode } from "./shell/navigationMode";
 import { takeLaunchRequest } from "./shell/launchRequest";
 import { reloadApp } from "./shell/pendingSaves";
@@ -20,6 +21,8 @@ import { TaggingProvider } from "./shell/TaggingProvider";
 import { readStartTheme, ThemeProvider } from "./shell/theme/ThemeProvider";
 import "./styles/index.css";
 
+// Numbers are written by the device's kept rule when there is one (see shell/deviceNumbers.ts).
+applyStoredNumberRule();
 // Read (and taken out of the address) before the back button's history entries are laid.
 const launch = takeLaunchRequest();
 setPlatform(createWebPlatform());

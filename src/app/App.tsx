@@ -25,6 +25,7 @@ import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { lazyWithReload } from "./lazyWithReload";
+import { checkNumberRule } from "../shell/deviceNumbers";
 import { whenIdle } from "../shell/idle";
 import { preloadable } from "./preloadable";
 import { startStore, type StoreStart } from "./storeStart";
@@ -88,6 +89,8 @@ function preloadScreens(): void {
     notesPage.preload,
     // What the Notes tab's first frame draws is worked out ahead too.
     () => import("../notes/NotesPage").then((m) => void m.prepareNotesPage()),
+    // The device's number format is made now rather than on a later start's first frame.
+    async () => checkNumberRule(),
     noteEditor.preload,
     insightsPage.preload,
     settingsPage.preload,

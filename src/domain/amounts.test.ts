@@ -4,6 +4,7 @@ import {
   formatAmountCompact,
   formatAmountRounded,
   formatAmountShort,
+  formatByRule,
   formatDate,
   formatGroupedNumber,
   formatSpentOfBudget,
@@ -140,5 +141,45 @@ describe("formatDate", () => {
     [new Date(2025, 9, 26, 23, 30), undefined, "26/10/2025"],
   ])("%s with %j → %s", (date, format, expected) => {
     expect(formatDate(date.getTime(), format)).toBe(expected);
+  });
+});
+
+describe("formatByRule", () => {
+  // Spread values: halves at the third fraction digit, carries, tiny and large numbers, signs.
+  let seed = 11;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const values = [
+    0,
+    -0,
+    0.0005,
+    0.0004999,
+    1e-7,
+    -1e-7,
+    1.0005,
+    1.2345,
+    2.0005,
+    9.9995,
+    999.9995,
+    1234.5,
+    99999.99951,
+    123456789012.345,
+    -0.0001,
+    -1234.5678,
+    ...Array.from({ length: 300 }, () => (random() - 0.3) * 10 ** Math.floor(random() * 12)),
+  ];
+
+  test.each(["en-US", "de-DE", "fr-FR"])("writes every number as the %s format does", (locale) => {
+    const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    const parts = format.formatToParts(1234567.5);
+    const rule = {
+      group: parts.find((part) => part.type === "group")?.value ?? "",
+      decimal: parts.find((part) => part.type === "decimal")?.value ?? ".",
+    };
+    for (const value of values) {
+      expect([value, formatByRule(value, rule)]).toEqual([value, format.format(value)]);
+    }
   });
 });

@@ -8,10 +8,86 @@ import { formatDecimal } from "./items";
 
 let deviceFormat: Intl.NumberFormat | undefined;
 
+/**
+ * A device's way of writing numbers when it is a plain one: the integer part in groups of three
+ * joined by `group` (none when empty), `decimal` before the fraction, "-" before a negative number.
+ */
+export interface DeviceNumberRule {
+  group: string;
+  decimal: string;
+}
+
+let deviceRule: DeviceNumberRule | undefined;
+
+/** Numbers this large are always written by the device's own format. */
+const RULE_LIMIT = 1e15;
+
+/**
+ * From now on writes device numbers by `rule` (known to give exactly what the device's format
+ * gives, which costs tens of milliseconds to make the first time), or again by the device's
+ * format (undefined).
+ */
+export function setDeviceNumberRule(rule: DeviceNumberRule | undefined): void {
+  deviceRule = rule;
+}
+
+/**
+ * The integer and fraction digits of a number of at most three fraction digits, rounded as the
+ * device's format rounds: half up on the shortest decimal that reads back as the number (1.2345 →
+ * 1.235, where rounding its exact binary value would give 1.234).
+ */
+function roundedDigits(magnitude: number): [string, string] {
+  const text = String(magnitude);
+  // Only a tiny number is written with an exponent here (large ones go to the format).
+  if (text.includes("e")) return ["0", ""];
+  const [integer, fraction = ""] = text.split(".");
+  if (fraction.length <= 3) return [integer, fraction];
+  const kept = `${integer}${fraction.slice(0, 3)}`;
+  const digits = fraction.charCodeAt(3) >= 53 ? (BigInt(kept) + 1n).toString() : kept;
+  const padded = digits.padStart(4, "0");
+  return [padded.slice(0, -3), padded.slice(-3)];
+}
+
+/** `value` at most three fraction digits (rounded as the device's format does) by `rule`. */
+export function formatByRule(value: number, rule: DeviceNumberRule): string {
+  const [integer, fraction] = roundedDigits(Math.abs(value));
+  const digits = fraction.replace(/0+$/, "");
+  let grouped = integer;
+  if (rule.group !== "") {
+    grouped = "";
+    for (let end = integer.length; end > 0; end -= 3) {
+      const start = Math.max(0, end - 3);
+      grouped = integer.slice(start, end) + (grouped === "" ? "" : rule.group + grouped);
+    }
+  }
+  const text = digits === "" ? grouped : `${grouped}${rule.decimal}${digits}`;
+  // Like the format, a negative number keeps its sign even when it rounds to 0.
+  return value < 0 || Object.is(value, -0) ? `-${text}` : text;
+}
+
+function deviceNumberFormat(): Intl.NumberFormat {
+  deviceFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+  return deviceFormat;
+}
+
+/** The device's own format of `value` (at most three fraction digits), never by a rule. */
+export function formatWithDeviceFormat(value: number): string {
+  return deviceNumberFormat().format(value);
+}
+
+/** The group and decimal marks of the device's own format. */
+export function deviceNumberMarks(): DeviceNumberRule {
+  const parts = deviceNumberFormat().formatToParts(1234567.5);
+  return {
+    group: parts.find((part) => part.type === "group")?.value ?? "",
+    decimal: parts.find((part) => part.type === "decimal")?.value ?? ".",
+  };
+}
+
 /** The phone's language decides grouping and decimal mark; at most three fraction digits. */
 function formatDeviceNumber(value: number): string {
-  deviceFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
-  return deviceFormat.format(value);
+  if (deviceRule && Math.abs(value) < RULE_LIMIT) return formatByRule(value, deviceRule);
+  return formatWithDeviceFormat(value);
 }
 
 /**
@@ -20,8 +96,11 @@ function formatDeviceNumber(value: number): string {
  */
 export function amountDecimalMark(decimalSeparator?: DecimalSeparator): DecimalSeparator {
   if (decimalSeparator !== undefined) return decimalSeparator;
-  deviceFormat ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
-  const mark = deviceFormat.formatToParts(1.5).find((part) => part.type === "decimal")?.value;
+  const mark =
+    deviceRule?.decimal ??
+    deviceNumberFormat()
+      .formatToParts(1.5)
+      .find((part) => part.type === "decimal")?.value;
   return mark === "," ? "," : ".";
 }
 

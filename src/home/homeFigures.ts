@@ -16,7 +16,7 @@ export interface HomeFigures {
 type FigureNote = Pick<Note, "content" | "budget"> & Partial<Pick<Note, "id" | "dateModified">>;
 
 const STORAGE_KEY = "marrowfinch-home-figures";
-const FORMAT = 1;
+const FORMAT = 2;
 
 interface StoredFigures extends HomeFigures {
   format: number;
@@ -38,7 +38,12 @@ export function notesFingerprint(notes: readonly FigureNote[]): string {
     mix(Math.floor(modified / 4294967296));
     const content = note.content ?? "";
     mix(content.length);
-    for (let index = 0; index < content.length; index += 1) mix(content.charCodeAt(index));
+    // Two characters a step (a UTF-16 unit is 16 bits): half the steps of one at a time.
+    let index = 0;
+    for (; index + 1 < content.length; index += 2) {
+      mix(content.charCodeAt(index) | (content.charCodeAt(index + 1) << 16));
+    }
+    if (index < content.length) mix(content.charCodeAt(index));
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
