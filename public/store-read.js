@@ -36,18 +36,22 @@
       var result = { version: database.version };
       try {
         var transaction = database.transaction(tables, "readonly");
+        var waiting = tables.length;
         tables.forEach(function (name) {
           var read = transaction.objectStore(name).getAll();
           read.onsuccess = function () {
             result[name] = read.result;
+            waiting -= 1;
+            // Handed over with the last table, ahead of whatever else waits for the page.
+            if (waiting === 0) done(result);
           };
         });
         transaction.oncomplete = function () {
           database.close();
-          done(result);
         };
         transaction.onabort = function () {
           database.close();
+          // Nothing once the tables are handed over (a promise settles once).
           done(null);
         };
       } catch (error) {

@@ -69,7 +69,12 @@ export class TableSnapshot<T extends object> {
         const all =
           (this.rows === null ? await this.startRecords() : undefined) ??
           (await this.table.toArray());
-        this.rows = new Map(all.map((row) => [this.keyOf(row), Object.freeze(row)]));
+        const rows = new Map<Key, T>();
+        for (const row of all) rows.set(this.keyOf(row), Object.freeze(row));
+        this.rows = rows;
+        // A whole table comes in key order.
+        this.list = all;
+        return this.list;
       } else if (changes.keys.size > 0) {
         const keys = [...changes.keys] as Key[];
         const found = await this.table.bulkGet(keys);

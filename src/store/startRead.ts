@@ -49,6 +49,8 @@ export async function takeStartRead(
   const pending = typeof window === "undefined" ? undefined : window.__marrowfinchStartRead;
   if (pending === undefined || taken.has(table) || writesSeen() > 0) return undefined;
   taken.add(table);
+  // Once every table has taken its records, the page lets go of the read.
+  if (taken.size === startReadTables.length) delete window.__marrowfinchStartRead;
   const read = await pending.catch(() => null);
   if (read?.version !== version) return undefined;
   const records = read[table];
