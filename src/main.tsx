@@ -50,7 +50,8 @@ const storeStart = beginStoreStart();
 // waits that long for it (and no longer: a first start or an upgrade shows "Loading..." meanwhile).
 const nextTurn = () => new Promise<void>((done) => setTimeout(done, 0));
 void themeRead.then(async (theme) => {
-  await Promise.race([storeStart.screensReady, nextTurn()]);
+  // (A failed start is the shell's to meet: it never keeps the page from being drawn.)
+  await Promise.race([storeStart.screensReady, nextTurn()]).catch(() => undefined);
   // Measured on the still empty page: with Home drawn, measuring would lay Home out an extra time.
   const navigationMode = applyDetectedNavigationMode();
   createRoot(document.getElementById("root")!).render(
