@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { Announcement, AnnouncementTarget } from "../announcements/announcements";
 import { announcementTable } from "../announcements/announcements";
 import { getPendingAnnouncements } from "../announcements/announcementsService";
@@ -6,7 +14,12 @@ import type { CaptureRequest, LaunchRequest } from "../domain/capture";
 import { HomePage } from "../home/HomePage";
 import { useOnboardingTour } from "../onboarding/useOnboardingTour";
 import { getPlatform } from "../platform/platform";
-import { draftJournalAvailable, hasUnsavedDrafts } from "../store/draftJournal";
+import {
+  draftJournalAvailable,
+  hasUnsavedDrafts,
+  keptDrafts,
+  subscribeKeptDrafts,
+} from "../store/draftJournal";
 import { watchForPersistentStorage } from "../store/initDatabase";
 import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
 import { loadSettings, readSettings, restoreSettings } from "../store/settings";
@@ -18,7 +31,6 @@ import {
   type NavigationMode,
 } from "../shell/navigationMode";
 import { useScrollBoundaryEmoji } from "../shell/useScrollBoundaryEmoji";
-import { DraftRecoveryDialog } from "../shell/DraftRecoveryDialog";
 import { tabs, type TabId } from "../shell/tabs";
 import { useTagging } from "../shell/TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
@@ -79,6 +91,11 @@ export function preloadStarfield(): Promise<void> {
     () => undefined,
   );
 }
+// Shown only when the draft journal kept text it could not write, so not in the first load.
+const DraftRecoveryDialog = lazyWithReload(() =>
+  import("../shell/DraftRecoveryDialog").then((m) => ({ default: m.DraftRecoveryDialog })),
+);
+const anyKeptDraft = () => keptDrafts().length > 0;
 const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
@@ -154,6 +171,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   const [whatsNew, setWhatsNew] = useState<WhatsNew>({ announcements: [], shown: false });
   const [announcementCurrency, setAnnouncementCurrency] = useState("$");
   const dialogs = useDialogFlags();
+  const draftsKept = useSyncExternalStore(subscribeKeptDrafts, anyKeptDraft);
   const lastHomeBackPress = useRef(0);
   const homeButton = useRef<HTMLButtonElement>(null);
   const notesButton = useRef<HTMLButtonElement>(null);
@@ -489,7 +507,11 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
           />
         </Suspense>
       ) : null}
-      {loaded ? <DraftRecoveryDialog reportOpen={dialogs.setters.draftRecovery} /> : null}
+      {loaded && draftsKept ? (
+        <Suspense fallback={null}>
+          <DraftRecoveryDialog reportOpen={dialogs.setters.draftRecovery} />
+        </Suspense>
+      ) : null}
 
       <Suspense fallback={null}>
         {loaded &&
