@@ -155,6 +155,24 @@ test("with reduced motion, quick add and the calculator appear and go at once, a
   expect(await timedMotion(page)).toEqual([]);
 });
 
+test("with reduced motion, the item bars stand at their width from the note's first frame", async ({
+  page,
+}) => {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true })],
+    sections: [monthSection(2025, 3)],
+    notes: [noteRecord(1, "Market", 500, "80 Cinema\n20 Popcorn", { sectionId: 1 })],
+  });
+  const app = await new App(page).start();
+  const bar = new Frames(page, ".budget-item-bar");
+  await bar.start();
+  const editor = await app.openNote("Market");
+  await expect(editor.itemList).toBeVisible();
+  const frames = drawn(await bar.stop());
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.map((frame) => frame.opacity.toFixed(2))).toEqual(frames.map(() => "0.80"));
+});
+
 test.describe("with motion allowed", () => {
   test.use({ reducedMotion: "no-preference" });
 

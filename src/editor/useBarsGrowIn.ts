@@ -1,12 +1,14 @@
+import { useReducedMotion } from "motion/react";
 import { useEffect, useState } from "react";
 
 const BARS_DELAY_MS = 100;
 
 /**
  * Whether the item bars show: 100 ms after they become active (a note loaded with bars on, or the
- * user turning them on), so that they grow in from zero.
+ * user turning them on), so that they grow in from zero. With reduced motion they show at once.
  */
 export function useBarsGrowIn(active: boolean): boolean {
+  const still = useReducedMotion() ?? false;
   const [epoch, setEpoch] = useState(0);
   const [readyEpoch, setReadyEpoch] = useState(-1);
   const [wasActive, setWasActive] = useState(false);
@@ -16,10 +18,10 @@ export function useBarsGrowIn(active: boolean): boolean {
   }
 
   useEffect(() => {
-    if (!active) return;
+    if (!active || still) return;
     const timer = setTimeout(() => setReadyEpoch(epoch), BARS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [active, epoch]);
+  }, [active, epoch, still]);
 
-  return active && readyEpoch === epoch;
+  return active && (still || readyEpoch === epoch);
 }
