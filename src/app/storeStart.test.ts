@@ -1,5 +1,6 @@
 import { db } from "../store/db";
 import { newInstallationSettings } from "../store/settings";
+import { buildNote } from "../testing/builders";
 
 // Each test takes fresh copies of the modules: the page's start read is taken once per page.
 async function freshStart() {
@@ -15,14 +16,14 @@ async function freshStart() {
 
 const note = {
   id: 1,
-  title: "Rent",
-  content: "900 Rent",
-  budget: 1000,
-  currency: "$",
-  sectionId: 1,
-  color: "#BBDEFB",
-  dateCreated: 1,
-  dateModified: 1,
+  ...buildNote({
+    title: "Rent",
+    content: "900 Rent",
+    budget: 1000,
+    color: "#BBDEFB",
+    dateCreated: 1,
+    dateModified: 1,
+  }),
 };
 
 afterEach(() => {

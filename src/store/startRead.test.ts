@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { buildNote } from "../testing/builders";
 import { createLegacyDatabase } from "../testing/legacyDatabase";
 import { DATABASE_NAME, db } from "./db";
 import type { StartRead } from "./startRead";
@@ -14,17 +15,8 @@ function runStartScript(): Promise<StartRead | null> {
 
 const currentVersion = () => Math.round(db.verno * 10);
 
-const note = (id: number, title: string) => ({
-  id,
-  title,
-  content: "5 Tea",
-  budget: 10,
-  currency: "$",
-  sectionId: 1,
-  color: "#BBDEFB",
-  dateCreated: 1,
-  dateModified: 1,
-});
+const note = (id: number, title: string) =>
+  buildNote({ id, title, content: "5 Tea", budget: 10, color: "#BBDEFB", dateModified: 1 });
 
 afterEach(() => {
   delete window.__marrowfinchStartRead;
