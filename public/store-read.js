@@ -33,6 +33,9 @@
       database.onversionchange = function () {
         database.close();
       };
+      // Known before the tables arrive: the app's store declares its older schema versions only
+      // for a store that may need upgrading (src/store/db.ts).
+      window.__marrowfinchStoreVersion = database.version;
       var result = { version: database.version };
       try {
         var transaction = database.transaction(tables, "readonly");

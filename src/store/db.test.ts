@@ -1,5 +1,27 @@
-import { expect, test } from "vitest";
-import { DATABASE_NAME, db } from "./db";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { createLegacyDatabase } from "../testing/legacyDatabase";
+import { DATABASE_NAME, db, MarrowfinchDB } from "./db";
+
+const noteRecord = {
+  title: "Groceries",
+  content: "12 Bread",
+  budget: 100,
+  currency: "€",
+  sectionId: 1,
+  color: "#FFF9C4",
+  dateCreated: 1,
+  dateModified: 2,
+};
+
+/** Each table with its key and indexes as the open connection has them. */
+function schemaOf(store: MarrowfinchDB) {
+  const database = store.backendDB();
+  const tx = database.transaction(Array.from(database.objectStoreNames), "readonly");
+  return Array.from(database.objectStoreNames, (name) => {
+    const table = tx.objectStore(name);
+    return [name, table.keyPath, table.autoIncrement, Array.from(table.indexNames)];
+  });
+}
 
 test("a newer schema opened elsewhere makes this connection close and say so", async () => {
   await db.open();
@@ -17,4 +39,54 @@ test("a newer schema opened elsewhere makes this connection close and say so", a
   });
   expect(told).toBe(true);
   expect(db.isOpen()).toBe(false);
+});
+
+describe("a store the start read found at this build's version", () => {
+  let store: MarrowfinchDB | undefined;
+
+  beforeEach(() => {
+    window.__marrowfinchStoreVersion = db.verno * 10;
+  });
+
+  afterEach(() => {
+    store?.close();
+    store = undefined;
+    delete window.__marrowfinchStoreVersion;
+  });
+
+  test("opens with its records and indexes as they are", async () => {
+    await db.notes.add({ ...noteRecord, sectionId: 4 });
+    db.close();
+    store = new MarrowfinchDB();
+    await store.open();
+    expect(store.verno).toBe(9);
+    expect(await store.notes.where("sectionId").equals(4).count()).toBe(1);
+    expect(await store.itemTags.where("essentiality").equals("essential").count()).toBe(0);
+  });
+
+  test("created anew when it is gone by the time the app opens it", async () => {
+    db.close();
+    await db.delete();
+    store = new MarrowfinchDB();
+    await store.open();
+    expect(store.backendDB().version).toBe(90);
+    // The same tables and indexes as a store created through every step.
+    const created = schemaOf(store);
+    store.close();
+    await db.open();
+    expect(created).toEqual(schemaOf(db));
+  });
+
+  test("an older store is still upgraded through every step", async () => {
+    db.close();
+    await db.delete();
+    await createLegacyDatabase(7, { settings: [{ key: "main", currency: "€" }] });
+    window.__marrowfinchStoreVersion = 70;
+    store = new MarrowfinchDB();
+    await store.open();
+    expect(await store.settings.get("main")).toMatchObject({
+      viewedAnnouncements: [],
+      themeMode: "pastel",
+    });
+  });
 });

@@ -7,6 +7,28 @@ import { flushPendingWrites } from "./pendingWrites";
 
 export const DATABASE_NAME = "MarrowfinchDB";
 
+const notes = "++id, title, sectionId, budget, dateModified, dateCreated";
+const sectionsV1 = "++id, title, order, dateCreated";
+const sectionsV2 = `${sectionsV1}, periodType, periodValue, startDate, endDate`;
+const sectionsV3 = `${sectionsV2}, totalBudget`;
+const history = "++id, title, usageCount, lastUsed";
+const tags = "++id, itemName, essentiality, lastUsed";
+
+/** The schema version this build opens (IndexedDB numbers it tenfold). */
+const CURRENT_VERSION = 9;
+
+/**
+ * Whether the page's start-up read (public/store-read.js) found this store already at the
+ * version this build opens, so that opening it runs no upgrade step.
+ */
+function startedAtCurrentVersion(name: string): boolean {
+  return (
+    name === DATABASE_NAME &&
+    typeof window !== "undefined" &&
+    window.__marrowfinchStoreVersion === CURRENT_VERSION * 10
+  );
+}
+
 export class MarrowfinchDB extends Dexie {
   notes!: EntityTable<Note, "id">;
   sections!: EntityTable<Section, "id">;
@@ -17,25 +39,17 @@ export class MarrowfinchDB extends Dexie {
   constructor(name = DATABASE_NAME) {
     super(name, { chromeTransactionDurability: "strict" });
 
-    const notes = "++id, title, sectionId, budget, dateModified, dateCreated";
-    const sectionsV1 = "++id, title, order, dateCreated";
-    const sectionsV2 = `${sectionsV1}, periodType, periodValue, startDate, endDate`;
-    const sectionsV3 = `${sectionsV2}, totalBudget`;
-    const history = "++id, title, usageCount, lastUsed";
-    const tags = "++id, itemName, essentiality, lastUsed";
-
-    this.version(1).stores({ notes, sections: sectionsV1, settings: "key" });
-    this.version(2).stores({ sections: sectionsV2, noteTitleHistory: history });
-    this.version(3).stores({ sections: sectionsV3 });
-    this.version(4).stores({});
-    this.version(5).stores({});
-    this.version(6).stores({ itemTags: tags });
-    this.version(7).stores({});
-    this.version(8)
-      .stores({})
-      .upgrade((tx) => migrateToV8(tx, runAutoBackup));
-    this.version(9)
-      .stores({})
+    // The schema as this build has it. The steps that led here are declared only when the store
+    // may need them (see `open`): a store already at this version opens without them, and
+    // declaring nine versions is a noticeable part of the page's start on a slow phone.
+    this.version(CURRENT_VERSION)
+      .stores({
+        notes,
+        sections: sectionsV3,
+        settings: "key",
+        noteTitleHistory: history,
+        itemTags: tags,
+      })
       .upgrade((tx) => migrateToV9(tx, runAutoBackup));
 
     // Every write notes what it changed, for the in-memory copies of the tables; a store opened
@@ -64,6 +78,34 @@ export class MarrowfinchDB extends Dexie {
       });
       return false;
     });
+  }
+
+  private historyDecided = false;
+
+  /**
+   * Declares the earlier schema versions and their upgrade steps before the first opening,
+   * unless the store is known to be at this build's version already (a new store is created
+   * from the current schema either way).
+   */
+  override open() {
+    if (!this.historyDecided) {
+      this.historyDecided = true;
+      if (!startedAtCurrentVersion(this.name)) this.declareHistory();
+    }
+    return super.open();
+  }
+
+  private declareHistory(): void {
+    this.version(1).stores({ notes, sections: sectionsV1, settings: "key" });
+    this.version(2).stores({ sections: sectionsV2, noteTitleHistory: history });
+    this.version(3).stores({ sections: sectionsV3 });
+    this.version(4).stores({});
+    this.version(5).stores({});
+    this.version(6).stores({ itemTags: tags });
+    this.version(7).stores({});
+    this.version(8)
+      .stores({})
+      .upgrade((tx) => migrateToV8(tx, runAutoBackup));
   }
 }
 

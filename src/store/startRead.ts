@@ -26,6 +26,8 @@ export interface StartRead {
 declare global {
   interface Window {
     __marrowfinchStartRead?: Promise<StartRead | null>;
+    /** The store's version as IndexedDB numbers it, set once the start read has opened it. */
+    __marrowfinchStoreVersion?: number;
   }
 }
 
