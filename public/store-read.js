@@ -33,8 +33,7 @@
       database.onversionchange = function () {
         database.close();
       };
-      // Known before the tables arrive: the app's store declares its older schema versions only
-      // for a store that may need upgrading (src/store/db.ts).
+      // For src/store/db.ts, before the tables arrive.
       window.__marrowfinchStoreVersion = database.version;
       var result = { version: database.version };
       try {

@@ -1,8 +1,6 @@
-import Dexie, { type EntityTable } from "dexie";
+import Dexie, { type EntityTable, type Transaction } from "dexie";
 import type { ItemTag, Note, Section, Settings, TitleHistoryEntry } from "./records";
-import { runAutoBackup } from "./autoBackup";
 import { changeTracking, markChanged } from "./changeTracking";
-import { migrateToV8, migrateToV9 } from "./migrations";
 import { flushPendingWrites } from "./pendingWrites";
 
 export const DATABASE_NAME = "MarrowfinchDB";
@@ -13,6 +11,19 @@ const sectionsV2 = `${sectionsV1}, periodType, periodValue, startDate, endDate`;
 const sectionsV3 = `${sectionsV2}, totalBudget`;
 const history = "++id, title, usageCount, lastUsed";
 const tags = "++id, itemName, essentiality, lastUsed";
+
+/**
+ * An upgrade step, fetched when an older store is opened (no other start needs it); the step's
+ * transaction is kept open while it loads.
+ */
+function upgradeStep(step: "migrateToV8" | "migrateToV9") {
+  return async (tx: Transaction): Promise<void> => {
+    const [steps, { runAutoBackup }] = await Dexie.waitFor(
+      Promise.all([import("./migrations"), import("./autoBackup")]),
+    );
+    await steps[step](tx, runAutoBackup);
+  };
+}
 
 /** The schema version this build opens (IndexedDB numbers it tenfold). */
 const CURRENT_VERSION = 9;
@@ -40,8 +51,9 @@ export class MarrowfinchDB extends Dexie {
     super(name, { chromeTransactionDurability: "strict" });
 
     // The schema as this build has it. The steps that led here are declared only when the store
-    // may need them (see `open`): a store already at this version opens without them, and
-    // declaring nine versions is a noticeable part of the page's start on a slow phone.
+    // may need them: a store the start-up read found at this version opens without them, and
+    // declaring nine versions is a noticeable part of the page's start on a slow phone. (A new
+    // store is created from the current schema either way.)
     this.version(CURRENT_VERSION)
       .stores({
         notes,
@@ -50,7 +62,8 @@ export class MarrowfinchDB extends Dexie {
         noteTitleHistory: history,
         itemTags: tags,
       })
-      .upgrade((tx) => migrateToV9(tx, runAutoBackup));
+      .upgrade(upgradeStep("migrateToV9"));
+    if (!startedAtCurrentVersion(name)) this.declareHistory();
 
     // Every write notes what it changed, for the in-memory copies of the tables; a store opened
     // anew (deleted, replaced, upgraded) may hold anything. The page's first opening is not
@@ -80,21 +93,6 @@ export class MarrowfinchDB extends Dexie {
     });
   }
 
-  private historyDecided = false;
-
-  /**
-   * Declares the earlier schema versions and their upgrade steps before the first opening,
-   * unless the store is known to be at this build's version already (a new store is created
-   * from the current schema either way).
-   */
-  override open() {
-    if (!this.historyDecided) {
-      this.historyDecided = true;
-      if (!startedAtCurrentVersion(this.name)) this.declareHistory();
-    }
-    return super.open();
-  }
-
   private declareHistory(): void {
     this.version(1).stores({ notes, sections: sectionsV1, settings: "key" });
     this.version(2).stores({ sections: sectionsV2, noteTitleHistory: history });
@@ -103,9 +101,7 @@ export class MarrowfinchDB extends Dexie {
     this.version(5).stores({});
     this.version(6).stores({ itemTags: tags });
     this.version(7).stores({});
-    this.version(8)
-      .stores({})
-      .upgrade((tx) => migrateToV8(tx, runAutoBackup));
+    this.version(8).stores({}).upgrade(upgradeStep("migrateToV8"));
   }
 }
 
