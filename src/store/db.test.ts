@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { buildNote } from "../testing/builders";
 import { createLegacyDatabase } from "../testing/legacyDatabase";
 import { DATABASE_NAME, db, MarrowfinchDB } from "./db";
-
-const noteRecord = {
-  title: "Groceries",
-  content: "12 Bread",
-  budget: 100,
-  currency: "€",
-  sectionId: 1,
-  color: "#FFF9C4",
-  dateCreated: 1,
-  dateModified: 2,
-};
 
 /** Each table with its key and indexes as the open connection has them. */
 function schemaOf(store: MarrowfinchDB) {
@@ -55,7 +45,7 @@ describe("a store the start read found at this build's version", () => {
   });
 
   test("opens with its records and indexes as they are", async () => {
-    await db.notes.add({ ...noteRecord, sectionId: 4 });
+    await db.notes.add(buildNote({ sectionId: 4 }));
     db.close();
     store = new MarrowfinchDB();
     await store.open();

@@ -20,6 +20,7 @@ const note = (id: number, title: string) =>
 
 afterEach(() => {
   delete window.__marrowfinchStartRead;
+  delete window.__marrowfinchStoreVersion;
 });
 
 describe("the start-up script", () => {
