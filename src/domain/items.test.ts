@@ -1,5 +1,6 @@
 import type { Essentiality } from "../store/records";
 import {
+  BudgetItemReader,
   noteItemSummary,
   formatBudgetItemLine,
   formatDecimal,
@@ -156,6 +157,42 @@ describe("parseBudgetItems", () => {
     // The generator must reach both kinds of line for the comparison to mean anything.
     expect(expected.filter((item) => item !== null).length).toBeGreaterThan(2000);
     expect(expected.filter((item) => item?.comment !== undefined).length).toBeGreaterThan(200);
+  });
+});
+
+describe("BudgetItemReader", () => {
+  test("gives what a whole reading gives after each edit, anywhere in the text", () => {
+    const start = "15 Potato\n20 Milk .weekly\nplain text\n5 Eggs";
+    // Each step is the text after an edit: typed at the end, a new line, a line broken and
+    // joined, an edit at the top and in the middle, a deletion, a line break turned into text.
+    const steps = [
+      `${start}\n`,
+      `${start}\n1`,
+      `${start}\n12 Oat`,
+      `${start}\n12 Oat\n`,
+      "15 Potato\n20 Milk .weekly\nplain text\n5 Eggs\n12 Oat\n7",
+      "15 Potato\n20 Mi\nlk .weekly\nplain text\n5 Eggs\n12 Oat\n7",
+      "15 Potato\n20 Milk .weekly\nplain text\n5 Eggs\n12 Oat\n7",
+      "9 Potato\n20 Milk .weekly\nplain text\n5 Eggs\n12 Oat\n7",
+      "9 Potato\n20 Milk .weekly\n3 text\n5 Eggs\n12 Oat\n7",
+      "9 Potato\n20 Milk .weekly\n3 text 5 Eggs\n12 Oat\n7",
+      "9 Potato\n20 Milk .weekly\n3 text\r5 Eggs\n12 Oat\n7",
+      "9 Potato\n20 Milk .weekly\n3 text\r5 Eggs\n12 Oat\n7 Tea",
+      "9 Potato\n20 Milk",
+      "",
+      "4 Bread\n",
+    ];
+    const reader = new BudgetItemReader();
+    for (const text of [start, ...steps]) expect(reader.read(text)).toEqual(parseBudgetItems(text));
+  });
+
+  test("keeps the items of the lines before the change", () => {
+    const reader = new BudgetItemReader();
+    const first = reader.read("15 Potato\n20 Milk");
+    const second = reader.read("15 Potato\n20 Milk\n5 Eggs");
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(reader.read("15 Potato\n20 Milk\n5 Eggs")).toBe(second);
   });
 });
 

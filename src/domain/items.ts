@@ -256,6 +256,49 @@ export function parseBudgetItems(content: string): BudgetItem[] {
   return items;
 }
 
+/**
+ * Reads a text's items again and again as it is edited: the items of the lines before the first
+ * changed character are taken over from the last reading (the same objects, so their names are
+ * the same strings), and only the rest of the text is read. Typing at the end of a long note thus
+ * reads one line, not the whole note. `read` gives what `parseBudgetItems` gives.
+ */
+export class BudgetItemReader {
+  private content = "";
+  private items: BudgetItem[] = [];
+  /** The end (the "\n" or the text's end) of each item's line. */
+  private lineEnds: number[] = [];
+
+  read(content: string): readonly BudgetItem[] {
+    const previous = this.content;
+    if (content === previous) return this.items;
+    const limit = Math.min(previous.length, content.length);
+    let same = 0;
+    while (same < limit && previous.charCodeAt(same) === content.charCodeAt(same)) same += 1;
+    // A line ending before the first difference, with its "\n", is the same in both texts.
+    let kept = this.lineEnds.length;
+    while (kept > 0 && this.lineEnds[kept - 1] >= same) kept -= 1;
+    const items = this.items.slice(0, kept);
+    const lineEnds = this.lineEnds.slice(0, kept);
+    const length = content.length;
+    const pass = startPass(content);
+    let start = kept > 0 ? lineEnds[kept - 1] + 1 : 0;
+    while (start <= length) {
+      let end = content.indexOf("\n", start);
+      if (end === -1) end = length;
+      const item = scanItemLine(pass, content, start, end, true);
+      if (item !== null) {
+        items.push(item);
+        lineEnds.push(end);
+      }
+      start = end + 1;
+    }
+    this.content = content;
+    this.items = items;
+    this.lineEnds = lineEnds;
+    return items;
+  }
+}
+
 const leadingNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**

@@ -3,6 +3,7 @@ import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
 import {
+  BudgetItemReader,
   groupBudgetItems,
   parseBudgetItems,
   sumItemCosts,
@@ -109,7 +110,9 @@ export function NoteEditor({
   // editor never opens on the figures of an empty note.
   const deferredText = useDeferredValue(content);
   const itemText = deferredText === "" ? content : deferredText;
-  const items = useMemo(() => parseBudgetItems(itemText), [itemText]);
+  // Each reading reuses the items of the lines before the change (typing reads the last line).
+  const [itemReader] = useState(() => new BudgetItemReader());
+  const items = useMemo(() => itemReader.read(itemText), [itemReader, itemText]);
   const grouped = useMemo(() => groupBudgetItems(items), [items]);
   const spent = useMemo(() => sumItemCosts(items), [items]);
   const displayedItems = useMemo(
