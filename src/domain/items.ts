@@ -243,17 +243,30 @@ export function isItemLine(line: string): boolean {
 /** The item lines of a note's text, in line order. */
 export function parseBudgetItems(content: string): BudgetItem[] {
   const items: BudgetItem[] = [];
+  readItemsFrom(content, 0, items);
+  return items;
+}
+
+/** Adds the items of the lines from `start` on, and the end of each one's line to `lineEnds`. */
+function readItemsFrom(
+  content: string,
+  start: number,
+  items: BudgetItem[],
+  lineEnds?: number[],
+): void {
   const length = content.length;
   const pass = startPass(content);
-  let start = 0;
-  while (start <= length) {
-    let end = content.indexOf("\n", start);
+  let lineStart = start;
+  while (lineStart <= length) {
+    let end = content.indexOf("\n", lineStart);
     if (end === -1) end = length;
-    const item = scanItemLine(pass, content, start, end, true);
-    if (item !== null) items.push(item);
-    start = end + 1;
+    const item = scanItemLine(pass, content, lineStart, end, true);
+    if (item !== null) {
+      items.push(item);
+      lineEnds?.push(end);
+    }
+    lineStart = end + 1;
   }
-  return items;
 }
 
 /**
@@ -279,19 +292,7 @@ export class BudgetItemReader {
     while (kept > 0 && this.lineEnds[kept - 1] >= same) kept -= 1;
     const items = this.items.slice(0, kept);
     const lineEnds = this.lineEnds.slice(0, kept);
-    const length = content.length;
-    const pass = startPass(content);
-    let start = kept > 0 ? lineEnds[kept - 1] + 1 : 0;
-    while (start <= length) {
-      let end = content.indexOf("\n", start);
-      if (end === -1) end = length;
-      const item = scanItemLine(pass, content, start, end, true);
-      if (item !== null) {
-        items.push(item);
-        lineEnds.push(end);
-      }
-      start = end + 1;
-    }
+    readItemsFrom(content, kept > 0 ? lineEnds[kept - 1] + 1 : 0, items, lineEnds);
     this.content = content;
     this.items = items;
     this.lineEnds = lineEnds;
