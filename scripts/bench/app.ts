@@ -13,6 +13,7 @@
 
 import { rmSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
+import { monthNames } from "../../src/domain/periods";
 import { firstLoadJs, kb } from "../firstLoadSize.mjs";
 import {
   baseUrl,
@@ -69,20 +70,6 @@ const noteTitles = [
   "Savings",
 ];
 const colors = ["#BBDEFB", "#C8E6C9", "#FFE0B2", "#F8BBD0", "#D1C4E9", "#FFF9C4", "#B2EBF2"];
-const monthNames = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** The store: the newest month first, every amount from a seeded generator. */
 function buildStore(): { sections: SeedSection[]; notes: SeedNote[] } {

@@ -37,7 +37,8 @@ function customPeriodEnd(start: number): number {
   return start + CUSTOM_PERIOD_MS;
 }
 
-const monthNames = [
+/** The months' names, January first. */
+export const monthNames = [
   "January",
   "February",
   "March",

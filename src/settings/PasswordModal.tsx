@@ -3,6 +3,7 @@ import { Eye, EyeOff, KeyRound } from "lucide-react";
 import { triggerHaptic } from "../shell/haptics";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
+import type { useBackupFlows } from "./useBackupFlows";
 import "./BackupDialogs.css";
 
 export interface PasswordModalProps {
@@ -119,5 +120,26 @@ export function PasswordModal({
         </div>
       </form>
     </Modal>
+  );
+}
+
+/** The password dialog of a backup flow: open while the flow asks for a password. */
+export function BackupPasswordModal({
+  flows,
+  reportOpen,
+}: {
+  flows: Pick<ReturnType<typeof useBackupFlows>, "passwordRequest" | "answerPassword">;
+  reportOpen?: (open: boolean) => void;
+}) {
+  return (
+    <PasswordModal
+      isOpen={flows.passwordRequest !== null}
+      title={flows.passwordRequest?.title}
+      message={flows.passwordRequest?.message}
+      error={flows.passwordRequest?.error}
+      onClose={() => flows.answerPassword(null)}
+      onConfirm={(password) => flows.answerPassword(password)}
+      reportOpen={reportOpen}
+    />
   );
 }

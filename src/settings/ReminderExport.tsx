@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { PasswordModal } from "./PasswordModal";
+import { BackupPasswordModal } from "./PasswordModal";
 import { useBackupFlows } from "./useBackupFlows";
 
 export interface ReminderExportProps {
@@ -28,15 +28,5 @@ export default function ReminderExport({
     void startExport().then(onDone);
   }, [startExport, onDone]);
 
-  return (
-    <PasswordModal
-      isOpen={flows.passwordRequest !== null}
-      title={flows.passwordRequest?.title}
-      message={flows.passwordRequest?.message}
-      error={flows.passwordRequest?.error}
-      onClose={() => flows.answerPassword(null)}
-      onConfirm={(password) => flows.answerPassword(password)}
-      reportOpen={reportOpen}
-    />
-  );
+  return <BackupPasswordModal flows={flows} reportOpen={reportOpen} />;
 }

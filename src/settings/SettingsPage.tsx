@@ -9,7 +9,7 @@ import { CurrencyCard } from "./CurrencyCard";
 import { DataSafetyCard } from "./DataSafetyCard";
 import { DisplayCard } from "./DisplayCard";
 import { FeedbackCard } from "./FeedbackCard";
-import { PasswordModal } from "./PasswordModal";
+import { BackupPasswordModal } from "./PasswordModal";
 import { RestoreModal } from "./RestoreModal";
 import { SettingsHeader } from "./SettingsHeader";
 import type { SettingsCardProps, SettingsSectionId } from "./settingsSections";
@@ -113,15 +113,7 @@ export function SettingsPage({
         Marrowfinch {__APP_VERSION__} · Made with care by an independent developer
       </footer>
 
-      <PasswordModal
-        isOpen={flows.passwordRequest !== null}
-        title={flows.passwordRequest?.title}
-        message={flows.passwordRequest?.message}
-        error={flows.passwordRequest?.error}
-        onClose={() => flows.answerPassword(null)}
-        onConfirm={(password) => flows.answerPassword(password)}
-        reportOpen={setIsSettingsModalOpen}
-      />
+      <BackupPasswordModal flows={flows} reportOpen={setIsSettingsModalOpen} />
       {flows.pending ? (
         <RestoreModal
           isOpen
