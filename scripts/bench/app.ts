@@ -121,6 +121,19 @@ function buildStore(): { sections: SeedSection[]; notes: SeedNote[] } {
   return { sections, notes };
 }
 
+// The pages tell that their start is over through the console: waiting with a polled function
+// would run the test tool's own scripts in the page while it starts, which slowed both the app and
+// the floor by tens of milliseconds at 4×.
+const homeSignal = "bench: Home painted";
+const floorSignal = "bench: floor painted";
+
+function signal(page: Page, text: string): Promise<unknown> {
+  return page.waitForEvent("console", {
+    predicate: (message) => message.text() === text,
+    timeout: 60_000,
+  });
+}
+
 /**
  * Installed before any script of a page: marks, after the next paint, the moment Home shows its
  * figures and first leading-expense row, and the moment the first section shows "10 notes" after
@@ -149,7 +162,10 @@ const installProbe = `(() => {
       document.querySelector(".leading-expenses__row")
     ) {
       probe.homeSeen = true;
-      afterPaint((time) => (probe.home = time));
+      afterPaint((time) => {
+        probe.home = time;
+        console.debug(${JSON.stringify(homeSignal)});
+      });
     }
     if (probe.tapAt !== undefined && !probe.notesSeen) {
       const first = document.querySelector(".section-panel__count");
@@ -192,6 +208,7 @@ const floorPage = `<!doctype html><meta name="viewport" content="width=device-wi
   db.close();
   const read = await afterPaint();
   window.__floor = { home: Math.max(await firstFrame, read), lines };
+  console.debug(${JSON.stringify(floorSignal)});
 })();
 document.getElementById("tap").addEventListener("click", () => {
   const line = document.createElement("p");
@@ -226,12 +243,9 @@ async function appRun(
 ): Promise<AppRun> {
   const page = await throttledPage(context, rate);
   await page.addInitScript({ content: installProbe });
+  const homeShown = signal(page, homeSignal);
   await page.goto(`${base}/`);
-  await page.waitForFunction(
-    () => (window as unknown as { __probe: Probe }).__probe.home !== undefined,
-    undefined,
-    { polling: "raf", timeout: 60_000 },
-  );
+  await homeShown;
   const home = (await readProbe(page)).home ?? NaN;
   if (moment === "settled") {
     await page.waitForFunction((at) => performance.now() >= at, home + 1000, { polling: 50 });
@@ -258,8 +272,9 @@ async function floorRun(
 ): Promise<{ start: number; tap: number }> {
   const page = await throttledPage(context, rate);
   await page.addInitScript({ content: installProbe });
+  const floorRead = signal(page, floorSignal);
   await page.goto(`${base}/bench-floor.html`);
-  await page.waitForFunction(() => "__floor" in window, undefined, { timeout: 60_000 });
+  await floorRead;
   const start = await page.evaluate(
     () => (window as unknown as { __floor: { home: number } }).__floor.home,
   );

@@ -55,7 +55,10 @@ function installLatencyProbe(): void {
       const start = event.timeStamp;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => samples.push(performance.now() - start);
+        channel.port1.onmessage = () => {
+          samples.push(performance.now() - start);
+          console.debug("bench: key painted");
+        };
         channel.port2.postMessage(null);
       });
     },
@@ -71,12 +74,13 @@ async function typeAndMeasure(page: Page, field: string): Promise<number[]> {
   await page.keyboard.press("Control+End");
   await page.evaluate(installLatencyProbe);
   for (const key of KEYSTROKES) {
+    // One keystroke at a time: the next one waits until the last was painted. The page tells so
+    // through the console; a polled function would run the test tool's script in every frame.
+    const painted = page.waitForEvent("console", {
+      predicate: (message) => message.text() === "bench: key painted",
+    });
     await page.keyboard.press(key === "\n" ? "Enter" : key);
-    // One keystroke at a time: the next one waits until the last was painted.
-    await page.waitForFunction(
-      (count) => (window as unknown as { __latencies: number[] }).__latencies.length >= count,
-      0,
-    );
+    await painted;
     await page.waitForTimeout(30);
   }
   return page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
