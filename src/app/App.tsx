@@ -14,6 +14,7 @@ import type { CaptureRequest, LaunchRequest } from "../domain/capture";
 import { HomePage } from "../home/HomePage";
 import { useOnboardingTour } from "../onboarding/useOnboardingTour";
 import { getPlatform } from "../platform/platform";
+import { afterNextPaint } from "../platform/yieldToPage";
 import {
   draftJournalAvailable,
   hasUnsavedDrafts,
@@ -192,7 +193,6 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
     );
 
     let cancelled = false;
-    let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       const whole = storeStart?.done ?? startStore();
       await (storeStart?.screensReady ?? whole);
@@ -216,19 +216,10 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
         console.error("Error checking onboarding status:", error);
       }
       setTourChecked(true);
-
-      const pending = await getPendingAnnouncements();
-      if (cancelled || pending.length === 0) return;
-      setWhatsNew({ announcements: pending, shown: false });
-      whatsNewTimer = setTimeout(
-        () => setWhatsNew((current) => ({ ...current, shown: true })),
-        WHATS_NEW_DELAY_MS,
-      );
     })();
 
     return () => {
       cancelled = true;
-      clearTimeout(whatsNewTimer);
       stopWatching();
       stopInsightsRequests();
       stopVersionWatch();
@@ -249,6 +240,32 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
       cancelIdle();
     };
   }, [firstScreenShown]);
+
+  // What's New is decided after the first screen has painted (after the tour check, which waits
+  // for the store's start): nothing of it is on that frame, and its dialog follows by half a second.
+  // (Kept once set: the first screen's flag goes off again when a start on another tab goes Home.)
+  const [startShown, setStartShown] = useState(false);
+  if (firstScreenShown && !startShown) setStartShown(true);
+  useEffect(() => {
+    if (!startShown || !tourChecked) return;
+    let cancelled = false;
+    let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
+    afterNextPaint(() => {
+      if (cancelled) return;
+      void getPendingAnnouncements().then((pending) => {
+        if (cancelled || pending.length === 0) return;
+        setWhatsNew({ announcements: pending, shown: false });
+        whatsNewTimer = setTimeout(
+          () => setWhatsNew((current) => ({ ...current, shown: true })),
+          WHATS_NEW_DELAY_MS,
+        );
+      });
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(whatsNewTimer);
+    };
+  }, [startShown, tourChecked]);
 
   const showHome = useCallback(() => setHomeShown(true), []);
 

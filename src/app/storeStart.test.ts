@@ -60,3 +60,24 @@ test("with the store read at start, the journal still goes in before the screens
   expect((await fresh.db.settings.get("main"))?.currentVersion).toBe("1.0.0");
   fresh.db.close();
 });
+
+test("with the record read at start, its refresh waits for the page's idle turn", async () => {
+  const record = newInstallationSettings("5.0.0");
+  await db.settings.put(record);
+  const idle: (() => void)[] = [];
+  vi.doMock("../shell/idle", () => ({ whenIdle: (work: () => void) => void idle.push(work) }));
+  const fresh = await freshStart();
+  window.__marrowfinchStartRead = Promise.resolve({
+    version: Math.round(db.verno * 10),
+    settings: [record],
+  });
+  const start = fresh.beginStoreStart();
+  await start.screensReady;
+  expect((await fresh.db.settings.get("main"))?.currentVersion).toBe("5.0.0");
+  expect(idle).toHaveLength(1);
+  idle[0]();
+  await start.done;
+  expect((await fresh.db.settings.get("main"))?.currentVersion).toBe("1.0.0");
+  vi.doUnmock("../shell/idle");
+  fresh.db.close();
+});

@@ -4,6 +4,10 @@ import { initDatabase } from "../store/initDatabase";
 import { SETTINGS_KEY } from "../store/settings";
 import { settingsSnapshot } from "../store/snapshots";
 import { startReadTaken } from "../store/startRead";
+import { whenIdle } from "../shell/idle";
+
+/** The latest moment of the record's refresh when the page is never idle. */
+const INIT_IDLE_TIMEOUT_MS = 1000;
 
 /** Text kept from a reload, a closed tab or a refused write goes in before any screen reads. */
 async function replayJournal(): Promise<void> {
@@ -36,16 +40,26 @@ export interface StoreStart {
  *
  * When the page's start read found this version's store with its settings record, the screens
  * need not wait for `initDatabase` (it only opens that store and refreshes the record's version
- * fields, which no tab shows): only for the journal. Otherwise (a first start, an upgrade, no
- * start read) they wait for the whole start, in order.
+ * fields, which no tab shows): only for the journal, and `initDatabase` follows once the page is
+ * idle. Otherwise (a first start, an upgrade, no start read) it runs at once and they wait for
+ * the whole start, in order.
  */
 export function beginStoreStart(): StoreStart {
   let ready = false;
-  const init = initDatabase();
+  let beginInit = () => {};
+  const init = new Promise<void>((go) => (beginInit = go)).then(initDatabase);
   const screensReady = (async () => {
     const records = await settingsSnapshot.read().catch(() => undefined);
     const known = startReadTaken("settings") && records?.some((r) => r.key === SETTINGS_KEY);
-    if (!known) await init;
+    if (known) {
+      // Nothing on the first screen waits for it: it opens the store once the page is idle
+      // (usually just after the first screen's paint), and the first reads that need the store
+      // open it themselves.
+      whenIdle(beginInit, INIT_IDLE_TIMEOUT_MS);
+    } else {
+      beginInit();
+      await init;
+    }
     await replayJournal();
   })().finally(() => {
     ready = true;

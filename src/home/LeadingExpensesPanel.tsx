@@ -126,11 +126,14 @@ export function LeadingExpensesPanel({
         />
       )}
 
-      <LeadingExpensesHelpModal
-        open={helpOpen}
-        onClose={() => setHelpOpen(false)}
-        setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
-      />
+      {/* Drawn only while open: closed, it draws nothing, and Home's first frame skips it. */}
+      {helpOpen ? (
+        <LeadingExpensesHelpModal
+          open
+          onClose={() => setHelpOpen(false)}
+          setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
+        />
+      ) : null}
     </section>
   );
 }

@@ -1,4 +1,9 @@
 import { rankSpending, summarizeNotes } from "../domain/items";
+import { buildBackupFile, type BackupFile } from "../store/backupFile";
+import { readBackupRecords, writeBackupRecords } from "../store/backupStore";
+import { db, MarrowfinchDB } from "../store/db";
+import type { Note } from "../store/records";
+import { buildNote } from "../testing/builders";
 import { homeFigures, notesFingerprint } from "./homeFigures";
 
 const note = (id: number, content: string, dateModified = 1) => ({
@@ -26,7 +31,7 @@ describe("homeFigures", () => {
   });
 
   test.each([
-    ["text of the same length", [note(1, "5 Tea"), note(2, "8 tea")]],
+    ["a text of another length", [note(1, "5 Tea"), note(2, "17 tea")]],
     ["a new dateModified", [note(1, "5 Tea"), note(2, "7 tea", 2)]],
     ["another order", [note(2, "7 tea"), note(1, "5 Tea")]],
     ["one note fewer", [note(1, "5 Tea")]],
@@ -48,5 +53,53 @@ describe("homeFigures", () => {
     localStorage.setItem("marrowfinch-home-figures", "{not json");
     const notes = [note(3, "2 Bus")];
     expect(homeFigures(notes).totalSpent).toBe(2);
+  });
+});
+
+describe("the kept figures and writes that keep a note's dateModified", () => {
+  // The same length and dateModified as the note's first text, with other amounts.
+  const before = "5 Tea\n3 Milk";
+  const after = "9 Tea\n8 Milk";
+
+  async function keepFiguresOf(note: Note): Promise<void> {
+    await db.notes.put(note);
+    homeFigures(await db.notes.toArray());
+    expect(localStorage.getItem("marrowfinch-home-figures")).not.toBeNull();
+  }
+
+  const restoreWith = (mode: "replace" | "merge") => async (note: Note) => {
+    // As the file picker hands it over: written as JSON and parsed again.
+    const file = JSON.parse(JSON.stringify(buildBackupFile([note], [], [], []))) as BackupFile;
+    await writeBackupRecords(readBackupRecords(file), mode);
+  };
+
+  test.each([
+    ["a put through the store", (note: Note) => db.notes.put(note)],
+    ["an update of the text", (note: Note) => db.notes.update(note.id!, { content: note.content })],
+    ["a restore", restoreWith("replace")],
+    ["a merge", restoreWith("merge")],
+  ])("%s: the figures are worked out from the new text", async (_case, write) => {
+    const note = buildNote({ id: 1, content: before });
+    await keepFiguresOf(note);
+    await write({ ...note, content: after });
+    const notes = await db.notes.toArray();
+    expect(notes.map((n) => [n.content, n.dateModified])).toEqual([[after, note.dateModified]]);
+    expect(homeFigures(notes).totalSpent).toBe(17);
+  });
+
+  test("a store that may be upgraded drops them when it is made", async () => {
+    await keepFiguresOf(buildNote({ id: 1, content: before }));
+    // The start read did not find this build's version: upgrade steps may rewrite notes.
+    delete window.__marrowfinchStoreVersion;
+    const store = new MarrowfinchDB();
+    expect(localStorage.getItem("marrowfinch-home-figures")).toBeNull();
+    store.close();
+  });
+
+  test("a read of the notes leaves them", async () => {
+    await keepFiguresOf(buildNote({ id: 1, content: before }));
+    await db.notes.toArray();
+    await db.notes.get(1);
+    expect(localStorage.getItem("marrowfinch-home-figures")).not.toBeNull();
   });
 });

@@ -1,10 +1,13 @@
 // The figures of the Home tab that need every item line of every note (the amount spent and the
 // ten leading expenses) are kept, with a fingerprint of the notes they were worked out from, in
 // the small key-value store. A start with the notes unchanged since the last visit shows them
-// without reading 50,000 lines again; any change of a note (its id, dateModified or text) changes
-// the fingerprint and they are worked out anew. Hashing the text costs a small part of reading it.
+// without reading 50,000 lines again. The fingerprint takes each note's id, dateModified and text
+// length, in store order: every save of a note gives it a new dateModified, and the writes that
+// keep it (a restore, a merge, an upgrade step, any write through the store) drop the kept
+// figures (store/keptNoteFigures.ts), so the text itself need not be read to check them.
 
 import { rankSpending, summarizeNotes, type TopSpendingItem } from "../domain/items";
+import { KEPT_NOTE_FIGURES_KEY } from "../store/keptNoteFigures";
 import type { Note } from "../store/records";
 
 export interface HomeFigures {
@@ -15,15 +18,16 @@ export interface HomeFigures {
 
 type FigureNote = Pick<Note, "content" | "budget"> & Partial<Pick<Note, "id" | "dateModified">>;
 
-const STORAGE_KEY = "marrowfinch-home-figures";
-const FORMAT = 2;
+const STORAGE_KEY = KEPT_NOTE_FIGURES_KEY;
+// 3: the fingerprint no longer hashes the text.
+const FORMAT = 3;
 
 interface StoredFigures extends HomeFigures {
   format: number;
   fingerprint: string;
 }
 
-/** A 53-bit hash of each note's identity and text, in store order, with the note count. */
+/** A 53-bit hash of each note's id, dateModified and text length, in store order, with the count. */
 export function notesFingerprint(notes: readonly FigureNote[]): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
@@ -36,14 +40,7 @@ export function notesFingerprint(notes: readonly FigureNote[]): string {
     const modified = typeof note.dateModified === "number" ? note.dateModified : -1;
     mix(modified % 4294967296);
     mix(Math.floor(modified / 4294967296));
-    const content = note.content ?? "";
-    mix(content.length);
-    // Two characters a step (a UTF-16 unit is 16 bits): half the steps of one at a time.
-    let index = 0;
-    for (; index + 1 < content.length; index += 2) {
-      mix(content.charCodeAt(index) | (content.charCodeAt(index + 1) << 16));
-    }
-    if (index < content.length) mix(content.charCodeAt(index));
+    mix(typeof note.content === "string" ? note.content.length : -1);
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);

@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { vi } from "vitest";
 import { db } from "../store/db";
+import { settingsSnapshot } from "../store/snapshots";
 import { useOnboardingTour } from "./useOnboardingTour";
 
 describe("useOnboardingTour", () => {
@@ -32,7 +33,7 @@ describe("useOnboardingTour", () => {
 
   test("failed reads and saves are logged and the tour goes on in memory", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    vi.spyOn(db.settings, "get").mockRejectedValueOnce(new Error("locked"));
+    vi.spyOn(settingsSnapshot, "read").mockRejectedValueOnce(new Error("locked"));
     vi.spyOn(db.settings, "update").mockRejectedValue(new Error("quota"));
     const { result } = renderHook(() => useOnboardingTour());
     await vi.waitFor(() =>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useReducer } from "react";
-import { mergeSettings, readSettings, restoreSettings } from "../store/settings";
+import { mergeSettings, readSettingsCopy, restoreSettings } from "../store/settings";
 import {
   initialTourMachine,
   savedFields,
@@ -33,7 +33,8 @@ export function useOnboardingTour(): OnboardingTour {
 
   useEffect(() => {
     let live = true;
-    readSettings()
+    // The copy (at start, the page's first read): the tour's saves read the store themselves.
+    readSettingsCopy()
       .then((record) => {
         if (!live || !record) return;
         const settings = restoreSettings(record);

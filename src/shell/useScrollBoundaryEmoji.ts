@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { emojiBubbleColors } from "./theme/colorMaps";
 import { useTheme } from "./theme/ThemeContext";
 import {
@@ -45,17 +45,19 @@ export function useScrollBoundaryEmoji(
   mode: string | undefined,
 ): (frame: HTMLElement | null) => void {
   const { theme } = useTheme();
-  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  // Kept in a ref, not in state: setting state while the frame is attached would draw the whole
+  // shell a second time in the first commit, before the first frame reaches the screen.
+  const frameRef = useRef<HTMLElement | null>(null);
   // Running bursts outlive a change of mode or theme: one burst per edge at a time regardless.
   const running = useRef(new Map<BurstEdge, { layer: HTMLElement; timer: number }>());
 
   useEffect(() => {
-    if (!frame || mode === "off") return;
+    if (mode === "off") return;
     const colors = emojiBubbleColors(theme);
-    let scrollable = frame.querySelector<HTMLElement>('[data-scrollable="true"]');
+    let scrollable: HTMLElement | null = null;
     let start: { x: number; y: number } | null = null;
 
-    const burst = (edge: BurstEdge) => {
+    const burst = (frame: HTMLElement, edge: BurstEdge) => {
       if (running.current.has(edge)) return;
       const plan = planBurst(mode, colors, Math.random);
       if (!plan) return;
@@ -75,13 +77,14 @@ export function useScrollBoundaryEmoji(
 
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (!start || !touch) return;
-      if (!scrollable?.isConnected) {
+      const frame = frameRef.current;
+      if (!start || !touch || !frame) return;
+      if (!scrollable?.isConnected || !frame.contains(scrollable)) {
         scrollable = frame.querySelector<HTMLElement>('[data-scrollable="true"]');
         if (!scrollable) return;
       }
       const edge = burstEdgeFor(touch.clientX - start.x, touch.clientY - start.y, scrollable);
-      if (edge) burst(edge);
+      if (edge) burst(frame, edge);
     };
 
     window.addEventListener("touchstart", onTouchStart, { passive: true });
@@ -90,7 +93,7 @@ export function useScrollBoundaryEmoji(
       window.removeEventListener("touchstart", onTouchStart);
       window.removeEventListener("touchmove", onTouchMove);
     };
-  }, [frame, mode, theme]);
+  }, [mode, theme]);
 
   useEffect(() => {
     const bursts = running.current;
@@ -103,5 +106,7 @@ export function useScrollBoundaryEmoji(
     };
   }, []);
 
-  return useCallback((element: HTMLElement | null) => setFrame(element), []);
+  return useCallback((element: HTMLElement | null) => {
+    frameRef.current = element;
+  }, []);
 }

@@ -2,6 +2,7 @@ import Dexie from "dexie";
 import { readAutoBackup, writeAutoBackup, type AutoBackupSource } from "./autoBackup";
 import { buildBackupFile, type BackupFile } from "./backupFile";
 import { markChanged } from "./changeTracking";
+import { dropKeptNoteFigures } from "./keptNoteFigures";
 import { db } from "./db";
 import { settleDraftsBeforeRestore } from "./draftJournal";
 import type { ItemTag, Note, Section, Settings } from "./records";
@@ -202,6 +203,9 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
   // Unsaved note edits go into the store first (so the safety backup holds them), and the
   // journal is emptied, so that no draft of the old data is applied over the restored notes.
   await settleDraftsBeforeRestore();
+  // The restored notes keep the backup's dateModified values; the figures kept from the old ones
+  // must not pass for theirs (dropped before, so nothing worked out meanwhile is kept, and after).
+  dropKeptNoteFigures();
   try {
     await db.transaction("rw", [db.notes, db.sections, db.settings, db.itemTags], (tx) => {
       // Straight into the transaction's own stores: the database library's per-record bookkeeping
@@ -230,5 +234,6 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
   } finally {
     // These writes pass by the change tracking: the screens' copies of the tables are read anew.
     markChanged();
+    dropKeptNoteFigures();
   }
 }

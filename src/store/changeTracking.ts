@@ -3,6 +3,7 @@
 // (`snapshots.ts`) then re-read only those records instead of the whole table.
 
 import type { DBCore, DBCoreMutateRequest, DBCoreMutateResponse, Middleware } from "dexie";
+import { dropKeptNoteFigures } from "./keptNoteFigures";
 
 export interface TableChanges {
   /** Everything may have changed: re-read the whole table. */
@@ -74,6 +75,7 @@ function keysOf(
 }
 
 function note(table: string, keys: unknown[] | null): void {
+  if (table === "notes") dropKeptNoteFigures();
   const entry = changesOf(table);
   if (keys === null) entry.all = true;
   else for (const key of keys) entry.keys.add(key);

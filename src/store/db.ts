@@ -1,6 +1,7 @@
 import Dexie, { type EntityTable, type Transaction } from "dexie";
 import type { ItemTag, Note, Section, Settings, TitleHistoryEntry } from "./records";
 import { changeTracking, markChanged } from "./changeTracking";
+import { dropKeptNoteFigures } from "./keptNoteFigures";
 import { flushPendingWrites } from "./pendingWrites";
 
 export const DATABASE_NAME = "MarrowfinchDB";
@@ -63,7 +64,11 @@ export class MarrowfinchDB extends Dexie {
         itemTags: tags,
       })
       .upgrade(upgradeStep("migrateToV9"));
-    if (!startedAtCurrentVersion(name)) this.declareHistory();
+    if (!startedAtCurrentVersion(name)) {
+      this.declareHistory();
+      // An upgrade step may rewrite notes without giving them a new dateModified.
+      if (name === DATABASE_NAME) dropKeptNoteFigures();
+    }
 
     // Every write notes what it changed, for the in-memory copies of the tables; a store opened
     // anew (deleted, replaced, upgraded) may hold anything. The page's first opening is not
