@@ -8,6 +8,7 @@ import { createWebPlatform } from "./platform/webPlatform";
 import { watchInstallOffer } from "./shell/appInstall";
 import { watchForUpdates } from "./shell/appUpdate";
 import { applyStoredNumberRule } from "./shell/deviceNumbers";
+import { whenIdle } from "./shell/idle";
 import { applyDetectedNavigationMode } from "./shell/navigationMode";
 import { takeLaunchRequest } from "./shell/launchRequest";
 import { reloadApp } from "./shell/pendingSaves";
@@ -28,7 +29,8 @@ const launch = takeLaunchRequest();
 setPlatform(createWebPlatform());
 watchInstallOffer();
 // Once the new version has taken over after "Restart", the page reloads into it (writing what waits).
-watchForUpdates(registerSW, () => void reloadApp());
+// Registered once the page is idle (the worker's code is fetched then), after the first screen.
+whenIdle(() => watchForUpdates(registerSW, () => void reloadApp()));
 
 // What Home shows is read while React starts, not after it: the screens' first reads then find
 // these copies (usually taken from the page's start-up read, which store-read.js began before this

@@ -126,6 +126,16 @@ describe("LeadingExpensesPanel", () => {
     expect((await rows())[0].bar).toHaveStyle({ background: "#81C784" });
   });
 
+  test("shown again over the same notes after a new tag, the rows take its colour", async () => {
+    const notes = [note("15 Milk")];
+    const first = renderWithTheme(panel(notes));
+    expect((await rows())[0].bar).toHaveStyle({ background: "#F48FB1" });
+    first.unmount();
+    await tag("milk", "essential");
+    renderWithTheme(panel(notes));
+    await waitFor(async () => expect((await rows())[0].bar).toHaveStyle({ background: "#81C784" }));
+  });
+
   test("the help button opens the help with its three cards and reports it while open", async () => {
     const user = userEvent.setup();
     const report = vi.fn();

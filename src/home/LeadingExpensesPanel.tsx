@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CircleHelp } from "lucide-react";
 import { withTags, type TopSpendingItem } from "../domain/items";
 import { getTaggedItems, peekTaggedItems } from "../domain/services/taggingService";
@@ -49,15 +49,29 @@ export function LeadingExpensesPanel({
   // from the current ones a computation is running and the panel shows "Loading...".
   // With the tags' copy current (at start-up it comes with the first read), the rows are drawn
   // with the panel's first frame.
-  const [result, setResult] = useState<Computed | null>(() => {
-    if (lastComputed?.notes === notes && lastComputed.currency === currency) return lastComputed;
+  const [first] = useState(() => {
     const tags = peekTaggedItems();
-    if (tags === undefined) return null;
-    return { notes, currency, items: withTags(homeFigures(notes).leading, tags) };
+    if (tags === undefined) {
+      const kept =
+        lastComputed?.notes === notes && lastComputed.currency === currency ? lastComputed : null;
+      return { shown: kept, current: false };
+    }
+    const shown = { notes, currency, items: withTags(homeFigures(notes).leading, tags) };
+    return { shown, current: true };
   });
+  const [result, setResult] = useState<Computed | null>(first.shown);
   const [helpOpen, setHelpOpen] = useState(false);
+  // Rows drawn with the first frame from the current tags' copy need no second reading for the
+  // same notes (at start, that reading would hold back the first frame's next task).
+  const drawnFromCopy = useRef(first.current ? first.shown : null);
 
   useEffect(() => {
+    const drawn = drawnFromCopy.current;
+    drawnFromCopy.current = null;
+    if (drawn?.notes === notes && drawn.currency === currency) {
+      lastComputed = drawn;
+      return;
+    }
     let current = true;
     void (async () => {
       let items: TopSpendingItem[];
