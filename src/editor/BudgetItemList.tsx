@@ -27,6 +27,11 @@ export interface BudgetItemListProps {
 // no longer keep up, so long lists simply appear in place.
 const maxAnimatedRows = 60;
 
+// The same icon elements each render are not drawn again.
+const addIcon = <Plus aria-hidden="true" size={20} />;
+const sortIcon = <ArrowDownWideNarrow aria-hidden="true" size={19} />;
+const barsIcon = <ChartBar aria-hidden="true" size={19} />;
+
 // Long lists are drawn in blocks of rows. A block that did not change is not redrawn, and a block
 // far out of view holds only its room: its rows are not in the page, so they cost nothing to
 // style, lay out or paint, and editing the text below them does not walk them either (rows kept
@@ -179,7 +184,7 @@ function BudgetItemListView({
               title="Add budget item"
               onClick={onOpenQuickAdd}
             >
-              <Plus aria-hidden="true" size={20} />
+              {addIcon}
             </button>
           ) : null}
           <button
@@ -190,7 +195,7 @@ function BudgetItemListView({
             aria-pressed={sortByCost}
             onClick={onToggleSort}
           >
-            <ArrowDownWideNarrow aria-hidden="true" size={19} />
+            {sortIcon}
           </button>
           <button
             type="button"
@@ -200,7 +205,7 @@ function BudgetItemListView({
             aria-pressed={showBarVisualization}
             onClick={onToggleBars}
           >
-            <ChartBar aria-hidden="true" size={19} />
+            {barsIcon}
           </button>
         </div>
       </div>

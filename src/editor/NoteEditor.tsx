@@ -1,4 +1,13 @@
-import { useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
@@ -15,16 +24,16 @@ import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { effectiveCurrency, type Note, type Stored } from "../store/records";
-import { ColorSwatches } from "../ui/ColorSwatches";
-import { NoteTitleInput } from "../ui/NoteTitleInput";
-import { AvailableBudget } from "./AvailableBudget";
-import { BudgetField } from "./BudgetField";
+import { ColorSwatches as ColorSwatchesBase } from "../ui/ColorSwatches";
+import { NoteTitleInput as NoteTitleInputBase } from "../ui/NoteTitleInput";
+import { AvailableBudget as AvailableBudgetBase } from "./AvailableBudget";
+import { BudgetField as BudgetFieldBase } from "./BudgetField";
 import { BudgetItemList } from "./BudgetItemList";
 import { BudgetItemsHelp } from "./BudgetItemsHelp";
 import { Calculator } from "./Calculator";
 import { CalculatorHelp } from "./CalculatorHelp";
 import { DeleteNoteModal } from "./DeleteNoteModal";
-import { GaugeCard } from "./GaugeCard";
+import { GaugeCard as GaugeCardBase } from "./GaugeCard";
 import { NoteTextArea, type KeyboardMode } from "./NoteTextArea";
 import { QuickAddInput } from "./QuickAddInput";
 import { ShareReceiptModal } from "./receipt/ShareReceiptModal";
@@ -50,6 +59,20 @@ export interface NoteEditorProps {
 }
 
 const DEFAULT_NOTE_COLOR = "#BBDEFB";
+
+// The same icon elements each render are not drawn again (the editor renders after keystrokes).
+const backIcon = <ArrowLeft aria-hidden="true" size={22} />;
+const helpIcon = <Lightbulb aria-hidden="true" size={22} />;
+const shareIcon = <Share2 aria-hidden="true" size={18} />;
+const deleteIcon = <Trash2 aria-hidden="true" size={20} />;
+const swatchLabel = (name: string) => `Select ${name} color`;
+
+// The parts whose props a keystroke leaves alone are not rendered again after it.
+const ColorSwatches = memo(ColorSwatchesBase);
+const NoteTitleInput = memo(NoteTitleInputBase);
+const BudgetField = memo(BudgetFieldBase);
+const GaugeCard = memo(GaugeCardBase);
+const AvailableBudget = memo(AvailableBudgetBase);
 
 function commitTitle(title: string): void {
   if (title.trim() === "") return;
@@ -133,6 +156,16 @@ export function NoteEditor({
   const toggleCalculator = useCallback(() => setCalculatorOpen((open) => !open), []);
   const closeCalculator = useCallback(() => setCalculatorOpen(false), []);
   const openCalcHelp = useCallback(() => setCalcHelpOpen(true), []);
+  const { change } = doc;
+  const changeTitle = useCallback((title: string) => change({ title }), [change]);
+  const changeBudget = useCallback((budget: number) => change({ budget }), [change]);
+  const changeColor = useCallback(
+    (color: string) => {
+      void triggerHaptic("LIGHT");
+      change({ color });
+    },
+    [change],
+  );
 
   // A keyboard or screen-reader user lands in the editor once it shows the note (the card that
   // opened it is hidden behind); a field that took the focus itself keeps it.
@@ -176,11 +209,6 @@ export function NoteEditor({
     onClose();
   };
 
-  const changeColor = (color: string) => {
-    void triggerHaptic("LIGHT");
-    doc.change({ color });
-  };
-
   return (
     <main ref={rootRef} className="note-editor" tabIndex={-1} aria-labelledby={headingId}>
       <h1 id={headingId} className="visually-hidden">
@@ -194,12 +222,12 @@ export function NoteEditor({
           title="Back"
           onClick={() => void close()}
         >
-          <ArrowLeft aria-hidden="true" size={22} />
+          {backIcon}
         </button>
         <div className="note-editor-title">
           <NoteTitleInput
             value={note.title}
-            onChange={(title) => doc.change({ title })}
+            onChange={changeTitle}
             placeholder="Note title"
             disabled={savingsMode}
             noteColor={noteColor}
@@ -225,7 +253,7 @@ export function NoteEditor({
             budget={note.budget}
             currency={currency}
             disabled={savingsMode}
-            onChange={(budget) => doc.change({ budget })}
+            onChange={changeBudget}
           />
           <button
             type="button"
@@ -234,7 +262,7 @@ export function NoteEditor({
             title="Budget help"
             onClick={() => setBudgetHelpOpen(true)}
           >
-            <Lightbulb aria-hidden="true" size={22} />
+            {helpIcon}
           </button>
         </div>
 
@@ -293,7 +321,7 @@ export function NoteEditor({
           <h2>Notes</h2>
           <ColorSwatches
             label="Note color"
-            swatchLabel={(name) => `Select ${name} color`}
+            swatchLabel={swatchLabel}
             compact
             value={noteColor}
             theme={theme}
@@ -350,7 +378,7 @@ export function NoteEditor({
               });
             }}
           >
-            <Share2 aria-hidden="true" size={18} />
+            {shareIcon}
             Share Budget Receipts
           </button>
           <button
@@ -361,7 +389,7 @@ export function NoteEditor({
             disabled={savingsMode}
             onClick={() => setDeleteOpen(true)}
           >
-            <Trash2 aria-hidden="true" size={20} />
+            {deleteIcon}
           </button>
         </div>
       </div>

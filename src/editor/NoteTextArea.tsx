@@ -35,6 +35,13 @@ export interface NoteTextAreaProps {
   overlay?: ReactNode;
 }
 
+// The toolbar's icons never change: the same elements each render are not drawn again.
+const undoIcon = <Undo2 aria-hidden="true" size={19} />;
+const redoIcon = <Redo2 aria-hidden="true" size={19} />;
+const textKeyboardIcon = <Keyboard aria-hidden="true" size={19} />;
+const numericKeyboardIcon = <Hash aria-hidden="true" size={19} />;
+const calculatorIcon = <CalculatorIcon aria-hidden="true" size={19} />;
+
 export const notePlaceholder = [
   "Example note! For more click 💡 at the top.",
   "15 Potatoes .Organic  .from Local store.",
@@ -64,21 +71,66 @@ function pressHandlers(action: () => void) {
 }
 
 /**
- * Keeps the field's text in step with `value` without React owning it. A controlled text area
- * would have React compare and rewrite the field's default value (its child text) on every
- * keystroke, which costs more than the typing itself once a note runs to thousands of lines. The
- * field is written only when the text changed from outside (undo, an insertion, loading), and
- * never with a rendered value that newer typing has already overtaken.
+ * The note's text field, made by hand rather than rendered by React. React tracks the value and
+ * the selection of every field it renders: each keystroke it copies the whole text out of the
+ * field to see whether it changed and reads the selection twice (for its select event), which on
+ * a note of thousands of lines costs as much as the typing itself. This field is the editor's own:
+ * it reports each change once, and its text is written only when it changed from outside (undo, an
+ * insertion, loading), never with a rendered value that newer typing has already overtaken.
  */
-function useFieldText(
+function useNoteField(
+  holderRef: RefObject<HTMLDivElement | null>,
   textareaRef: RefObject<HTMLTextAreaElement | null>,
-  value: string,
-  currentValue: () => string,
+  { value, currentValue, onChange, keyboardMode }: NoteFieldProps,
 ): void {
+  const onChangeRef = useRef(onChange);
   useLayoutEffect(() => {
-    const textarea = textareaRef.current;
-    if (textarea && textarea.value !== value && value === currentValue()) textarea.value = value;
+    onChangeRef.current = onChange;
+  }, [onChange]);
+
+  useLayoutEffect(() => {
+    const holder = holderRef.current;
+    if (!holder) return;
+    const field = document.createElement("textarea");
+    field.className = "note-text-input";
+    field.setAttribute("aria-label", "Note text");
+    field.placeholder = notePlaceholder;
+    let reported = "";
+    const report = () => {
+      const text = field.value;
+      // A change event after typing (on leaving the field) brings nothing new.
+      if (text === reported) return;
+      reported = text;
+      onChangeRef.current(text, field.selectionStart);
+    };
+    field.addEventListener("input", report);
+    field.addEventListener("change", report);
+    holder.append(field);
+    textareaRef.current = field;
+    return () => {
+      field.removeEventListener("input", report);
+      field.removeEventListener("change", report);
+      field.remove();
+      if (textareaRef.current === field) textareaRef.current = null;
+    };
+  }, [holderRef, textareaRef]);
+
+  useLayoutEffect(() => {
+    const field = textareaRef.current;
+    if (field) field.inputMode = keyboardMode;
+  }, [textareaRef, keyboardMode]);
+
+  useLayoutEffect(() => {
+    const field = textareaRef.current;
+    if (field && field.value !== value && value === currentValue()) field.value = value;
   }, [textareaRef, value, currentValue]);
+}
+
+interface NoteFieldProps {
+  value: string;
+  currentValue: () => string;
+  onChange: (text: string, cursorPosition: number) => void;
+  keyboardMode: KeyboardMode;
 }
 
 export function NoteTextArea({
@@ -98,8 +150,9 @@ export function NoteTextArea({
   overlay,
 }: NoteTextAreaProps) {
   const rootRef = useRef<HTMLDivElement>(null);
+  const holderRef = useRef<HTMLDivElement>(null);
+  useNoteField(holderRef, textareaRef, { value, currentValue, onChange, keyboardMode });
   useCalculatorRoom(calculatorOpen, rootRef, textareaRef);
-  useFieldText(textareaRef, value, currentValue);
   const numeric = keyboardMode === "numeric";
   const switchLabel = numeric ? "Switch to text keyboard" : "Switch to numeric keyboard";
   return (
@@ -113,7 +166,7 @@ export function NoteTextArea({
           disabled={!canUndo}
           {...pressHandlers(onUndo)}
         >
-          <Undo2 aria-hidden="true" size={19} />
+          {undoIcon}
         </button>
         <button
           type="button"
@@ -123,7 +176,7 @@ export function NoteTextArea({
           disabled={!canRedo}
           {...pressHandlers(onRedo)}
         >
-          <Redo2 aria-hidden="true" size={19} />
+          {redoIcon}
         </button>
         <button
           type="button"
@@ -132,11 +185,7 @@ export function NoteTextArea({
           title={switchLabel}
           {...pressHandlers(onToggleKeyboard)}
         >
-          {numeric ? (
-            <Keyboard aria-hidden="true" size={19} />
-          ) : (
-            <Hash aria-hidden="true" size={19} />
-          )}
+          {numeric ? textKeyboardIcon : numericKeyboardIcon}
         </button>
         <button
           type="button"
@@ -146,19 +195,12 @@ export function NoteTextArea({
           aria-pressed={calculatorOpen}
           onClick={onToggleCalculator}
         >
-          <CalculatorIcon aria-hidden="true" size={19} />
+          {calculatorIcon}
           <span>Calculator</span>
         </button>
       </div>
       {overlay}
-      <textarea
-        ref={textareaRef}
-        className="note-text-input"
-        aria-label="Note text"
-        inputMode={keyboardMode}
-        placeholder={notePlaceholder}
-        onChange={(event) => onChange(event.target.value, event.target.selectionStart)}
-      />
+      <div ref={holderRef} className="note-text-field" />
     </div>
   );
 }

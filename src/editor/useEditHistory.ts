@@ -7,19 +7,20 @@ export function useEditHistory(): { history: EditHistory; canUndo: boolean; canR
     canUndo: false,
     canRedo: false,
   });
-  const [history] = useState(
-    () =>
-      new EditHistory("", {
-        maxHistorySize: 50,
-        debounceDelay: 400,
-        onStateChange: ({ canUndo, canRedo }) =>
-          setState((current) =>
-            current.canUndo === canUndo && current.canRedo === canRedo
-              ? current
-              : { canUndo, canRedo },
-          ),
-      }),
-  );
+  const [history] = useState(() => {
+    // Compared here, not in a state updater: an update queued during a keystroke, even one that
+    // changes nothing, makes React render the editor in the keystroke's own task.
+    let published = { canUndo: false, canRedo: false };
+    return new EditHistory("", {
+      maxHistorySize: 50,
+      debounceDelay: 400,
+      onStateChange: ({ canUndo, canRedo }) => {
+        if (published.canUndo === canUndo && published.canRedo === canRedo) return;
+        published = { canUndo, canRedo };
+        setState(published);
+      },
+    });
+  });
   // A snapshot timer must not outlive the editor.
   useEffect(() => () => history.flush(), [history]);
   return { history, ...state };

@@ -1,17 +1,24 @@
 // Turns of the page for long work: a task of its own queued behind what the page has waiting, and
 // a task after the next frame has been drawn.
 
+// One channel for all the turns (opening a channel costs more than its message): each message
+// runs the oldest waiting callback.
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
 /** Runs `callback` in a new task: a message to the page itself, which unlike a timer is never held back. */
 function inNewTask(callback: () => void): void {
   if (typeof MessageChannel !== "function") {
     setTimeout(callback, 0);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    callback();
-  };
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // (Under Node, as in tests, an open port would otherwise keep the process alive.)
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  waiting.push(callback);
   channel.port2.postMessage(null);
 }
 
