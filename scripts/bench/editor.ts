@@ -4,9 +4,14 @@
 // frame that follows it); a run's figure is the p95 of its keystrokes, and each figure is the
 // median of BENCH_RUNS (at least 5) runs after a warm-up, editor and bare runs taking turns.
 // The ratio is what matters: it stays put when the machine is faster or slower. Aim: ≤ 1.5.
-// The editor is measured twice: as it runs (every keystroke also goes into the draft journal in
-// localStorage) and with the page's localStorage refused, as some web views do, which switches the
-// journal off; the two ratios show what the journal costs per keystroke (aim: at most 10 %).
+//
+// Two rhythms: a burst (each key 30 ms after the last was painted, three lines typed), where the
+// editor draws its items and figures only once typing pauses, and steady typing (a key every
+// 250 ms, a pace most people type at on a phone, one line), where they are drawn between
+// keystrokes and a keystroke may land while they are.
+// In the burst the editor is also measured with the page's localStorage refused, as some web
+// views do, which switches the draft journal off; the two ratios show what the journal costs per
+// keystroke (aim: at most 10 %).
 //
 // The app is built into a temporary folder (or taken from BENCH_DIST when set) and served by a
 // small static server on a free port.
@@ -29,7 +34,17 @@ import {
 } from "./lib/browser";
 
 const ITEM_LINES = 2_000;
-const KEYSTROKES = "\n12 Oat milk\n7 Tea bags\n15 Potato";
+const LINE = "\n12 Oat milk\n7 Tea bags\n15 Potato";
+
+interface Rhythm {
+  name: string;
+  keys: string;
+  /** The wait after a keystroke was painted, before the next one. */
+  gapMs: number;
+}
+
+const BURST: Rhythm = { name: "burst", keys: LINE.repeat(3), gapMs: 30 };
+const STEADY: Rhythm = { name: "steady", keys: LINE, gapMs: 250 };
 const TARGET_RATIO = 1.5;
 const JOURNAL_AIM = 0.1;
 
@@ -66,14 +81,14 @@ function installLatencyProbe(): void {
   );
 }
 
-async function typeAndMeasure(page: Page, field: string): Promise<number[]> {
+async function typeAndMeasure(page: Page, field: string, rhythm: Rhythm): Promise<number[]> {
   const target = page.locator(field);
   // A tap, as on a phone: a mouse pointer left over the page would make the browser hit-test
   // after every change of layout, which no phone does.
   await target.tap();
   await page.keyboard.press("Control+End");
   await page.evaluate(installLatencyProbe);
-  for (const key of KEYSTROKES) {
+  for (const key of rhythm.keys) {
     // One keystroke at a time: the next one waits until the last was painted. The page tells so
     // through the console; a polled function would run the test tool's script in every frame.
     const painted = page.waitForEvent("console", {
@@ -81,7 +96,7 @@ async function typeAndMeasure(page: Page, field: string): Promise<number[]> {
     });
     await page.keyboard.press(key === "\n" ? "Enter" : key);
     await painted;
-    await page.waitForTimeout(30);
+    await page.waitForTimeout(rhythm.gapMs);
   }
   return page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
 }
@@ -127,21 +142,29 @@ async function seedAndOpenEditor(page: Page, base: string, content: string): Pro
   await page.getByRole("heading", { name: `Budget Items (${ITEM_LINES})` }).waitFor();
 }
 
-async function bareRun(context: BrowserContext, base: string, rate: number, content: string) {
+interface Run {
+  context: BrowserContext;
+  base: string;
+  rate: number;
+  content: string;
+  rhythm: Rhythm;
+}
+
+async function bareRun({ context, base, rate, content, rhythm }: Run) {
   const page = await throttledPage(context, rate);
   await page.goto(`${base}/bench-textarea.html`);
   await page.locator("#bare").evaluate((field, text) => {
     (field as HTMLTextAreaElement).value = text;
   }, content);
-  const samples = await typeAndMeasure(page, "#bare");
+  const samples = await typeAndMeasure(page, "#bare", rhythm);
   await page.close();
   return samples;
 }
 
-async function editorRun(context: BrowserContext, base: string, rate: number, content: string) {
+async function editorRun({ context, base, rate, content, rhythm }: Run) {
   const page = await throttledPage(context, rate);
   await seedAndOpenEditor(page, base, content);
-  const samples = await typeAndMeasure(page, "textarea[aria-label='Note text']");
+  const samples = await typeAndMeasure(page, "textarea[aria-label='Note text']", rhythm);
   // The typed lines are saved; the next run starts again from the seeded note.
   await page.close();
   return samples;
@@ -160,6 +183,8 @@ async function contextWithoutJournal(browser: Browser): Promise<BrowserContext> 
   return context;
 }
 
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
 async function main(): Promise<void> {
   const content = buildNote();
   const app = buildApp();
@@ -173,45 +198,64 @@ async function main(): Promise<void> {
   const runs = runCount();
   try {
     console.log(
-      `note of ${ITEM_LINES.toLocaleString("en")} item lines, ${KEYSTROKES.length} keystrokes ` +
-        `at its end; input event to after the next paint, p95 of a run, median of ${runs} runs`,
+      `note of ${ITEM_LINES.toLocaleString("en")} item lines, keystrokes at its end: a burst of ` +
+        `${BURST.keys.length} (${BURST.gapMs} ms after each paint) and steady typing of ` +
+        `${STEADY.keys.length} (${STEADY.gapMs} ms); input event to after the next paint, p95 ` +
+        `of a run, median of ${runs} runs`,
     );
     for (const rate of CPU_RATES) {
       const context = await phoneContext(browser);
       const noJournal = await contextWithoutJournal(browser);
-      const bare: number[] = [];
-      const editor: number[] = [];
-      const withoutJournal: number[] = [];
+      const figures = {
+        bare: [] as number[],
+        editor: [] as number[],
+        withoutJournal: [] as number[],
+        steadyBare: [] as number[],
+        steadyEditor: [] as number[],
+      };
       const everyEditorKey: number[] = [];
       // Alternating runs, so that a slow moment of the machine does not fall on one side only.
       for (let run = 0; run <= runs; run += 1) {
-        const bareSamples = await bareRun(context, base, rate, content);
-        const editorSamples = await editorRun(context, base, rate, content);
-        const withoutSamples = await editorRun(noJournal, base, rate, content);
+        const burst = { context, base, rate, content, rhythm: BURST };
+        const steady = { ...burst, rhythm: STEADY };
+        const bareSamples = await bareRun(burst);
+        const editorSamples = await editorRun(burst);
+        const withoutSamples = await editorRun({ ...burst, context: noJournal });
+        const steadyBare = await bareRun(steady);
+        const steadyEditor = await editorRun(steady);
         if (run === 0) continue; // the warm-up
-        bare.push(quantile(bareSamples, 0.95));
-        editor.push(quantile(editorSamples, 0.95));
-        withoutJournal.push(quantile(withoutSamples, 0.95));
+        figures.bare.push(quantile(bareSamples, 0.95));
+        figures.editor.push(quantile(editorSamples, 0.95));
+        figures.withoutJournal.push(quantile(withoutSamples, 0.95));
+        figures.steadyBare.push(quantile(steadyBare, 0.95));
+        figures.steadyEditor.push(quantile(steadyEditor, 0.95));
         everyEditorKey.push(...editorSamples);
       }
       await context.close();
       await noJournal.close();
-      const ratio = median(editor) / median(bare);
-      const ratioWithout = median(withoutJournal) / median(bare);
+      const bare = median(figures.bare);
+      const ratio = median(figures.editor) / bare;
+      const ratioWithout = median(figures.withoutJournal) / bare;
       const journalCost = ratio / ratioWithout - 1;
+      const steadyRatio = median(figures.steadyEditor) / median(figures.steadyBare);
       console.log(`\n${rate}× CPU`);
-      console.log(`  bare <textarea>   p95 ${median(bare).toFixed(2)} ms`);
+      console.log(`  burst: bare <textarea>   p95 ${ms(bare)}`);
       console.log(
-        `  note editor       p95 ${median(editor).toFixed(2)} ms   ` +
-          `(fastest key ${Math.min(...everyEditorKey).toFixed(2)} ms)`,
+        `  burst: note editor       p95 ${ms(median(figures.editor))}   ` +
+          `(fastest key ${ms(Math.min(...everyEditorKey))})`,
       );
       console.log(
-        `  ratio ${ratio.toFixed(2)} (aim ≤ ${TARGET_RATIO}) ${verdict(ratio <= TARGET_RATIO)}`,
+        `  burst: ratio ${ratio.toFixed(2)} (aim ≤ ${TARGET_RATIO}) ${verdict(ratio <= TARGET_RATIO)}`,
       );
       console.log(
-        `  without journal   p95 ${median(withoutJournal).toFixed(2)} ms; ratio ` +
+        `  burst without journal    p95 ${ms(median(figures.withoutJournal))}; ratio ` +
           `${ratioWithout.toFixed(2)}, the journal adds ${(journalCost * 100).toFixed(1)} % ` +
           `(aim ≤ ${JOURNAL_AIM * 100} %) ${verdict(journalCost <= JOURNAL_AIM)}`,
+      );
+      console.log(
+        `  steady: bare p95 ${ms(median(figures.steadyBare))}, note editor p95 ` +
+          `${ms(median(figures.steadyEditor))}; ratio ${steadyRatio.toFixed(2)} ` +
+          `(aim ≤ ${TARGET_RATIO}) ${verdict(steadyRatio <= TARGET_RATIO)}`,
       );
     }
   } finally {

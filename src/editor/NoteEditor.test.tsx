@@ -49,7 +49,7 @@ beforeEach(async () => {
   });
 });
 
-test("typing shows the totals as soon as the keystrokes are painted and writes the note after the pause", async () => {
+test("typing shows the totals once it pauses and writes the note after the longer pause", async () => {
   const user = userEvent.setup();
   const { noteId } = await seedNote({ budget: 100, content: "" });
   renderEditor(noteId);
@@ -57,7 +57,8 @@ test("typing shows the totals as soon as the keystrokes are painted and writes t
 
   await user.type(text, "15 Potato\n20 potato");
 
-  // The last keystroke's figures, once it has been painted.
+  // A burst of keystrokes is drawn in the field only; the figures follow once typing pauses.
+  expect(screen.queryByText("(x2)")).not.toBeInTheDocument();
   expect(await screen.findByText("(x2)")).toBeInTheDocument();
   expect(screen.getByText("Budget Items (1)")).toBeInTheDocument();
   expect(screen.getByTestId("spent-amount")).toHaveTextContent("$ 35");
@@ -339,7 +340,10 @@ test("Share Budget Receipts waits for an item, then opens the receipt of the not
   const share = await screen.findByRole("button", { name: "Share Budget Receipts" });
   expect(share).toBeDisabled();
 
-  await user.type(screen.getByRole("textbox", { name: "Note text" }), "15 Potato{Enter}20 Tea");
+  const text = screen.getByRole("textbox", { name: "Note text" });
+  await user.type(text, "15 Potato{Enter}20 Tea");
+  // Leaving the field draws what was typed at once, without waiting for the pause.
+  act(() => text.blur());
   expect(share).toBeEnabled();
   await user.click(share);
 

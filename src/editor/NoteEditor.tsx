@@ -336,6 +336,7 @@ export function NoteEditor({
           value={content}
           currentValue={currentContent}
           onChange={edits.changeContent}
+          onLeave={doc.showTyped}
           textareaRef={textareaRef}
           background={tint}
           keyboardMode={keyboardMode}

@@ -21,6 +21,8 @@ export interface NoteTextAreaProps {
    */
   currentValue: () => string;
   onChange: (text: string, cursorPosition: number) => void;
+  /** The field lost the focus. */
+  onLeave?: () => void;
   textareaRef: RefObject<HTMLTextAreaElement | null>;
   background: string;
   keyboardMode: KeyboardMode;
@@ -81,12 +83,12 @@ function pressHandlers(action: () => void) {
 function useNoteField(
   holderRef: RefObject<HTMLDivElement | null>,
   textareaRef: RefObject<HTMLTextAreaElement | null>,
-  { value, currentValue, onChange, keyboardMode }: NoteFieldProps,
+  { value, currentValue, onChange, onLeave, keyboardMode }: NoteFieldProps,
 ): void {
-  const onChangeRef = useRef(onChange);
+  const handlers = useRef({ onChange, onLeave });
   useLayoutEffect(() => {
-    onChangeRef.current = onChange;
-  }, [onChange]);
+    handlers.current = { onChange, onLeave };
+  }, [onChange, onLeave]);
 
   useLayoutEffect(() => {
     const holder = holderRef.current;
@@ -101,15 +103,18 @@ function useNoteField(
       // A change event after typing (on leaving the field) brings nothing new.
       if (text === reported) return;
       reported = text;
-      onChangeRef.current(text, field.selectionStart);
+      handlers.current.onChange(text, field.selectionStart);
     };
+    const leave = () => handlers.current.onLeave?.();
     field.addEventListener("input", report);
     field.addEventListener("change", report);
+    field.addEventListener("blur", leave);
     holder.append(field);
     textareaRef.current = field;
     return () => {
       field.removeEventListener("input", report);
       field.removeEventListener("change", report);
+      field.removeEventListener("blur", leave);
       field.remove();
       if (textareaRef.current === field) textareaRef.current = null;
     };
@@ -130,6 +135,7 @@ interface NoteFieldProps {
   value: string;
   currentValue: () => string;
   onChange: (text: string, cursorPosition: number) => void;
+  onLeave?: () => void;
   keyboardMode: KeyboardMode;
 }
 
@@ -137,6 +143,7 @@ export function NoteTextArea({
   value,
   currentValue,
   onChange,
+  onLeave,
   textareaRef,
   background,
   keyboardMode,
@@ -151,7 +158,7 @@ export function NoteTextArea({
 }: NoteTextAreaProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const holderRef = useRef<HTMLDivElement>(null);
-  useNoteField(holderRef, textareaRef, { value, currentValue, onChange, keyboardMode });
+  useNoteField(holderRef, textareaRef, { value, currentValue, onChange, onLeave, keyboardMode });
   useCalculatorRoom(calculatorOpen, rootRef, textareaRef);
   const numeric = keyboardMode === "numeric";
   const switchLabel = numeric ? "Switch to text keyboard" : "Switch to numeric keyboard";

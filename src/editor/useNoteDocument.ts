@@ -3,13 +3,19 @@ import { emitAppEvent } from "../shell/appEvents";
 import { beginEditing, claimDraft } from "../store/draftJournal";
 import { registerPendingWrite } from "../store/pendingWrites";
 import type { Note, Section, Stored } from "../store/records";
-import { afterNextPaint } from "../platform/yieldToPage";
 import { readSection } from "./editorStore";
 import { NoteEditSession, type NoteChange, type SaveProblem } from "./NoteEditSession";
 
 export type { NoteChange, SaveProblem } from "./NoteEditSession";
 
 export type NoteLoadState = "loading" | "ready" | "missing";
+
+/**
+ * How long typing must pause before the rest of the editor (items, list, gauge) is drawn with the
+ * new text. A burst of keystrokes then paints each one without waiting for the list; the figures
+ * follow within this pause, shorter than the gap between most people's keystrokes on a phone.
+ */
+export const TYPING_PAUSE_MS = 120;
 
 export interface NoteDocument {
   state: NoteLoadState;
@@ -24,10 +30,12 @@ export interface NoteDocument {
   change: (fields: NoteChange) => void;
   /**
    * `change` of the text for a keystroke the text area already shows: kept in memory and in the
-   * journal at once, while `note` follows once the keystroke has been painted (in a transition,
-   * one render for all the keystrokes in between).
+   * journal at once, while `note` follows once typing pauses for `TYPING_PAUSE_MS` (in a
+   * transition, one render for all the keystrokes before the pause).
    */
   changeTyped: (content: string) => void;
+  /** Draws the typed text at once instead of after the pause (the text field was left). */
+  showTyped: () => void;
   /** Writes what waits, then sends `noteClosed` (once, however often it is called). */
   close: () => Promise<void>;
   /** Deletes the note from the store; a waiting save is dropped, or kept if the deletion fails. */
@@ -52,7 +60,7 @@ export function useNoteDocument(
   const [note, setNote] = useState<Stored<Note> | null>(null);
   const [section, setSection] = useState<Stored<Section> | undefined>(undefined);
   const [saveProblem, setSaveProblem] = useState<SaveProblem | null>(null);
-  const renderWaitingRef = useRef(false);
+  const renderTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [session] = useState(
     () => new NoteEditSession({ onNote: setNote, onProblem: setSaveProblem }),
   );
@@ -95,6 +103,7 @@ export function useNoteDocument(
     })();
     return () => {
       cancelled = true;
+      clearTimeout(renderTimerRef.current);
       stopFlushing();
       // Removed by the shell (the back button) rather than through our own close.
       if (session.note) {
@@ -113,17 +122,34 @@ export function useNoteDocument(
   const changeTyped = useCallback(
     (content: string) => {
       session.change({ content }, { report: false });
-      if (renderWaitingRef.current) return;
-      renderWaitingRef.current = true;
-      afterNextPaint(() => {
-        renderWaitingRef.current = false;
+      clearTimeout(renderTimerRef.current);
+      renderTimerRef.current = setTimeout(() => {
+        renderTimerRef.current = undefined;
         const current = session.note;
         if (current) startTransition(() => setNote(current));
-      });
+      }, TYPING_PAUSE_MS);
     },
     [session],
   );
+  const showTyped = useCallback(() => {
+    if (renderTimerRef.current === undefined) return;
+    clearTimeout(renderTimerRef.current);
+    renderTimerRef.current = undefined;
+    const current = session.note;
+    if (current) setNote(current);
+  }, [session]);
   const remove = useCallback(() => session.remove(), [session]);
 
-  return { state, note, section, saveProblem, latest, change, changeTyped, close, remove };
+  return {
+    state,
+    note,
+    section,
+    saveProblem,
+    latest,
+    change,
+    changeTyped,
+    showTyped,
+    close,
+    remove,
+  };
 }
