@@ -31,7 +31,7 @@ async function openNote(page: Page, title: string) {
   return app.openNote(title);
 }
 
-test("typed item lines are grouped and totalled at once, and a reload right after keeps them", async ({
+test("typed item lines are grouped and totalled once typing pauses, and a reload right after keeps them", async ({
   page,
   consoleMessages,
 }) => {
