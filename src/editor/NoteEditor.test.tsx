@@ -93,6 +93,26 @@ test("closing writes the waiting save, then sends noteClosed with the note and s
   expect((await db.notes.get(noteId))?.content).toBe("12 Milk");
 });
 
+test("typing the same text again after an undo is kept", async () => {
+  const user = userEvent.setup();
+  const { noteId, sectionId } = await seedNote({ content: "" });
+  const closed = recordEvents("noteClosed");
+  const { unmount } = renderEditor(noteId);
+  const text = await screen.findByRole("textbox", { name: "Note text" });
+  await user.type(text, "9 Tea ");
+  await user.type(text, "x");
+  await user.click(screen.getByRole("button", { name: "Undo" }));
+  await waitFor(() => expect(text).toHaveValue("9 Tea "));
+
+  // The field now holds what it held before the undone keystroke; the same keystroke again is a
+  // change all the same.
+  await user.type(text, "x");
+  unmount();
+
+  await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
+  expect((await db.notes.get(noteId))?.content).toBe("9 Tea x");
+});
+
 test("an editor removed by the shell still writes what was typed", async () => {
   const user = userEvent.setup();
   const { noteId, sectionId } = await seedNote({ content: "" });

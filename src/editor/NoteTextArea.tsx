@@ -85,10 +85,10 @@ function useNoteField(
   textareaRef: RefObject<HTMLTextAreaElement | null>,
   { value, currentValue, onChange, onLeave, keyboardMode }: NoteFieldProps,
 ): void {
-  const handlers = useRef({ onChange, onLeave });
+  const handlers = useRef({ onChange, onLeave, currentValue });
   useLayoutEffect(() => {
-    handlers.current = { onChange, onLeave };
-  }, [onChange, onLeave]);
+    handlers.current = { onChange, onLeave, currentValue };
+  }, [onChange, onLeave, currentValue]);
 
   useLayoutEffect(() => {
     const holder = holderRef.current;
@@ -97,23 +97,21 @@ function useNoteField(
     field.className = "note-text-input";
     field.setAttribute("aria-label", "Note text");
     field.placeholder = notePlaceholder;
-    let reported = "";
-    const report = () => {
-      const text = field.value;
-      // A change event after typing (on leaving the field) brings nothing new.
-      if (text === reported) return;
-      reported = text;
-      handlers.current.onChange(text, field.selectionStart);
+    const report = () => handlers.current.onChange(field.value, field.selectionStart);
+    // Typing reports through the input event; a change event (on leaving the field) only brings
+    // something new where a change passed by it.
+    const reportChange = () => {
+      if (field.value !== handlers.current.currentValue()) report();
     };
     const leave = () => handlers.current.onLeave?.();
     field.addEventListener("input", report);
-    field.addEventListener("change", report);
+    field.addEventListener("change", reportChange);
     field.addEventListener("blur", leave);
     holder.append(field);
     textareaRef.current = field;
     return () => {
       field.removeEventListener("input", report);
-      field.removeEventListener("change", report);
+      field.removeEventListener("change", reportChange);
       field.removeEventListener("blur", leave);
       field.remove();
       if (textareaRef.current === field) textareaRef.current = null;
