@@ -113,6 +113,25 @@ test("typing the same text again after an undo is kept", async () => {
   expect((await db.notes.get(noteId))?.content).toBe("9 Tea x");
 });
 
+test("an undo before the figures caught up brings the field back to the text they show", async () => {
+  const user = userEvent.setup();
+  const { noteId, sectionId } = await seedNote({ content: "" });
+  const closed = recordEvents("noteClosed");
+  const { unmount } = renderEditor(noteId);
+  const text = await screen.findByRole("textbox", { name: "Note text" });
+  await user.type(text, "9 Tea ");
+  expect(await screen.findByText("Budget Items (1)")).toBeInTheDocument();
+
+  // Undone within the typing pause: the text undone to is the one the editor was last drawn with.
+  await user.type(text, "x");
+  await user.click(screen.getByRole("button", { name: "Undo" }));
+
+  await waitFor(() => expect(text).toHaveValue("9 Tea "));
+  unmount();
+  await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
+  expect((await db.notes.get(noteId))?.content).toBe("9 Tea ");
+});
+
 test("an editor removed by the shell still writes what was typed", async () => {
   const user = userEvent.setup();
   const { noteId, sectionId } = await seedNote({ content: "" });

@@ -123,10 +123,13 @@ function useNoteField(
     if (field) field.inputMode = keyboardMode;
   }, [textareaRef, keyboardMode]);
 
+  // Checked after every render, not only when `value` changed: between the keystrokes and the
+  // render after the pause the field runs ahead, so an undo can bring back the very text last
+  // rendered, and the field must then be written although `value` is the same as before.
   useLayoutEffect(() => {
     const field = textareaRef.current;
-    if (field && field.value !== value && value === currentValue()) field.value = value;
-  }, [textareaRef, value, currentValue]);
+    if (field && value === currentValue() && field.value !== value) field.value = value;
+  });
 }
 
 interface NoteFieldProps {
