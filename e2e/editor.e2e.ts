@@ -153,6 +153,27 @@ test("a calculator answer goes onto a new line under the cursor's line", async (
   await expect(editor.noteText).toHaveValue("40 Petrol\n16 Oil");
 });
 
+test("a button tapped right after typing, before the figures follow, takes the tap", async ({
+  page,
+}) => {
+  const editor = await openNote(page, "Groceries");
+  await editor.noteText.tap();
+  await editor.noteText.pressSequentially("12 Milk");
+
+  // The item list appears above the toolbar once the field is left: not under the finger.
+  await page.getByRole("button", { name: "Calculator", exact: true }).tap();
+  await expect(page.getByRole("textbox", { name: "Calculator input" })).toBeFocused();
+  await expect(editor.itemList.getByRole("listitem")).toHaveCount(1);
+  await page.keyboard.press("Escape");
+
+  await editor.noteText.tap();
+  await editor.noteText.press("End");
+  await editor.noteText.pressSequentially("\n30 Bread");
+  await page.getByRole("button", { name: "Delete note" }).tap();
+  await expect(page.getByRole("dialog", { name: "Delete Note" })).toBeVisible();
+  await expect(editor.itemList.getByRole("listitem")).toHaveCount(2);
+});
+
 test("a long item list shows the rows scrolled to, and a line typed under it adds its row", async ({
   page,
 }) => {

@@ -381,8 +381,11 @@ test("Share Budget Receipts waits for an item, then opens the receipt of the not
 
   const text = screen.getByRole("textbox", { name: "Note text" });
   await user.type(text, "15 Potato{Enter}20 Tea");
-  // Leaving the field draws what was typed at once, without waiting for the pause.
-  act(() => text.blur());
+  // Leaving the field draws what was typed in the next turn, without waiting for the pause.
+  await act(async () => {
+    text.blur();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   expect(share).toBeEnabled();
   await user.click(share);
 

@@ -21,7 +21,7 @@ export interface NoteTextAreaProps {
    */
   currentValue: () => string;
   onChange: (text: string, cursorPosition: number) => void;
-  /** The field lost the focus. */
+  /** The field lost the focus (called once a press that took it has ended). */
   onLeave?: () => void;
   textareaRef: RefObject<HTMLTextAreaElement | null>;
   background: string;
@@ -103,13 +103,44 @@ function useNoteField(
     const reportChange = () => {
       if (field.value !== handlers.current.currentValue()) report();
     };
-    const leave = () => handlers.current.onLeave?.();
+    // Left by a press (a tap on a button below the field), the rest of the editor is drawn once
+    // that press has ended in its click: drawn at once, the item list appearing above would push
+    // the pressed button down between the press and the click, and the tap would land elsewhere.
+    let pointersDown = 0;
+    let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+    const countDown = () => (pointersDown += 1);
+    const countUp = () => {
+      pointersDown = Math.max(0, pointersDown - 1);
+    };
+    const afterPress = () => {
+      window.removeEventListener("pointerup", afterPress, true);
+      window.removeEventListener("pointercancel", afterPress, true);
+      clearTimeout(leaveTimer);
+      leaveTimer = setTimeout(() => handlers.current.onLeave?.(), 0);
+    };
+    const leave = () => {
+      if (pointersDown === 0) {
+        afterPress();
+        return;
+      }
+      window.addEventListener("pointerup", afterPress, true);
+      window.addEventListener("pointercancel", afterPress, true);
+    };
+    window.addEventListener("pointerdown", countDown, true);
+    window.addEventListener("pointerup", countUp, true);
+    window.addEventListener("pointercancel", countUp, true);
     field.addEventListener("input", report);
     field.addEventListener("change", reportChange);
     field.addEventListener("blur", leave);
     holder.append(field);
     textareaRef.current = field;
     return () => {
+      clearTimeout(leaveTimer);
+      window.removeEventListener("pointerup", afterPress, true);
+      window.removeEventListener("pointercancel", afterPress, true);
+      window.removeEventListener("pointerdown", countDown, true);
+      window.removeEventListener("pointerup", countUp, true);
+      window.removeEventListener("pointercancel", countUp, true);
       field.removeEventListener("input", report);
       field.removeEventListener("change", reportChange);
       field.removeEventListener("blur", leave);
