@@ -93,12 +93,23 @@ test("closing writes the waiting save, then sends noteClosed with the note and s
   expect((await db.notes.get(noteId))?.content).toBe("12 Milk");
 });
 
-test("typing the same text again after an undo is kept", async () => {
+/** An editor on an empty note, and a way to remove it as the shell does and read what it stored. */
+async function editEmptyNote() {
   const user = userEvent.setup();
   const { noteId, sectionId } = await seedNote({ content: "" });
   const closed = recordEvents("noteClosed");
   const { unmount } = renderEditor(noteId);
   const text = await screen.findByRole("textbox", { name: "Note text" });
+  const removeAndReadStored = async () => {
+    unmount();
+    await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
+    return (await db.notes.get(noteId))?.content;
+  };
+  return { user, text, removeAndReadStored };
+}
+
+test("typing the same text again after an undo is kept", async () => {
+  const { user, text, removeAndReadStored } = await editEmptyNote();
   await user.type(text, "9 Tea ");
   await user.type(text, "x");
   await user.click(screen.getByRole("button", { name: "Undo" }));
@@ -107,18 +118,11 @@ test("typing the same text again after an undo is kept", async () => {
   // The field now holds what it held before the undone keystroke; the same keystroke again is a
   // change all the same.
   await user.type(text, "x");
-  unmount();
-
-  await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
-  expect((await db.notes.get(noteId))?.content).toBe("9 Tea x");
+  expect(await removeAndReadStored()).toBe("9 Tea x");
 });
 
 test("an undo before the figures caught up brings the field back to the text they show", async () => {
-  const user = userEvent.setup();
-  const { noteId, sectionId } = await seedNote({ content: "" });
-  const closed = recordEvents("noteClosed");
-  const { unmount } = renderEditor(noteId);
-  const text = await screen.findByRole("textbox", { name: "Note text" });
+  const { user, text, removeAndReadStored } = await editEmptyNote();
   await user.type(text, "9 Tea ");
   expect(await screen.findByText("Budget Items (1)")).toBeInTheDocument();
 
@@ -127,22 +131,13 @@ test("an undo before the figures caught up brings the field back to the text the
   await user.click(screen.getByRole("button", { name: "Undo" }));
 
   await waitFor(() => expect(text).toHaveValue("9 Tea "));
-  unmount();
-  await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
-  expect((await db.notes.get(noteId))?.content).toBe("9 Tea ");
+  expect(await removeAndReadStored()).toBe("9 Tea ");
 });
 
 test("an editor removed by the shell still writes what was typed", async () => {
-  const user = userEvent.setup();
-  const { noteId, sectionId } = await seedNote({ content: "" });
-  const closed = recordEvents("noteClosed");
-  const { unmount } = renderEditor(noteId);
-  await user.type(await screen.findByRole("textbox", { name: "Note text" }), "9 Tea");
-
-  unmount();
-
-  await waitFor(() => expect(closed).toEqual([{ noteId, sectionId }]));
-  expect((await db.notes.get(noteId))?.content).toBe("9 Tea");
+  const { user, text, removeAndReadStored } = await editEmptyNote();
+  await user.type(text, "9 Tea");
+  expect(await removeAndReadStored()).toBe("9 Tea");
 });
 
 test("the budget is read as a whole number and the section's available budget follows it", async () => {
