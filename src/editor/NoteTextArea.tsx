@@ -7,6 +7,7 @@ import {
   type RefObject,
 } from "react";
 import { Calculator as CalculatorIcon, Hash, Keyboard, Redo2, Undo2 } from "lucide-react";
+import { afterPress, watchPresses } from "../ui/afterPress";
 import { useCalculatorRoom } from "./useCalculatorRoom";
 import "./NoteTextArea.css";
 
@@ -106,41 +107,19 @@ function useNoteField(
     // Left by a press (a tap on a button below the field), the rest of the editor is drawn once
     // that press has ended in its click: drawn at once, the item list appearing above would push
     // the pressed button down between the press and the click, and the tap would land elsewhere.
-    let pointersDown = 0;
-    let leaveTimer: ReturnType<typeof setTimeout> | undefined;
-    const countDown = () => (pointersDown += 1);
-    const countUp = () => {
-      pointersDown = Math.max(0, pointersDown - 1);
-    };
-    const afterPress = () => {
-      window.removeEventListener("pointerup", afterPress, true);
-      window.removeEventListener("pointercancel", afterPress, true);
-      clearTimeout(leaveTimer);
-      leaveTimer = setTimeout(() => handlers.current.onLeave?.(), 0);
-    };
+    watchPresses();
+    let cancelLeave: () => void = () => undefined;
     const leave = () => {
-      if (pointersDown === 0) {
-        afterPress();
-        return;
-      }
-      window.addEventListener("pointerup", afterPress, true);
-      window.addEventListener("pointercancel", afterPress, true);
+      cancelLeave();
+      cancelLeave = afterPress(() => handlers.current.onLeave?.());
     };
-    window.addEventListener("pointerdown", countDown, true);
-    window.addEventListener("pointerup", countUp, true);
-    window.addEventListener("pointercancel", countUp, true);
     field.addEventListener("input", report);
     field.addEventListener("change", reportChange);
     field.addEventListener("blur", leave);
     holder.append(field);
     textareaRef.current = field;
     return () => {
-      clearTimeout(leaveTimer);
-      window.removeEventListener("pointerup", afterPress, true);
-      window.removeEventListener("pointercancel", afterPress, true);
-      window.removeEventListener("pointerdown", countDown, true);
-      window.removeEventListener("pointerup", countUp, true);
-      window.removeEventListener("pointercancel", countUp, true);
+      cancelLeave();
       field.removeEventListener("input", report);
       field.removeEventListener("change", reportChange);
       field.removeEventListener("blur", leave);

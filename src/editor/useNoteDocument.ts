@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from "react
 import { emitAppEvent } from "../shell/appEvents";
 import { beginEditing, claimDraft } from "../store/draftJournal";
 import { registerPendingWrite } from "../store/pendingWrites";
+import { afterPress, watchPresses } from "../ui/afterPress";
 import type { Note, Section, Stored } from "../store/records";
 import { readSection } from "./editorStore";
 import { NoteEditSession, type NoteChange, type SaveProblem } from "./NoteEditSession";
@@ -60,7 +61,8 @@ export function useNoteDocument(
   const [note, setNote] = useState<Stored<Note> | null>(null);
   const [section, setSection] = useState<Stored<Section> | undefined>(undefined);
   const [saveProblem, setSaveProblem] = useState<SaveProblem | null>(null);
-  const renderTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Calls off the render waiting for the typing pause (or, after it, for a press to end).
+  const pendingRenderRef = useRef<(() => void) | null>(null);
   const [session] = useState(
     () => new NoteEditSession({ onNote: setNote, onProblem: setSaveProblem }),
   );
@@ -80,6 +82,7 @@ export function useNoteDocument(
   useEffect(() => {
     let cancelled = false;
     closedRef.current = null;
+    watchPresses();
     const release = claimDraft(noteId);
     const stopFlushing = registerPendingWrite(() => session.flush());
     void (async () => {
@@ -103,7 +106,8 @@ export function useNoteDocument(
     })();
     return () => {
       cancelled = true;
-      clearTimeout(renderTimerRef.current);
+      pendingRenderRef.current?.();
+      pendingRenderRef.current = null;
       stopFlushing();
       // Removed by the shell (the back button) rather than through our own close.
       if (session.note) {
@@ -122,19 +126,24 @@ export function useNoteDocument(
   const changeTyped = useCallback(
     (content: string) => {
       session.change({ content }, { report: false });
-      clearTimeout(renderTimerRef.current);
-      renderTimerRef.current = setTimeout(() => {
-        renderTimerRef.current = undefined;
-        const current = session.note;
-        if (current) startTransition(() => setNote(current));
+      pendingRenderRef.current?.();
+      const timer = setTimeout(() => {
+        // A press under way (a tap on a button below the field) ends before the list that may
+        // appear above moves that button.
+        pendingRenderRef.current = afterPress(() => {
+          pendingRenderRef.current = null;
+          const current = session.note;
+          if (current) startTransition(() => setNote(current));
+        });
       }, TYPING_PAUSE_MS);
+      pendingRenderRef.current = () => clearTimeout(timer);
     },
     [session],
   );
   const showTyped = useCallback(() => {
-    if (renderTimerRef.current === undefined) return;
-    clearTimeout(renderTimerRef.current);
-    renderTimerRef.current = undefined;
+    if (!pendingRenderRef.current) return;
+    pendingRenderRef.current();
+    pendingRenderRef.current = null;
     const current = session.note;
     if (current) setNote(current);
   }, [session]);
