@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from "react";
 import { Calculator as CalculatorIcon, Hash, Keyboard, Redo2, Undo2 } from "lucide-react";
-import { afterPress, watchPresses } from "../ui/afterPress";
+import { afterPress } from "../ui/afterPress";
 import { useCalculatorRoom } from "./useCalculatorRoom";
 import "./NoteTextArea.css";
 
@@ -107,7 +107,6 @@ function useNoteField(
     // Left by a press (a tap on a button below the field), the rest of the editor is drawn once
     // that press has ended in its click: drawn at once, the item list appearing above would push
     // the pressed button down between the press and the click, and the tap would land elsewhere.
-    watchPresses();
     let cancelLeave: () => void = () => undefined;
     const leave = () => {
       cancelLeave();

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from "react
 import { emitAppEvent } from "../shell/appEvents";
 import { beginEditing, claimDraft } from "../store/draftJournal";
 import { registerPendingWrite } from "../store/pendingWrites";
-import { afterPress, watchPresses } from "../ui/afterPress";
+import { afterPress } from "../ui/afterPress";
 import type { Note, Section, Stored } from "../store/records";
 import { readSection } from "./editorStore";
 import { NoteEditSession, type NoteChange, type SaveProblem } from "./NoteEditSession";
@@ -82,7 +82,6 @@ export function useNoteDocument(
   useEffect(() => {
     let cancelled = false;
     closedRef.current = null;
-    watchPresses();
     const release = claimDraft(noteId);
     const stopFlushing = registerPendingWrite(() => session.flush());
     void (async () => {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { afterPress, watchPresses } from "./afterPress";
+import { afterPress } from "./afterPress";
 
 const press = (type: "pointerdown" | "pointerup" | "pointercancel") =>
   window.dispatchEvent(new Event(type));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  watchPresses();
 });
 afterEach(() => vi.useRealTimers());
 

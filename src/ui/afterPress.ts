@@ -7,13 +7,11 @@ const LONGEST_WAIT_MS = 1000;
 const CLICK_WAIT_MS = 150;
 
 let pressesDown = 0;
-let watching = false;
 const waiting = new Set<() => void>();
 
-/** Starts counting presses; call before the presses that matter can begin (once is enough). */
-export function watchPresses(): void {
-  if (watching || typeof window === "undefined") return;
-  watching = true;
+/** Counts presses from the moment this module is loaded. */
+function watchPresses(): void {
+  if (typeof window === "undefined") return;
   window.addEventListener("pointerdown", () => (pressesDown += 1), true);
   const release = () => {
     pressesDown = Math.max(0, pressesDown - 1);
@@ -59,3 +57,5 @@ export function afterPress(callback: () => void): () => void {
     waiting.delete(run);
   };
 }
+
+watchPresses();
