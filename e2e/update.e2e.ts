@@ -58,6 +58,12 @@ test.beforeEach(async ({ page }) => {
   await seedDatabase(page, 9, { settings: [settledSettings({ decimalSeparator: "." })] });
 });
 
+// The new build fetches its other screens ahead once Home has painted; a fetch of them still
+// passing through the route when the test ends would fail on the closing page, not in the app.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+});
+
 test("a screen of the old build that is gone reloads the app into the new one", async ({
   page,
 }) => {
