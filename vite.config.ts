@@ -66,7 +66,7 @@ export default defineConfig({
       // version's files, so every screen of an open page still loads after a deployment.
       registerType: "prompt",
       injectRegister: false,
-      includeAssets: ["logo.png", "theme-init.js", "store-read.js", "icons/*.png"],
+      includeAssets: ["logo.png", "logo-120.png", "theme-init.js", "store-read.js", "icons/*.png"],
       manifest: {
         name: "Marrowfinch",
         short_name: "Marrowfinch",

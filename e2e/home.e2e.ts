@@ -44,11 +44,14 @@ test("an empty store shows the welcome text", async ({ page }) => {
   await expect(page.getByRole("button", { name: "Add new note" })).toBeVisible();
   expect(await readTable(page, "notes")).toEqual([]);
 
-  // The logo is a real image, not a broken one.
-  const logoWidth = await page
+  // The logo is a real image, not a broken one, loaded in the copy of its drawn size.
+  const logo = await page
     .getByRole("img", { name: "Marrowfinch Logo" })
-    .evaluate((img: HTMLImageElement) => img.naturalWidth);
-  expect(logoWidth).toBe(512);
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return { file: new URL(img.currentSrc).pathname, width: img.naturalWidth };
+    });
+  expect(logo).toEqual({ file: "/logo-120.png", width: 40 });
 });
 
 test("a section with notes shows its statistics and leading expenses", async ({ page }) => {

@@ -9,7 +9,10 @@
 // - Home → Notes tab switch, from the tap to the first section painted with its "10 notes":
 //   made 1 s after Home painted, and made as soon as Home's first leading-expense row shows;
 //   in ms and as a ratio to the floor of a tap that writes one line of text;
-// - the first-load JavaScript (gzip): the scripts of the page and their static imports.
+// - the first-load JavaScript (gzip): the scripts of the page and their static imports;
+// - the libraries alone: a page that loads React, ReactDOM and Dexie, begins the floor's read
+//   before its module and has React draw two lines from it (scripts/bench/stack-page), as a ratio
+//   to the same floor: the part of the cold start's aim that no app code can win back.
 
 import { rmSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
@@ -18,6 +21,7 @@ import { firstLoadJs, kb } from "../firstLoadSize.mjs";
 import {
   baseUrl,
   buildApp,
+  buildStackPage,
   CPU_RATES,
   launch,
   median,
@@ -292,12 +296,25 @@ async function floorRun(
   return { start, tap: (probe.notes ?? NaN) - (probe.tapAt ?? NaN) };
 }
 
+/** The libraries alone: navigation to their two lines painted. */
+async function stackRun(context: BrowserContext, base: string, rate: number): Promise<number> {
+  const page = await throttledPage(context, rate);
+  await page.addInitScript({ content: installProbe });
+  const shown = signal(page, homeSignal);
+  await page.goto(`${base}/stack/`);
+  await shown;
+  const home = (await readProbe(page)).home ?? NaN;
+  await page.close();
+  return home;
+}
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   const store = buildStore();
   const app = buildApp();
-  const server = await serve(app.dir, { "/bench-floor.html": floorPage });
+  const stack = buildStackPage();
+  const server = await serve(app.dir, { "/bench-floor.html": floorPage }, { "/stack/": stack });
   const base = baseUrl(server);
   const browser = await launch();
   const runs = runCount();
@@ -325,17 +342,20 @@ async function main(): Promise<void> {
         appStart: [] as number[],
         settledTap: [] as number[],
         earlyTap: [] as number[],
+        stackStart: [] as number[],
       };
       for (let run = 0; run <= runs; run += 1) {
         const floor = await floorRun(context, base, rate);
         const settled = await appRun(context, base, rate, "settled");
         const early = await appRun(context, base, rate, "early");
+        const stackStart = await stackRun(context, base, rate);
         if (run === 0) continue; // the warm-up
         samples.floorStart.push(floor.start);
         samples.floorTap.push(floor.tap);
         samples.appStart.push(settled.start, early.start);
         samples.settledTap.push(settled.tap);
         samples.earlyTap.push(early.tap);
+        samples.stackStart.push(stackStart);
       }
       await context.close();
 
@@ -344,11 +364,17 @@ async function main(): Promise<void> {
       const appStart = median(samples.appStart);
       const settledTap = median(samples.settledTap);
       const earlyTap = median(samples.earlyTap);
+      const stackStart = median(samples.stackStart);
       const startRatio = appStart / floorStart;
       console.log(`\n${rate}× CPU`);
       console.log(
         `  cold start to Home's figures and first leading-expense row: ${ms(appStart)} ÷ floor ` +
           `${ms(floorStart)} = ${startRatio.toFixed(2)} × (aim ≤ 2) ${verdict(startRatio <= 2)}`,
+      );
+      console.log(
+        `    the libraries alone (React, ReactDOM and Dexie drawing two lines from the same read): ` +
+          `${ms(stackStart)} = ${(stackStart / floorStart).toFixed(2)} × the floor, leaving ` +
+          `${ms(2 * floorStart - stackStart)} within the aim for everything the app itself does`,
       );
       const settledAim = rate === 1 ? 100 : 250;
       console.log(
@@ -366,6 +392,7 @@ async function main(): Promise<void> {
     await browser.close();
     server.close();
     if (app.temporary) rmSync(app.dir, { recursive: true, force: true });
+    rmSync(stack, { recursive: true, force: true });
   }
 }
 

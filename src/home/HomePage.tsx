@@ -156,7 +156,14 @@ export function HomePage({
   return (
     <div className="page home-page">
       <header className="home-header">
-        <img className="home-header__logo" src="/logo.png" alt="Marrowfinch Logo" />
+        {/* Drawn 40 px wide: a copy of that size serves up to three device pixels per pixel. */}
+        <img
+          className="home-header__logo"
+          src="/logo.png"
+          srcSet="/logo-120.png 120w, /logo.png 512w"
+          sizes="40px"
+          alt="Marrowfinch Logo"
+        />
         <h1 className="home-header__title">Marrowfinch</h1>
       </header>
 

@@ -6,6 +6,11 @@ import { flushPendingWrites } from "./pendingWrites";
 
 export const DATABASE_NAME = "MarrowfinchDB";
 
+// The library turns its debug mode on by itself on any page served from localhost, as a phone web
+// view's page can be: every read then records a console task, and with a debugger attached each
+// task takes a stack trace. It is for development only.
+if (!import.meta.env.DEV) Dexie.debug = false;
+
 const notes = "++id, title, sectionId, budget, dateModified, dateCreated";
 const sectionsV1 = "++id, title, order, dateCreated";
 const sectionsV2 = `${sectionsV1}, periodType, periodValue, startDate, endDate`;

@@ -42,10 +42,46 @@ export function buildApp(): { dir: string; temporary: boolean } {
   return { dir, temporary: true };
 }
 
-/** A static server for the folder; every unknown path is the app's page, nothing is cached. */
-export function serve(dir: string, extra: Record<string, string> = {}): Promise<Server> {
+/**
+ * The benchmarks' page of the libraries alone (scripts/bench/stack-page), built into a temporary
+ * folder to be served under /stack/.
+ */
+export function buildStackPage(): string {
+  const dir = mkdtempSync(join(tmpdir(), "marrowfinch-stack-"));
+  const build = spawnSync(
+    "npx",
+    ["vite", "build", "--logLevel", "error", "--base", "/stack/", "--outDir", dir, "--emptyOutDir"],
+    { cwd: join(ROOT, "scripts/bench/stack-page"), env: { ...process.env }, stdio: "inherit" },
+  );
+  if (build.status !== 0) throw new Error("vite build of the stack page failed");
+  return dir;
+}
+
+/**
+ * A static server for the folder; every unknown path is the app's page, nothing is cached. Paths
+ * under a key of `mounts` are served from its folder instead.
+ */
+export function serve(
+  dir: string,
+  extra: Record<string, string> = {},
+  mounts: Record<string, string> = {},
+): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    const mount = Object.keys(mounts).find((prefix) => path.startsWith(prefix));
+    if (mount) {
+      const root = mounts[mount];
+      let file = normalize(join(root, path.slice(mount.length)));
+      if (!file.startsWith(root) || !existsSync(file) || path.endsWith("/")) {
+        file = join(root, "index.html");
+      }
+      response.writeHead(200, {
+        "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+        "cache-control": "no-store",
+      });
+      response.end(readFileSync(file));
+      return;
+    }
     if (path in extra) {
       response.writeHead(200, {
         "content-type": contentTypes[".html"],
