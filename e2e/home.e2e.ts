@@ -4,6 +4,7 @@ import { expect, pressBack, readTable, seedDatabase, settledSettings, test } fro
 import { contrast } from "./contrast";
 import { App } from "./pages/app";
 import { HomePage } from "./pages/home";
+import { NotesPage } from "./pages/notes";
 
 const section = monthSection(2025, 3, { totalBudget: 2000 });
 
@@ -120,6 +121,31 @@ test("the add button leads to the Notes tab, whose Add Note button pulses", asyn
   // The pulse ends by itself and asks for nothing more.
   await expect(addNote).not.toHaveClass(/is-highlighted/);
   expect(await readTable(page, "notes")).toHaveLength(3);
+});
+
+test("a while after start the Notes tab is drawn ahead, and opens with its pulse and cards working", async ({
+  page,
+}) => {
+  await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
+  const { app } = await openHome(page);
+  // Drawn behind Home once the page is idle, out of sight and out of the accessibility tree.
+  await expect(page.locator(".notes-page")).toBeAttached();
+  await expect(page.locator(".notes-page")).toBeHidden();
+  await expect(page.getByRole("heading", { level: 1, name: "Notes" })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Add new note" }).tap();
+  const notesTab = new NotesPage(page);
+  await expect(notesTab.heading).toBeVisible();
+  await expect(notesTab.section().getByText("3 notes")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Add Note" }).first()).toHaveClass(
+    /is-highlighted/,
+  );
+  const editor = await notesTab.openNote("Rent");
+  await expect(editor.noteText).toHaveValue("900 Rent");
+  await pressBack(page);
+  await expect(editor.noteText).toBeHidden();
+  await expect(app.tab("Notes")).toHaveAttribute("aria-current", "page");
+  await expect(notesTab.section().getByText("3 notes")).toBeVisible();
 });
 
 test("the leading-expenses help uncovers its cards and answers the back button", async ({

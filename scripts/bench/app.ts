@@ -172,8 +172,9 @@ const installProbe = `(() => {
       });
     }
     if (probe.tapAt !== undefined && !probe.notesSeen) {
+      // Shown, not only there: the Notes tab may be drawn ahead, hidden.
       const first = document.querySelector(".section-panel__count");
-      if (first && first.textContent === "10 notes") {
+      if (first && first.textContent === "10 notes" && first.checkVisibility()) {
         probe.notesSeen = true;
         afterPaint((time) => (probe.notes = time));
       }
@@ -183,6 +184,7 @@ const installProbe = `(() => {
     subtree: true,
     childList: true,
     characterData: true,
+    attributeFilter: ["style", "class", "hidden"],
   });
 })();`;
 

@@ -232,3 +232,61 @@ describe("App launch requests", () => {
     ).toBeVisible();
   });
 });
+
+describe("App Notes tab drawn ahead", () => {
+  /** The Notes tab's page element, once drawn (shown or not). */
+  const notesPageElement = () => document.querySelector<HTMLElement>(".notes-page");
+
+  /** Home with one section of one note, and the Notes tab drawn ahead behind it. */
+  async function homeWithTabDrawnAhead() {
+    const sectionId = await db.sections.add(buildMonthSection(2025, 1));
+    await db.notes.add(buildNote({ sectionId, title: "Groceries", content: "15 Potato" }));
+    const app = await startApp();
+    await vi.waitFor(() => expect(notesPageElement()).not.toBeNull(), startUp);
+    return { ...app, sectionId, drawn: notesPageElement()! };
+  }
+
+  const openNotes = (user: ReturnType<typeof userEvent.setup>, nav: HTMLElement) =>
+    user.click(within(nav).getByRole("button", { name: "Notes" }));
+
+  test("stays hidden behind Home, and opening the tab shows that drawing", async () => {
+    const { nav, user, drawn } = await homeWithTabDrawnAhead();
+    expect(drawn).not.toBeVisible();
+    expect(screen.queryByRole("button", { name: "Collapse section" })).toBeNull();
+    expect(screen.getByRole("region", { name: "Statistics" })).toBeVisible();
+
+    await openNotes(user, nav);
+    expect(notesPageElement()).toBe(drawn);
+    expect(drawn).toBeVisible();
+    expect(within(drawn).getByText("1 notes")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Collapse section" })).toBeVisible();
+  });
+
+  test("a change of the store after the drawing has the tab drawn anew", async () => {
+    const { nav, user, sectionId, drawn } = await homeWithTabDrawnAhead();
+    await db.notes.add(buildNote({ sectionId, title: "Rent", content: "500 Rent" }));
+
+    await openNotes(user, nav);
+    // Never the drawing of before the change, not even for a moment.
+    expect(notesPageElement()).not.toBe(drawn);
+    expect(screen.queryByText("1 notes")).toBeNull();
+    expect(await screen.findByText("2 notes")).toBeVisible();
+  });
+
+  test("each opening starts as a tab opened anew", async () => {
+    const { nav, user } = await homeWithTabDrawnAhead();
+    await openNotes(user, nav);
+    await user.click(screen.getByRole("button", { name: "Collapse section" }));
+    expect(screen.queryByRole("button", { name: "Collapse section" })).toBeNull();
+
+    await user.click(within(nav).getByRole("button", { name: "Home" }));
+    const shown = notesPageElement();
+    await vi.waitFor(() => {
+      const next = notesPageElement();
+      expect(next).not.toBeNull();
+      expect(next).not.toBe(shown);
+    }, startUp);
+    await openNotes(user, nav);
+    expect(screen.getByRole("button", { name: "Collapse section" })).toBeVisible();
+  });
+});

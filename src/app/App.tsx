@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   useCallback,
   useEffect,
@@ -21,6 +22,7 @@ import {
   keptDrafts,
   subscribeKeptDrafts,
 } from "../store/draftJournal";
+import { changesSeen } from "../store/changeTracking";
 import { watchForPersistentStorage } from "../store/initDatabase";
 import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
 import { loadSettings, readSettings, restoreSettings } from "../store/settings";
@@ -118,6 +120,27 @@ function preloadScreens(): void {
     .catch(() => {
       // Offline before everything was cached: each screen is fetched again when it is opened.
     });
+}
+
+/** Milliseconds from a moment to the next local midnight. */
+function untilMidnight(time: number): number {
+  const midnight = new Date(time);
+  midnight.setHours(24, 0, 0, 0);
+  return midnight.getTime() - time;
+}
+
+/**
+ * A drawing of the Notes tab made ahead, hidden, while another tab is shown: showing the tab then
+ * only reveals it and starts its effects. It is shown only if nothing in the store changed since
+ * it was drawn, and it is dropped at midnight (the tab opens on the current period); otherwise the
+ * tab is drawn anew when it is opened, as without it.
+ */
+interface NotesAhead {
+  key: number;
+  /** `changesSeen()` when it was drawn. */
+  changes: number;
+  /** Shown (it then leaves with its tab, as every screen does) or dropped: a new one is drawn. */
+  done: boolean;
 }
 
 interface WhatsNew {
@@ -240,6 +263,63 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
       cancelIdle();
     };
   }, [firstScreenShown]);
+
+  // The Notes tab is drawn ahead, hidden, once the other screens' code is coming in and the page
+  // is idle again, whenever another tab is shown (a new drawing each time, with the state a tab
+  // opened anew has).
+  const [notesAhead, setNotesAhead] = useState<NotesAhead | null>(null);
+  const notesAheadWanted =
+    firstScreenShown && activeTab !== "notes" && (notesAhead === null || notesAhead.done);
+  useEffect(() => {
+    if (!notesAheadWanted) return;
+    let cancelled = false;
+    let cancelIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(() => {
+        // The Notes tab's code, as fetched ahead with the other screens' (a failed fetch is met
+        // again when the tab is opened).
+        void notesPage.preload().then(
+          () => {
+            if (cancelled) return;
+            cancelIdle = whenIdle(() => {
+              setNotesAhead((current) => ({
+                key: (current?.key ?? 0) + 1,
+                changes: changesSeen(),
+                done: false,
+              }));
+            });
+          },
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      cancelIdle();
+    };
+  }, [notesAheadWanted]);
+  const aheadKey = notesAhead !== null && !notesAhead.done ? notesAhead.key : null;
+  useEffect(() => {
+    if (aheadKey === null) return;
+    const drop = () =>
+      setNotesAhead((current) =>
+        current?.key === aheadKey && !current.done ? { ...current, done: true } : current,
+      );
+    const timer = setTimeout(drop, untilMidnight(Date.now()));
+    return () => clearTimeout(timer);
+  }, [aheadKey]);
+  if (activeTab === "notes" && notesAhead !== null && !notesAhead.done) {
+    // Drawn before a change of the store: the tab is drawn anew instead.
+    const current = notesAhead.changes === changesSeen();
+    setNotesAhead({
+      ...notesAhead,
+      key: current ? notesAhead.key : notesAhead.key + 1,
+      done: true,
+    });
+  }
+  const notesKey = notesAhead?.key ?? 0;
+  const notesDrawn = loaded && (activeTab === "notes" || aheadKey !== null);
 
   // What's New is decided after the first screen has painted (after the tour check, which waits
   // for the store's start): nothing of it is on that frame, and its dialog follows by half a second.
@@ -433,44 +513,53 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
         </Suspense>
       ) : null}
       <main className="app-content" data-scrollable="true">
-        <AppErrorBoundary key={activeTab}>
-          <Suspense fallback={<div className="app-loading">Loading...</div>}>
-            {!loaded ? (
-              <div className="app-loading">Loading...</div>
-            ) : activeTab === "home" ? (
-              <HomePage
-                onAddNoteClick={addNoteFromHome}
-                setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
-                BackupRunner={ReminderExport}
-                setIsBackupDialogOpen={dialogs.setters.backupReminder}
-                onShown={showHome}
-              />
-            ) : activeTab === "notes" ? (
-              <NotesPage
-                onNoteClick={openNote}
-                triggerHighlight={notesHighlight}
-                onHighlightComplete={clearHighlight}
-                setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
-                setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
-                setIsEditSectionModalOpen={dialogs.setters.editSection}
-                openBudgetWizard={wizardRequested}
-                onBudgetWizardOpened={clearWizardRequest}
-              />
-            ) : activeTab === "insights" ? (
-              <InsightsPage
-                setIsTagReviewModalOpen={dialogs.setters.tagReview}
-                setIsInsightsModalOpen={dialogs.setters.insights}
-              />
-            ) : (
-              <SettingsPage
-                onNavigateToTab={setActiveTab}
-                onSettingChanged={reloadSettings}
-                onShowWhatsNew={showAllAnnouncements}
-                setIsSettingsModalOpen={dialogs.setters.settings}
-              />
-            )}
-          </Suspense>
-        </AppErrorBoundary>
+        {activeTab === "notes" && loaded ? null : (
+          <AppErrorBoundary key={activeTab}>
+            <Suspense fallback={<div className="app-loading">Loading...</div>}>
+              {!loaded ? (
+                <div className="app-loading">Loading...</div>
+              ) : activeTab === "home" ? (
+                <HomePage
+                  onAddNoteClick={addNoteFromHome}
+                  setIsSpendingBreakdownHelpModalOpen={dialogs.setters.spendingBreakdownHelp}
+                  BackupRunner={ReminderExport}
+                  setIsBackupDialogOpen={dialogs.setters.backupReminder}
+                  onShown={showHome}
+                />
+              ) : activeTab === "insights" ? (
+                <InsightsPage
+                  setIsTagReviewModalOpen={dialogs.setters.tagReview}
+                  setIsInsightsModalOpen={dialogs.setters.insights}
+                />
+              ) : (
+                <SettingsPage
+                  onNavigateToTab={setActiveTab}
+                  onSettingChanged={reloadSettings}
+                  onShowWhatsNew={showAllAnnouncements}
+                  setIsSettingsModalOpen={dialogs.setters.settings}
+                />
+              )}
+            </Suspense>
+          </AppErrorBoundary>
+        )}
+        {notesDrawn ? (
+          <AppErrorBoundary key={`notes-${notesKey}`}>
+            <Activity mode={activeTab === "notes" ? "visible" : "hidden"}>
+              <Suspense fallback={<div className="app-loading">Loading...</div>}>
+                <NotesPage
+                  onNoteClick={openNote}
+                  triggerHighlight={notesHighlight}
+                  onHighlightComplete={clearHighlight}
+                  setIsBudgetWizardOpen={dialogs.setters.budgetWizard}
+                  setIsNotesHelpModalOpen={dialogs.setters.notesHelp}
+                  setIsEditSectionModalOpen={dialogs.setters.editSection}
+                  openBudgetWizard={wizardRequested}
+                  onBudgetWizardOpened={clearWizardRequest}
+                />
+              </Suspense>
+            </Activity>
+          </AppErrorBoundary>
+        ) : null}
       </main>
 
       {loaded ? (

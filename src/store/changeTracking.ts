@@ -13,10 +13,19 @@ export interface TableChanges {
 
 const changes = new Map<string, TableChanges>();
 let writes = 0;
+let changesMarked = 0;
 
 /** How many writes have passed through `db` since the page started. */
 export function writesSeen(): number {
   return writes;
+}
+
+/**
+ * Goes up with every change of the store that is noted here: each write through `db` and each
+ * table marked as changed. Equal counts mean that no record was changed in between.
+ */
+export function changesSeen(): number {
+  return writes + changesMarked;
 }
 
 function changesOf(table: string): TableChanges {
@@ -43,6 +52,7 @@ export function isUnchanged(table: string): boolean {
 
 /** Marks a whole table (or all of them) as changed, for writes the middleware cannot see. */
 export function markChanged(table?: string): void {
+  changesMarked += 1;
   if (table === undefined) {
     for (const name of changes.keys()) changes.set(name, { all: true, keys: new Set() });
     return;
