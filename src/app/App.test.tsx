@@ -290,3 +290,22 @@ describe("App Notes tab drawn ahead", () => {
     expect(screen.getByRole("button", { name: "Collapse section" })).toBeVisible();
   });
 });
+
+describe("App add-note pulse", () => {
+  test("left before it ends, the Notes tab does not pulse again at its next opening", async () => {
+    const sectionId = await db.sections.add(buildMonthSection(2025, 1));
+    await db.notes.add(buildNote({ sectionId, title: "Groceries", content: "15 Potato" }));
+    const { nav, user } = await startApp();
+    await user.click(await screen.findByRole("button", { name: "Add new note" }));
+    const pulsing = await screen.findByRole("button", { name: "Add Note" });
+    await vi.waitFor(() => expect(pulsing).toHaveClass("is-highlighted"));
+
+    // Home again before the pulse's 1.5 s are over, then Notes once more.
+    await user.click(within(nav).getByRole("button", { name: "Home" }));
+    await user.click(within(nav).getByRole("button", { name: "Notes" }));
+    const add = await screen.findByRole("button", { name: "Add Note" });
+    // A pulse would start a turn after the tab shows.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(add).not.toHaveClass("is-highlighted");
+  });
+});

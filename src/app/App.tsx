@@ -264,6 +264,9 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
     };
   }, [firstScreenShown]);
 
+  // The add-note pulse is asked for one opening of the Notes tab: left before it ends, it is over.
+  if (notesHighlight && activeTab !== "notes") setNotesHighlight(false);
+
   // The Notes tab is drawn ahead, hidden, once the other screens' code is coming in and the page
   // is idle again, whenever another tab is shown (a new drawing each time, with the state a tab
   // opened anew has).
