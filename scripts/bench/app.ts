@@ -240,6 +240,20 @@ interface AppRun {
   tap: number;
 }
 
+/** A new page at `url`, once its Home figures and first row (or their stand-ins) have painted. */
+async function openToHome(
+  context: BrowserContext,
+  url: string,
+  rate: number,
+): Promise<{ page: Page; home: number }> {
+  const page = await throttledPage(context, rate);
+  await page.addInitScript({ content: installProbe });
+  const homeShown = signal(page, homeSignal);
+  await page.goto(url);
+  await homeShown;
+  return { page, home: (await readProbe(page)).home ?? NaN };
+}
+
 /** One cold start of the app, then one tap on Notes (1 s after Home, or as soon as it shows). */
 async function appRun(
   context: BrowserContext,
@@ -247,12 +261,7 @@ async function appRun(
   rate: number,
   moment: TapMoment,
 ): Promise<AppRun> {
-  const page = await throttledPage(context, rate);
-  await page.addInitScript({ content: installProbe });
-  const homeShown = signal(page, homeSignal);
-  await page.goto(`${base}/`);
-  await homeShown;
-  const home = (await readProbe(page)).home ?? NaN;
+  const { page, home } = await openToHome(context, `${base}/`, rate);
   if (moment === "settled") {
     await page.waitForFunction((at) => performance.now() >= at, home + 1000, { polling: 50 });
   }
@@ -300,12 +309,7 @@ async function floorRun(
 
 /** The libraries alone: navigation to their two lines painted. */
 async function stackRun(context: BrowserContext, base: string, rate: number): Promise<number> {
-  const page = await throttledPage(context, rate);
-  await page.addInitScript({ content: installProbe });
-  const shown = signal(page, homeSignal);
-  await page.goto(`${base}/stack/`);
-  await shown;
-  const home = (await readProbe(page)).home ?? NaN;
+  const { page, home } = await openToHome(context, `${base}/stack/`, rate);
   await page.close();
   return home;
 }

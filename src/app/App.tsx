@@ -122,6 +122,20 @@ function preloadScreens(): void {
     });
 }
 
+/** Runs `work` in an idle turn after the next frame; gives a function that calls it off. */
+function idleAfterPaint(work: () => void): () => void {
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}
+
+const screenLoading = <div className="app-loading">Loading...</div>;
+
 /** Milliseconds from a moment to the next local midnight. */
 function untilMidnight(time: number): number {
   const midnight = new Date(time);
@@ -252,17 +266,10 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   // Once the first screen has painted and the page is idle, the others are fetched ahead (a start
   // on Home waits for its figures, which its read may still be bringing in).
   const firstScreenShown = loaded && (homeShown || activeTab !== "home");
-  useEffect(() => {
-    if (!firstScreenShown) return;
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(preloadScreens);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle();
-    };
-  }, [firstScreenShown]);
+  useEffect(
+    () => (firstScreenShown ? idleAfterPaint(preloadScreens) : undefined),
+    [firstScreenShown],
+  );
 
   // The add-note pulse is asked for one opening of the Notes tab: left before it ends, it is over.
   if (notesHighlight && activeTab !== "notes") setNotesHighlight(false);
@@ -276,30 +283,27 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   useEffect(() => {
     if (!notesAheadWanted) return;
     let cancelled = false;
-    let cancelIdle = () => {};
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(() => {
-        // The Notes tab's code, as fetched ahead with the other screens' (a failed fetch is met
-        // again when the tab is opened).
-        void notesPage.preload().then(
-          () => {
-            if (cancelled) return;
-            cancelIdle = whenIdle(() => {
-              setNotesAhead((current) => ({
-                key: (current?.key ?? 0) + 1,
-                changes: changesSeen(),
-                done: false,
-              }));
-            });
-          },
-          () => undefined,
-        );
-      });
+    let cancelDraw = () => {};
+    const draw = () =>
+      setNotesAhead((current) => ({
+        key: (current?.key ?? 0) + 1,
+        changes: changesSeen(),
+        done: false,
+      }));
+    const cancelWait = idleAfterPaint(() => {
+      // The Notes tab's code, as fetched ahead with the other screens' (a failed fetch is met
+      // again when the tab is opened).
+      void notesPage.preload().then(
+        () => {
+          if (!cancelled) cancelDraw = whenIdle(draw);
+        },
+        () => undefined,
+      );
     });
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
-      cancelIdle();
+      cancelWait();
+      cancelDraw();
     };
   }, [notesAheadWanted]);
   const aheadKey = notesAhead !== null && !notesAhead.done ? notesAhead.key : null;
@@ -518,9 +522,9 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
       <main className="app-content" data-scrollable="true">
         {activeTab === "notes" && loaded ? null : (
           <AppErrorBoundary key={activeTab}>
-            <Suspense fallback={<div className="app-loading">Loading...</div>}>
+            <Suspense fallback={screenLoading}>
               {!loaded ? (
-                <div className="app-loading">Loading...</div>
+                screenLoading
               ) : activeTab === "home" ? (
                 <HomePage
                   onAddNoteClick={addNoteFromHome}
@@ -548,7 +552,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
         {notesDrawn ? (
           <AppErrorBoundary key={`notes-${notesKey}`}>
             <Activity mode={activeTab === "notes" ? "visible" : "hidden"}>
-              <Suspense fallback={<div className="app-loading">Loading...</div>}>
+              <Suspense fallback={screenLoading}>
                 <NotesPage
                   onNoteClick={openNote}
                   triggerHighlight={notesHighlight}
@@ -589,7 +593,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
       {openNoteId !== null ? (
         <div className="editor-layer">
           <AppErrorBoundary>
-            <Suspense fallback={<div className="app-loading">Loading...</div>}>
+            <Suspense fallback={screenLoading}>
               <NoteEditor
                 key={openNoteId}
                 noteId={openNoteId}
