@@ -17,25 +17,50 @@ const features = [
 ];
 const featureDirs = features.map((name) => `./src/${name}`);
 
-// One-way imports: platform <- store <- domain <- shell/ui <- features <- app.
+// One-way imports: platform <- store <- domain <- shell <- ui <- features <- app. The shell is the
+// frame (theme, back button, navigation mode, idle turns, app events) and imports no widget or
+// feature. Background engines (src/sync) sit beside the store: they use platform, store and the
+// domain's rules, nothing below them imports them, and screens read only an engine's status
+// module (`status.ts`); the engine itself is fetched by the app once the first screen is shown.
+const engineDirs = ["./src/sync"];
+const engineStatus = ["./status.ts"];
 const zones = [
   {
     target: "./src/platform",
-    from: ["./src/store", "./src/domain", "./src/shell", "./src/ui", "./src/app", ...featureDirs],
+    from: [
+      "./src/store",
+      "./src/domain",
+      "./src/shell",
+      "./src/ui",
+      "./src/app",
+      ...engineDirs,
+      ...featureDirs,
+    ],
   },
   {
     target: "./src/store",
-    from: ["./src/domain", "./src/shell", "./src/ui", "./src/app", ...featureDirs],
+    from: ["./src/domain", "./src/shell", "./src/ui", "./src/app", ...engineDirs, ...featureDirs],
   },
   {
     target: "./src/domain",
-    from: ["./src/platform", "./src/shell", "./src/ui", "./src/app", ...featureDirs],
+    from: ["./src/platform", "./src/shell", "./src/ui", "./src/app", ...engineDirs, ...featureDirs],
   },
-  { target: "./src/shell", from: ["./src/app", ...featureDirs] },
+  ...engineDirs.map((dir) => ({
+    target: dir,
+    from: ["./src/shell", "./src/ui", "./src/app", ...featureDirs],
+  })),
+  { target: "./src/shell", from: ["./src/ui", "./src/app", ...featureDirs] },
   { target: "./src/ui", from: ["./src/app", ...featureDirs] },
   ...features.map((name) => ({
     target: `./src/${name}`,
     from: ["./src/app", ...featureDirs.filter((dir) => dir !== `./src/${name}`)],
+  })),
+  // Screens may read an engine's status, never load the engine (it stays out of the first load).
+  ...engineDirs.map((dir) => ({
+    target: ["./src/shell", "./src/ui", ...featureDirs],
+    from: dir,
+    except: engineStatus,
+    message: "Screens read an engine's status (status.ts) only; the app fetches the engine.",
   })),
 ];
 

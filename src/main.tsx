@@ -10,15 +10,15 @@ import { watchForUpdates } from "./shell/appUpdate";
 import { applyStoredNumberRule } from "./shell/deviceNumbers";
 import { whenIdle } from "./shell/idle";
 import { applyDetectedNavigationMode } from "./shell/navigationMode";
-import { takeLaunchRequest } from "./shell/launchRequest";
-import { reloadApp } from "./shell/pendingSaves";
+import { takeLaunchRequest } from "./app/launchRequest";
+import { reloadApp } from "./store/pendingSaves";
 import {
   itemTagsSnapshot,
   notesSnapshot,
   sectionsSnapshot,
   settingsSnapshot,
 } from "./store/snapshots";
-import { TaggingProvider } from "./shell/TaggingProvider";
+import { TaggingProvider } from "./insights/TaggingProvider";
 import { readStartTheme, ThemeProvider } from "./shell/theme/ThemeProvider";
 import "./styles/index.css";
 

@@ -35,7 +35,7 @@ import {
 } from "../shell/navigationMode";
 import { useScrollBoundaryEmoji } from "../shell/useScrollBoundaryEmoji";
 import { tabs, type TabId } from "../shell/tabs";
-import { useTagging } from "../shell/TaggingContext";
+import { useTagging } from "../insights/TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { Toast } from "../ui/Toast";
 import { AppErrorBoundary } from "./AppErrorBoundary";
@@ -96,7 +96,7 @@ export function preloadStarfield(): Promise<void> {
 }
 // Shown only when the draft journal kept text it could not write, so not in the first load.
 const DraftRecoveryDialog = lazyWithReload(() =>
-  import("../shell/DraftRecoveryDialog").then((m) => ({ default: m.DraftRecoveryDialog })),
+  import("../editor/DraftRecoveryDialog").then((m) => ({ default: m.DraftRecoveryDialog })),
 );
 const anyKeptDraft = () => keptDrafts().length > 0;
 const WhatsNewModal = lazyWithReload(() =>

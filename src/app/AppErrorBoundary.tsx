@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { reloadApp } from "../shell/pendingSaves";
+import { reloadApp } from "../store/pendingSaves";
 import { forgetUpdateReload } from "./lazyWithReload";
 
 export interface AppErrorBoundaryProps {

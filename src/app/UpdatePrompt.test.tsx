@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { resetUpdateState, watchForUpdates, type RegisterWorker } from "../shell/appUpdate";
-import { registerPendingSave } from "../shell/pendingSaves";
+import { registerPendingSave } from "../store/pendingSaves";
 import { UpdatePrompt } from "./UpdatePrompt";
 
 // A stand-in for the build's worker registration: it reports a waiting version on demand and

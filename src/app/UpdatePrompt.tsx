@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { activateUpdate, subscribeUpdateReady, updateReady } from "../shell/appUpdate";
-import { flushPendingSaves, hasPendingSaves } from "../shell/pendingSaves";
+import { flushPendingSaves, hasPendingSaves } from "../store/pendingSaves";
 import { hasUnsavedDrafts } from "../store/draftJournal";
 import { Toast } from "../ui/Toast";
 

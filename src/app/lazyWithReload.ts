@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { reloadApp } from "../shell/pendingSaves";
+import { reloadApp } from "../store/pendingSaves";
 
 // When a page was opened before an update was deployed, its screens' files are gone from the
 // server ("Failed to fetch dynamically imported module"). Reloading fetches the new version; it

@@ -1,4 +1,4 @@
-import { registerPendingSave } from "../shell/pendingSaves";
+import { registerPendingSave } from "../store/pendingSaves";
 import { DebouncedCall } from "./DebouncedCall";
 
 /**

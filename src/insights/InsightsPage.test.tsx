@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { TaggingProvider } from "../shell/TaggingProvider";
+import { TaggingProvider } from "./TaggingProvider";
 import { db } from "../store/db";
 import type { Essentiality } from "../store/records";
 import { buildNote, buildSection } from "../testing/builders";

@@ -4,7 +4,7 @@ import { splitByEssentiality, type EssentialitySplit, type TagLookup } from "../
 import { getTaggedItems } from "../domain/services/taggingService";
 import { useAppEvent } from "../shell/appEvents";
 import { triggerHaptic } from "../shell/haptics";
-import { useTagging } from "../shell/TaggingContext";
+import { useTagging } from "./TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
 import type { DecimalSeparator, Note, Section } from "../store/records";

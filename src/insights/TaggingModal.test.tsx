@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { useTagging } from "../shell/TaggingContext";
-import { TaggingProvider } from "../shell/TaggingProvider";
+import { useTagging } from "./TaggingContext";
+import { TaggingProvider } from "./TaggingProvider";
 import { db } from "../store/db";
 import { buildNote } from "../testing/builders";
 import { fakePlatform } from "../testing/platform";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { normalizeItemName } from "../domain/items";
 import { saveTags, type UniqueItem } from "../domain/services/taggingService";
-import { useTagging } from "../shell/TaggingContext";
+import { useTagging } from "./TaggingContext";
 import type { Essentiality } from "../store/records";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";

@@ -9,7 +9,7 @@ import {
 } from "react";
 import { CircleHelp, Plus } from "lucide-react";
 import { adjustSavingsNote } from "../domain/services/savingsService";
-import { csvExportMessages, exportItemsCsv } from "../shell/csvExport";
+import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";

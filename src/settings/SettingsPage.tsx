@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import { getPlatform } from "../platform/platform";
-import { csvExportMessages, exportItemsCsv } from "../shell/csvExport";
+import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
 import type { TabId } from "../shell/tabs";
 import { AboutGroup } from "./AboutGroup";

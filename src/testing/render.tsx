@@ -1,6 +1,6 @@
 import { render, type RenderOptions } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { TaggingProvider } from "../shell/TaggingProvider";
+import { TaggingProvider } from "../insights/TaggingProvider";
 import { ThemeContext, type ThemeContextValue } from "../shell/theme/ThemeContext";
 import { ThemeProvider } from "../shell/theme/ThemeProvider";
 import type { ThemeMode } from "../store/records";

@@ -9,7 +9,7 @@ import {
 } from "../store/draftJournal";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
-import { emitAppEvent } from "./appEvents";
+import { emitAppEvent } from "../shell/appEvents";
 import "./DraftRecoveryDialog.css";
 
 const EXCERPT_LINES = 3;
