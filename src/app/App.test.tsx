@@ -258,7 +258,7 @@ describe("App Notes tab drawn ahead", () => {
     await openNotes(user, nav);
     expect(notesPageElement()).toBe(drawn);
     expect(drawn).toBeVisible();
-    expect(within(drawn).getByText("1 notes")).toBeVisible();
+    expect(within(drawn).getByText("1 note")).toBeVisible();
     expect(screen.getByRole("button", { name: "Collapse section" })).toBeVisible();
   });
 
@@ -269,7 +269,7 @@ describe("App Notes tab drawn ahead", () => {
     await openNotes(user, nav);
     // Never the drawing of before the change, not even for a moment.
     expect(notesPageElement()).not.toBe(drawn);
-    expect(screen.queryByText("1 notes")).toBeNull();
+    expect(screen.queryByText("1 note")).toBeNull();
     expect(await screen.findByText("2 notes")).toBeVisible();
   });
 

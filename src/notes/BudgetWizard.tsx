@@ -1,5 +1,6 @@
-import { useState, type Dispatch } from "react";
+import { useId, useState, type Dispatch } from "react";
 import { formatAmount } from "../domain/amounts";
+import { sectionForPeriod } from "../domain/periodSections";
 import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
@@ -9,6 +10,8 @@ import {
   buildWizardResult,
   deriveWizard,
   wizardMessageText,
+  wizardNextBlock,
+  wizardNextBlockText,
   type WizardAction,
   type WizardState,
 } from "./budgetWizardState";
@@ -29,6 +32,10 @@ export interface BudgetWizardProps {
   /** Held by the Notes page so that entries survive closing the dialog. */
   state: WizardState;
   dispatch: Dispatch<WizardAction>;
+  /** The sections there are, to tell when the chosen period already has one. */
+  sections?: readonly (Section & { id: number })[];
+  /** "Open it": show the section that the chosen period already has. */
+  onOpenSection?: (sectionId: number) => void;
 }
 
 const stepNames = ["Details", "Allocation", "Review"] as const;
@@ -44,10 +51,14 @@ export function BudgetWizard({
   setIsBudgetWizardOpen,
   state,
   dispatch,
+  sections = [],
+  onOpenSection,
 }: BudgetWizardProps) {
   const { theme } = useTheme();
   const [confirming, setConfirming] = useState(false);
+  const reasonId = useId();
   const derived = deriveWizard(state);
+  const existing = sectionForPeriod(sections, state);
   const format = (amount: number) =>
     formatAmount(amount, currency, customCurrency, decimalSeparator);
   const symbol = customCurrency !== "" ? customCurrency : currency;
@@ -77,23 +88,29 @@ export function BudgetWizard({
     onClose();
   };
 
-  const nextDisabled =
-    state.step === 1
-      ? state.totalBudget <= 0
-      : derived.allocated > state.totalBudget || derived.otherRows.length === 0;
+  const nextBlock = wizardNextBlock(state, existing !== undefined);
+  const nextReason = wizardNextBlockText(nextBlock, format);
 
   const nextButton = (
-    <button
-      type="button"
-      className="btn btn-primary"
-      disabled={nextDisabled}
-      onClick={() => {
-        void triggerHaptic("LIGHT");
-        dispatch({ type: "next" });
-      }}
-    >
-      Next
-    </button>
+    <>
+      <button
+        type="button"
+        className="btn btn-primary"
+        disabled={nextBlock !== null}
+        aria-describedby={nextReason !== "" ? reasonId : undefined}
+        onClick={() => {
+          void triggerHaptic("LIGHT");
+          dispatch({ type: "next" });
+        }}
+      >
+        Next
+      </button>
+      {nextReason !== "" ? (
+        <p id={reasonId} className="budget-wizard__next-reason" aria-live="polite">
+          {nextReason}
+        </p>
+      ) : null}
+    </>
   );
 
   return (
@@ -177,6 +194,10 @@ export function BudgetWizard({
           theme={theme}
           symbol={symbol}
           message={message}
+          existingTitle={existing ? existing.title : undefined}
+          onOpenExisting={
+            existing && onOpenSection ? () => onOpenSection(existing.id) : undefined
+          }
         />
       ) : state.step === 2 ? (
         <WizardAllocationStep

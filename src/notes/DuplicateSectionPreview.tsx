@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { CopyPlus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
 import type { NextPeriod } from "../domain/periods";
@@ -6,6 +7,7 @@ import type { Note, Section, ThemeMode } from "../store/records";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { duplicatePreviewLines } from "./duplicateSection";
+import { ExistingPeriodNotice } from "./ExistingPeriodNotice";
 import { capitalise } from "./notesRules";
 import "./DuplicateSectionPreview.css";
 
@@ -20,6 +22,10 @@ export interface DuplicateSectionPreviewProps {
   currency: string;
   decimalSeparator?: "." | ",";
   theme: ThemeMode;
+  /** The title of the section that the next period already has, when it has one. */
+  existingTitle?: string;
+  /** "Open it": show that section instead. */
+  onOpenExisting?: () => void;
   onCancel: () => void;
   onConfirm: () => void;
 }
@@ -35,9 +41,13 @@ export function DuplicateSectionPreview({
   currency,
   decimalSeparator = ".",
   theme,
+  existingTitle,
+  onOpenExisting,
   onCancel,
   onConfirm,
 }: DuplicateSectionPreviewProps) {
+  const [anotherChosen, setAnotherChosen] = useState(false);
+  const waitsForChoice = existingTitle !== undefined && !anotherChosen;
   const format = (amount: number) => formatAmountCompact(amount, currency, "", decimalSeparator);
   const lines = duplicatePreviewLines(notes, {
     nextPeriodType,
@@ -66,12 +76,27 @@ export function DuplicateSectionPreview({
           <button type="button" className="btn" onClick={onCancel}>
             Cancel
           </button>
-          <button type="button" className="btn btn-primary" onClick={onConfirm}>
+          <button
+            type="button"
+            className="btn btn-primary"
+            disabled={waitsForChoice}
+            onClick={onConfirm}
+          >
             Duplicate
           </button>
         </>
       }
     >
+      {existingTitle !== undefined ? (
+        <ExistingPeriodNotice
+          title={nextTitle}
+          sectionTitle={existingTitle}
+          accepted={anotherChosen}
+          onOpen={() => onOpenExisting?.()}
+          onCreateAnother={() => setAnotherChosen(true)}
+        />
+      ) : null}
+
       <h3 className="duplicate-preview__heading">New Section Details</h3>
       <dl
         className="duplicate-preview__details"

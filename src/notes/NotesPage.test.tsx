@@ -31,6 +31,12 @@ async function seed(section: Partial<Section>, notes: [string, number, Partial<N
   return sectionId;
 }
 
+const juneDates = {
+  periodValue: 6,
+  startDate: new Date(2026, 5, 1).getTime(),
+  endDate: new Date(2026, 5, 30, 23, 59, 59, 999).getTime(),
+};
+
 const panel = (name: string) => screen.getByRole("region", { name });
 
 beforeEach(async () => {
@@ -75,7 +81,7 @@ test("the first section opens; its header shows the count, the total and what is
 
   expect(
     within(panel("Over")).getByRole("button", { expanded: false, name: /Over/ }),
-  ).toHaveTextContent("1 notes$ 100-$ 150 Savings");
+  ).toHaveTextContent("1 note$ 100-$ 150 Savings");
   expect(within(panel("No total")).getAllByRole("button")[0]).toHaveTextContent(
     /^No total0 notes$/,
   );
@@ -297,4 +303,90 @@ test("the notes help opens covered, reports itself and closes with Got it!", asy
 
   await userEvent.click(screen.getByRole("button", { name: "What are Notes?" }));
   expect(within(screen.getByRole("dialog")).getAllByText("Tap to reveal")).toHaveLength(3);
+});
+
+describe("a second section for a period that has one", () => {
+  test("the wizard tells it on step 1; Open it shows that section, Create another goes on", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 15, 9), toFake: ["Date"] });
+    try {
+      await seed({ title: "June 2026", order: 0, ...juneDates }, [["Rent", 100]]);
+      const mayId = await seed({ title: "Spring money", order: 1 }, [["Food", 300]]);
+      const { setIsBudgetWizardOpen } = renderPage();
+      await userEvent.click(await screen.findByRole("button", { name: "Add Section" }));
+      const wizard = screen.getByRole("dialog", { name: "Budget Wizard" });
+      const notice = within(wizard).getByRole("group", {
+        name: "A section for May 2026 already exists (“Spring money”).",
+      });
+      await userEvent.type(within(wizard).getByLabelText(/Total Budget/), "500");
+      const next = within(wizard).getByRole("button", { name: "Next" });
+      expect(next).toBeDisabled();
+      expect(next).toHaveAccessibleDescription(
+        "Choose “Open it” or “Create another” above to go on.",
+      );
+
+      await userEvent.click(within(notice).getByRole("button", { name: "Open it" }));
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      expect(setIsBudgetWizardOpen).toHaveBeenLastCalledWith(false);
+      const opened = panel("Spring money");
+      expect(within(opened).getByRole("button", { name: /^Spring money/ })).toHaveFocus();
+      expect(within(opened).getByRole("button", { name: /^Spring money/ })).toHaveAttribute(
+        "aria-expanded",
+        "true",
+      );
+      expect(opened).toHaveAttribute("data-section-id", String(mayId));
+
+      // The entries are kept; Create another lets the wizard go on for that month.
+      await userEvent.click(screen.getByRole("button", { name: "Add Section" }));
+      const again = screen.getByRole("dialog", { name: "Budget Wizard" });
+      await userEvent.click(within(again).getByRole("button", { name: "Create another" }));
+      expect(within(again).getByRole("status")).toHaveTextContent(
+        "Another section for May 2026 will be made",
+      );
+      expect(within(again).getByRole("button", { name: "Next" })).toBeEnabled();
+
+      // A month without a section shows no notice.
+      await userEvent.click(within(again).getByRole("button", { name: "Month: May" }));
+      await userEvent.click(within(again).getByRole("option", { name: "July" }));
+      expect(within(again).queryByRole("group", { name: /already exists/ })).toBeNull();
+      expect(within(again).queryByRole("status")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("Duplicate for next Month asks first when the next month has a section", async () => {
+    await seed({ title: "June 2026", order: 0, ...juneDates }, [["Rent", 100]]);
+    await seed({ order: 1 }, [
+      ["Food", 300],
+      ["Savings May'26", 700],
+    ]);
+    renderPage();
+    await userEvent.click(await screen.findByRole("button", { name: "Rename section May 2026" }));
+    await userEvent.click(screen.getByRole("button", { name: /Duplicate for next Month/ }));
+    const preview = screen.getByRole("dialog", { name: "Duplicate Section Preview" });
+    within(preview).getByRole("group", { name: "A section for June 2026 already exists." });
+    expect(within(preview).getByRole("button", { name: "Duplicate" })).toBeDisabled();
+
+    await userEvent.click(within(preview).getByRole("button", { name: "Create another" }));
+    const duplicate = within(preview).getByRole("button", { name: "Duplicate" });
+    // Two quick presses make one copy.
+    await userEvent.dblClick(duplicate);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const titles = (await db.sections.toArray()).map((section) => section.title).sort();
+    expect(titles).toEqual(["June 2026", "June 2026", "May 2026"]);
+  });
+
+  test("Open it from the duplicate preview closes both dialogs and opens the section there is", async () => {
+    await seed({ title: "June 2026", order: 0, ...juneDates }, [["Rent", 100]]);
+    await seed({ order: 1 }, [["Food", 300]]);
+    renderPage();
+    await userEvent.click(await screen.findByRole("button", { name: "Rename section May 2026" }));
+    await userEvent.click(screen.getByRole("button", { name: /Duplicate for next Month/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Open it" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    const toggle = within(panel("June 2026")).getByRole("button", { name: /^June 2026/ });
+    expect(toggle).toHaveFocus();
+    expect(toggle).toHaveAttribute("aria-expanded", "true");
+    expect(await db.sections.count()).toBe(2);
+  });
 });

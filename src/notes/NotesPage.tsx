@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { CircleHelp, Plus } from "lucide-react";
+import { sectionForPeriod } from "../domain/periodSections";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
@@ -124,6 +125,8 @@ export function NotesPage({
   const [highlight, setHighlight] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [exportStatus, setExportStatus] = useState<{ text: string; failed: boolean }>();
+  const [revealId, setRevealId] = useState<number | null>(null);
+  const duplicating = useRef(false);
 
   const deletedRecord = useRef<DeletedSectionRecord | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -275,6 +278,27 @@ export function NotesPage({
     }, 0);
     return () => clearTimeout(timer);
   }, [openBudgetWizard, onBudgetWizardOpened]);
+
+  // "Open it": the section a period already has, opened, in view and focused.
+  useEffect(() => {
+    if (revealId === null) return;
+    const timer = setTimeout(() => {
+      const panel = document.querySelector<HTMLElement>(`[data-section-id="${revealId}"]`);
+      if (!panel) return;
+      panel.scrollIntoView?.({ block: "start", behavior: "smooth" });
+      panel.querySelector<HTMLElement>(".section-panel__toggle")?.focus({ preventScroll: true });
+      setRevealId(null);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [revealId, drawnCount]);
+
+  const openSection = (sectionId: number) => {
+    setWizardOpen(false);
+    setDuplicatePlan(null);
+    setEdit(null);
+    setExpandedId(sectionId);
+    setRevealId(sectionId);
+  };
 
   const showSuccess = (text: string) => {
     clearTimeout(successTimer.current);
@@ -437,7 +461,9 @@ export function NotesPage({
 
   const confirmDuplicate = async () => {
     const plan = duplicatePlan;
-    if (!plan) return;
+    // A second press while the copy is being written makes no second copy.
+    if (!plan || duplicating.current) return;
+    duplicating.current = true;
     try {
       await duplicateSection(plan, settings.currency);
       showSuccess(`${plan.next.nextTitle} duplicated successfully ✅`);
@@ -446,8 +472,17 @@ export function NotesPage({
       await Promise.all([reloadSections(), reloadNotes()]);
     } catch (error) {
       console.error("Error duplicating section:", error);
+    } finally {
+      duplicating.current = false;
     }
   };
+  const duplicateExisting = duplicatePlan
+    ? sectionForPeriod(sections, {
+        periodType: duplicatePlan.next.nextPeriodType,
+        periodValue: duplicatePlan.next.nextPeriodValue,
+        year: duplicatePlan.next.nextYear,
+      })
+    : undefined;
 
   if (loading) {
     return (
@@ -516,6 +551,8 @@ export function NotesPage({
         setIsBudgetWizardOpen={setIsBudgetWizardOpen}
         state={wizard}
         dispatch={dispatchWizard}
+        sections={sections}
+        onOpenSection={openSection}
       />
 
       {helpOpen ? (
@@ -558,6 +595,10 @@ export function NotesPage({
           currency={effectiveCurrency(settings)}
           decimalSeparator={settings.decimalSeparator}
           theme={theme}
+          existingTitle={duplicateExisting?.title}
+          onOpenExisting={
+            duplicateExisting ? () => openSection(duplicateExisting.id) : undefined
+          }
           onCancel={() => setDuplicatePlan(null)}
           onConfirm={() => void confirmDuplicate()}
         />

@@ -1,5 +1,6 @@
 import { memo, type CSSProperties } from "react";
 import { ChevronDown, Pencil, Plus } from "lucide-react";
+import { countOf } from "../domain/counts";
 import { formatAmount, formatAmountShort } from "../domain/amounts";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
@@ -66,6 +67,7 @@ export const SectionPanel = memo(function SectionPanel({
       className={`section-panel${expanded ? " is-expanded" : " is-collapsed"}`}
       style={{ borderColor: accent }}
       aria-label={section.title}
+      data-section-id={section.id}
     >
       <div className="section-panel__header on-tint" style={{ background: themed }}>
         <button
@@ -76,7 +78,7 @@ export const SectionPanel = memo(function SectionPanel({
         >
           <span className="section-panel__heading">
             <span className="section-panel__title">{section.title}</span>
-            <span className="section-panel__count">{notes.length} notes</span>
+            <span className="section-panel__count">{countOf(notes.length, "note")}</span>
           </span>
           {(section.totalBudget ?? 0) > 0 ? (
             <span className="section-panel__figures">

@@ -11,7 +11,9 @@ import {
   type WizardDerived,
   type WizardState,
 } from "./budgetWizardState";
+import { periodKey } from "../domain/periodSections";
 import { readCurrentPeriods } from "./currentPeriods";
+import { ExistingPeriodNotice } from "./ExistingPeriodNotice";
 import { capitalise } from "./notesRules";
 import { WizardDropdown } from "./WizardDropdown";
 import "./wizardStepParts.css";
@@ -25,6 +27,9 @@ export interface WizardDetailsStepProps {
   /** The symbol shown beside the field. */
   symbol: string;
   message: string;
+  /** The title of the section that the chosen period already has, when it has one. */
+  existingTitle?: string;
+  onOpenExisting?: () => void;
 }
 
 /** Step 1: the period, the total budget and the section colour. */
@@ -35,6 +40,8 @@ export function WizardDetailsStep({
   theme,
   symbol,
   message,
+  existingTitle,
+  onOpenExisting,
 }: WizardDetailsStepProps) {
   const dismissLists = useCallback(() => dispatch({ type: "closeLists" }), [dispatch]);
   const kindLabel = state.periodType === "year" ? "Year" : `${capitalise(state.periodType)} & Year`;
@@ -113,6 +120,16 @@ export function WizardDetailsStep({
           </div>
         </>
       )}
+
+      {existingTitle !== undefined ? (
+        <ExistingPeriodNotice
+          title={derived.sectionTitle}
+          sectionTitle={existingTitle}
+          accepted={state.anotherFor === periodKey(state)}
+          onOpen={() => onOpenExisting?.()}
+          onCreateAnother={() => dispatch({ type: "createAnother" })}
+        />
+      ) : null}
 
       <label className="field-label" htmlFor="wizard-total-budget">
         Total Budget{" "}

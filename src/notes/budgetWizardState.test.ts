@@ -9,6 +9,8 @@ import {
   utcDateText,
   utcMidnightOfDate,
   wizardMessageText,
+  wizardNextBlock,
+  wizardNextBlockText,
   wizardReducer,
   type CurrentPeriods,
   type WizardAction,
@@ -389,5 +391,43 @@ describe("shares of the total", () => {
     [50, 0, 1, "0.0"],
   ])("%d of %d with %d decimals reads %s", (budget, total, decimals, text) => {
     expect(shareOfTotal(budget, total).toFixed(decimals)).toBe(text);
+  });
+});
+
+describe("what holds Next back, told under it", () => {
+  const money = (amount: number) => `$${amount}`;
+  const withBudget = run([{ type: "setTotalBudget", text: "1000" }]);
+
+  test.each([
+    ["step 1 without a total", initialWizardState(now), false, "budgetRequired"],
+    ["step 1 with a total", withBudget, false, null],
+    ["step 1 on a period that has a section", withBudget, true, "periodTaken"],
+    ["step 2 with only the Savings note", allocation(1000, []), false, "noNotes"],
+    ["step 2 with notes within the total", allocation(1000, [600, 400]), false, null],
+    ["step 2 over the total", allocation(1000, [700, 400]), false, "overAllocated"],
+    ["step 2 after the period was accepted as taken", allocation(1000, [100]), true, null],
+  ] as const)("%s", (_name, state, taken, kind) => {
+    expect(wizardNextBlock(state, taken)?.kind ?? null).toBe(kind);
+  });
+
+  test("Create another frees Next for that period only", () => {
+    const accepted = wizardReducer(withBudget, { type: "createAnother" });
+    expect(wizardNextBlock(accepted, true)).toBeNull();
+    const otherMonth = wizardReducer(accepted, { type: "setPeriodValue", value: 6 });
+    expect(wizardNextBlock(otherMonth, true)?.kind).toBe("periodTaken");
+    const back = wizardReducer(otherMonth, { type: "setPeriodValue", value: 5 });
+    expect(wizardNextBlock(back, true)).toBeNull();
+    expect(wizardReducer(accepted, { type: "reset", current: now }).anotherFor).toBeNull();
+  });
+
+  test.each([
+    [allocation(1000, []), "Add at least one note besides Savings to go on."],
+    [
+      allocation(1000, [700, 400]),
+      "The notes hold $100 more than the total budget ($1000). Lower them to go on.",
+    ],
+    [initialWizardState(now), "Enter a total budget above 0 to go on."],
+  ])("the reason in words: %#", (state, text) => {
+    expect(wizardNextBlockText(wizardNextBlock(state, false), money)).toBe(text);
   });
 });

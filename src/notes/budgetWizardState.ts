@@ -13,6 +13,7 @@ import {
   type PeriodOption,
 } from "../domain/periods";
 import { readWholeBudget } from "../domain/budgetText";
+import { periodKey } from "../domain/periodSections";
 import { noteColorPalette, type Note, type PeriodType, type Section } from "../store/records";
 import { twoDigits } from "../store/twoDigits";
 
@@ -50,6 +51,8 @@ export interface WizardState {
   savingsInfoShown: boolean;
   periodListOpen: boolean;
   yearListOpen: boolean;
+  /** The period (`periodKey`) for which the user chose to make another section beside one. */
+  anotherFor: string | null;
 }
 
 /** The clock's view of "now", taken by the caller so that the reducer stays pure. */
@@ -81,6 +84,7 @@ export type WizardAction =
   | { type: "togglePeriodList" }
   | { type: "toggleYearList" }
   | { type: "closeLists" }
+  | { type: "createAnother" }
   | { type: "reset"; current: CurrentPeriods };
 
 const HOURS_720_MS = 720 * 60 * 60 * 1000;
@@ -130,6 +134,7 @@ export function initialWizardState(current: CurrentPeriods): WizardState {
     savingsInfoShown: false,
     periodListOpen: false,
     yearListOpen: false,
+    anotherFor: null,
   };
 }
 
@@ -362,10 +367,59 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       return state.periodListOpen || state.yearListOpen
         ? { ...state, periodListOpen: false, yearListOpen: false }
         : state;
+    case "createAnother":
+      return { ...state, anotherFor: periodKey(state) };
     case "reset":
       return initialWizardState(action.current);
     default:
       return state;
+  }
+}
+
+/** Why "Next" cannot be pressed on the current step, told under it. */
+export type WizardNextBlock =
+  | { kind: "periodTaken" }
+  | { kind: "budgetRequired" }
+  | { kind: "noNotes" }
+  | { kind: "overAllocated"; allocated: number; total: number };
+
+/**
+ * What holds "Next" back, or null when it can be pressed. `periodTaken` is whether a section for
+ * the chosen period already exists; once "Create another" was chosen for it, it holds nothing.
+ */
+export function wizardNextBlock(
+  state: WizardState,
+  periodTaken: boolean,
+): WizardNextBlock | null {
+  if (state.step === 1) {
+    if (periodTaken && state.anotherFor !== periodKey(state)) return { kind: "periodTaken" };
+    if (state.totalBudget <= 0) return { kind: "budgetRequired" };
+    return null;
+  }
+  if (state.step === 2) {
+    const { allocated, otherRows } = deriveWizard(state);
+    if (allocated > state.totalBudget) {
+      return { kind: "overAllocated", allocated, total: state.totalBudget };
+    }
+    if (otherRows.length === 0) return { kind: "noNotes" };
+  }
+  return null;
+}
+
+export function wizardNextBlockText(
+  block: WizardNextBlock | null,
+  format: (amount: number) => string,
+): string {
+  if (!block) return "";
+  switch (block.kind) {
+    case "periodTaken":
+      return "Choose “Open it” or “Create another” above to go on.";
+    case "budgetRequired":
+      return "Enter a total budget above 0 to go on.";
+    case "noNotes":
+      return "Add at least one note besides Savings to go on.";
+    case "overAllocated":
+      return `The notes hold ${format(block.allocated - block.total)} more than the total budget (${format(block.total)}). Lower them to go on.`;
   }
 }
 

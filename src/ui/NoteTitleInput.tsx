@@ -9,6 +9,7 @@ import {
   type MouseEvent,
 } from "react";
 import { FileText, X } from "lucide-react";
+import { countOf } from "../domain/counts";
 import { suggestNoteTitles } from "../domain/services/titleHistory";
 import type { TitleSuggestion } from "../domain/titles";
 import { themedNoteColor } from "../shell/theme/colorMaps";
@@ -20,6 +21,8 @@ export interface NoteTitleInputProps {
   value: string;
   onChange: (value: string) => void;
   placeholder?: string;
+  /** The field's accessible name; the placeholder is gone once something is typed. */
+  label?: string;
   disabled?: boolean;
   autoFocus?: boolean;
   /** A stored note colour; painted through the current theme. */
@@ -66,6 +69,7 @@ export function NoteTitleInput({
   value,
   onChange,
   placeholder = "Enter note title...",
+  label = "Note title",
   disabled = false,
   autoFocus = false,
   noteColor = "#BBDEFB",
@@ -202,6 +206,7 @@ export function NoteTitleInput({
           ref={inputRef}
           type="text"
           role="combobox"
+          aria-label={label}
           aria-autocomplete="list"
           aria-expanded={listShown}
           aria-controls={listShown ? listId : undefined}
@@ -266,7 +271,7 @@ export function NoteTitleInput({
               </span>
               <span
                 className="note-title-input__count"
-                aria-label={`${suggestion.noteCount} notes`}
+                aria-label={countOf(suggestion.noteCount, "note")}
               >
                 <FileText size={12} aria-hidden="true" />
                 {suggestion.noteCount}
