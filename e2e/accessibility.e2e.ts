@@ -189,7 +189,10 @@ const screens: Screen[] = [
     visit: async (page, look, findings) => {
       const notesPage = await (await start(page, look)).openNotes();
       const wizard = await notesPage.openWizard();
+      // This month has its section: the wizard says so first.
+      await expect(wizard.getByRole("group", { name: /already exists/ })).toBeVisible();
       await findings.check("Wizard step 1");
+      await wizard.getByRole("button", { name: "Create another" }).tap();
       await wizard.getByRole("button", { name: /^Month:/ }).tap();
       await findings.check("Wizard step 1, month list open");
       await wizard.getByRole("option").first().tap();

@@ -92,25 +92,24 @@ export function BudgetWizard({
   const nextReason = wizardNextBlockText(nextBlock, format);
 
   const nextButton = (
-    <>
-      <button
-        type="button"
-        className="btn btn-primary"
-        disabled={nextBlock !== null}
-        aria-describedby={nextReason !== "" ? reasonId : undefined}
-        onClick={() => {
-          void triggerHaptic("LIGHT");
-          dispatch({ type: "next" });
-        }}
-      >
-        Next
-      </button>
-      {nextReason !== "" ? (
-        <p id={reasonId} className="budget-wizard__next-reason" aria-live="polite">
-          {nextReason}
-        </p>
-      ) : null}
-    </>
+    <button
+      type="button"
+      className="btn btn-primary"
+      disabled={nextBlock !== null}
+      aria-describedby={nextReason !== "" ? reasonId : undefined}
+      onClick={() => {
+        void triggerHaptic("LIGHT");
+        dispatch({ type: "next" });
+      }}
+    >
+      Next
+    </button>
+  );
+  // Its line is kept on every step, so the buttons stay in place as a reason comes and goes.
+  const reasonLine = (
+    <p id={reasonId} className="budget-wizard__next-reason" aria-live="polite">
+      {nextReason}
+    </p>
   );
 
   return (
@@ -161,6 +160,7 @@ export function BudgetWizard({
               Cancel
             </button>
             {nextButton}
+            {reasonLine}
           </>
         ) : state.step === 2 ? (
           <>
@@ -168,6 +168,7 @@ export function BudgetWizard({
               Back
             </button>
             {nextButton}
+            {reasonLine}
           </>
         ) : (
           <>
@@ -182,6 +183,7 @@ export function BudgetWizard({
             >
               Confirm
             </button>
+            {reasonLine}
           </>
         )
       }
@@ -195,9 +197,7 @@ export function BudgetWizard({
           symbol={symbol}
           message={message}
           existingTitle={existing ? existing.title : undefined}
-          onOpenExisting={
-            existing && onOpenSection ? () => onOpenSection(existing.id) : undefined
-          }
+          onOpenExisting={existing && onOpenSection ? () => onOpenSection(existing.id) : undefined}
         />
       ) : state.step === 2 ? (
         <WizardAllocationStep

@@ -320,9 +320,7 @@ describe("a second section for a period that has one", () => {
       await userEvent.type(within(wizard).getByLabelText(/Total Budget/), "500");
       const next = within(wizard).getByRole("button", { name: "Next" });
       expect(next).toBeDisabled();
-      expect(next).toHaveAccessibleDescription(
-        "Choose “Open it” or “Create another” above to go on.",
-      );
+      expect(next).toHaveAccessibleDescription("Choose “Open it” or “Create another” first.");
 
       await userEvent.click(within(notice).getByRole("button", { name: "Open it" }));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

@@ -596,9 +596,7 @@ export function NotesPage({
           decimalSeparator={settings.decimalSeparator}
           theme={theme}
           existingTitle={duplicateExisting?.title}
-          onOpenExisting={
-            duplicateExisting ? () => openSection(duplicateExisting.id) : undefined
-          }
+          onOpenExisting={duplicateExisting ? () => openSection(duplicateExisting.id) : undefined}
           onCancel={() => setDuplicatePlan(null)}
           onConfirm={() => void confirmDuplicate()}
         />

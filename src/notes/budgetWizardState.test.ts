@@ -421,11 +421,8 @@ describe("what holds Next back, told under it", () => {
   });
 
   test.each([
-    [allocation(1000, []), "Add at least one note besides Savings to go on."],
-    [
-      allocation(1000, [700, 400]),
-      "The notes hold $100 more than the total budget ($1000). Lower them to go on.",
-    ],
+    [allocation(1000, []), "Add a note besides Savings to go on."],
+    [allocation(1000, [700, 400]), "The notes are $100 over the total budget."],
     [initialWizardState(now), "Enter a total budget above 0 to go on."],
   ])("the reason in words: %#", (state, text) => {
     expect(wizardNextBlockText(wizardNextBlock(state, false), money)).toBe(text);

@@ -387,10 +387,7 @@ export type WizardNextBlock =
  * What holds "Next" back, or null when it can be pressed. `periodTaken` is whether a section for
  * the chosen period already exists; once "Create another" was chosen for it, it holds nothing.
  */
-export function wizardNextBlock(
-  state: WizardState,
-  periodTaken: boolean,
-): WizardNextBlock | null {
+export function wizardNextBlock(state: WizardState, periodTaken: boolean): WizardNextBlock | null {
   if (state.step === 1) {
     if (periodTaken && state.anotherFor !== periodKey(state)) return { kind: "periodTaken" };
     if (state.totalBudget <= 0) return { kind: "budgetRequired" };
@@ -413,13 +410,13 @@ export function wizardNextBlockText(
   if (!block) return "";
   switch (block.kind) {
     case "periodTaken":
-      return "Choose “Open it” or “Create another” above to go on.";
+      return "Choose “Open it” or “Create another” first.";
     case "budgetRequired":
       return "Enter a total budget above 0 to go on.";
     case "noNotes":
-      return "Add at least one note besides Savings to go on.";
+      return "Add a note besides Savings to go on.";
     case "overAllocated":
-      return `The notes hold ${format(block.allocated - block.total)} more than the total budget (${format(block.total)}). Lower them to go on.`;
+      return `The notes are ${format(block.allocated - block.total)} over the total budget.`;
   }
 }
 
