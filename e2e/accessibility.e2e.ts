@@ -73,7 +73,7 @@ const tag = (id: number, itemName: string, essentiality: string) => ({
 const itemTags = [tag(1, "rent", "essential"), tag(2, "cinema", "discretionary")];
 
 async function seedStore(page: Page, look: Look, settings: Record<string, unknown> = {}) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [
       settledSettings({
         themeMode: look,
@@ -138,7 +138,7 @@ const screens: Screen[] = [
   {
     name: "Home tab without notes",
     visit: async (page, look, findings) => {
-      await seedDatabase(page, 9, { settings: [settledSettings({ themeMode: look })] });
+      await seedDatabase(page, 10, { settings: [settledSettings({ themeMode: look })] });
       await new App(page).start();
       await expect(page.getByRole("button", { name: "Add new note" })).toBeVisible();
       await findings.check("Empty Home");
@@ -379,7 +379,7 @@ const screens: Screen[] = [
   {
     name: "First-run tour, each screen",
     visit: async (page, look, findings) => {
-      await seedDatabase(page, 9, {
+      await seedDatabase(page, 10, {
         settings: [settledSettings({ themeMode: look, onboardingCompleted: false })],
       });
       await openApp(page);
@@ -409,7 +409,7 @@ const screens: Screen[] = [
     visit: async (page, look, findings) => {
       const settings = settledSettings({ themeMode: look });
       delete settings.firstInstalledVersion;
-      await seedDatabase(page, 9, { settings: [settings] });
+      await seedDatabase(page, 10, { settings: [settings] });
       await openApp(page);
       const whatsNew = dialog(page, "What's New");
       await expect(whatsNew).toBeVisible();

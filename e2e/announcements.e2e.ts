@@ -17,7 +17,7 @@ const whatsNew = (page: Page) => page.getByRole("dialog", { name: "What's New" }
 async function openAsLegacyUser(page: Page, overrides: Record<string, unknown> = {}) {
   const settings = settledSettings(overrides);
   delete settings.firstInstalledVersion;
-  await seedDatabase(page, 9, { settings: [settings] });
+  await seedDatabase(page, 10, { settings: [settings] });
   await openApp(page);
 }
 
@@ -99,7 +99,7 @@ test("an announcement's own button goes to its tab and marks only itself", async
 test("Settings shows the whole table again, seen or not, and gives the focus back", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ viewedAnnouncements: allIds })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ viewedAnnouncements: allIds })] });
   const app = await new App(page).start();
   const settings = await app.openSettings();
   await settings.openSection("About & Community");

@@ -4,7 +4,7 @@ import { expect, readTable, seedDatabase, settledSettings, test } from "./fixtur
 import { App } from "./pages/app";
 
 async function openNotes(page: Page, seed: Parameters<typeof seedDatabase>[2] = {}) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ decimalSeparator: "." })],
     ...seed,
   });

@@ -5,7 +5,7 @@ import { App } from "./pages/app";
 const lines = Array.from({ length: 30 }, (_, index) => `${index + 1} Item ${index + 1}`);
 
 test.beforeEach(async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [monthSection(2025, 3, { totalBudget: 2000 })],
     notes: [noteRecord(1, "Market", 1000, lines.join("\n"))],

@@ -35,7 +35,7 @@ const fuel = noteRecord(2, "Fuel", 100, "40 Petrol", {
 });
 
 async function seedMonth(page: Page) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ decimalSeparator: "." })],
     sections: [section],
     notes: [food, fuel],
@@ -151,7 +151,7 @@ test("the shortcut opens an empty sheet whose Enter adds to the latest note", as
 });
 
 test("without a section for this period the sheet offers the Budget Wizard", async ({ page }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   const app = await new App(page).start("/?add=12%20Milk");
   const sheet = new AddExpenseSheet(page);
   await expect(sheet.dialog.getByText(/no budget section for the current period/)).toBeVisible();

@@ -19,7 +19,7 @@ const notes = [
 ];
 
 test("a section's CSV holds one row per item, safe to open in a spreadsheet", async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ currency: "₹" })],
     sections: [december, november],
     notes,
@@ -71,7 +71,7 @@ test("a section's CSV holds one row per item, safe to open in a spreadsheet", as
 });
 
 test("a section without items says so and writes no file", async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings()],
     sections: [november],
     notes: [note(4, 2, "Empty", "just words")],
@@ -84,7 +84,7 @@ test("a section without items says so and writes no file", async ({ page }) => {
 });
 
 test("Settings exports every section's items in one file", async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings()],
     sections: [december, november],
     notes,
@@ -116,7 +116,7 @@ test("Settings exports every section's items in one file", async ({ page }) => {
 });
 
 test("Settings says so when there is nothing to export", async ({ page }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   const alerts = collectAlerts(page);
   const settings = await (await new App(page).start()).openSettings();
   await settings.openSection("Backup & Restore");

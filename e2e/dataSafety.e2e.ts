@@ -15,7 +15,7 @@ import { collectAlerts } from "./pages/settings";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 async function seed(page: Page, settings: Record<string, unknown>) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ decimalSeparator: ".", ...settings })],
     sections: [monthSection(2025, 3, { totalBudget: 3000 })],
     notes: [noteRecord(1, "Food", 2000, "400 Groceries")],

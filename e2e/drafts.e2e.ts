@@ -20,7 +20,7 @@ const section = monthSection(2025, 3, { totalBudget: 2000 });
 const note = noteRecord(1, "Food", 500);
 
 async function seed(page: Page) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [section],
     notes: [note],

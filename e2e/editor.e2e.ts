@@ -22,7 +22,7 @@ async function storedNote(page: Page, id: number): Promise<Stored<Note> | undefi
 
 /** Seeds March 2025 with its five notes, opens the app and the note's card. */
 async function openNote(page: Page, title: string) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [monthSection(2025, 3, { totalBudget: 2000 })],
     notes,
@@ -179,7 +179,7 @@ test("a long item list shows the rows scrolled to, and a line typed under it add
 }) => {
   // One cost for every line, so that the list keeps their order when sorted by cost.
   const lines = Array.from({ length: 300 }, (_, index) => `5 Item ${index + 1}`);
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [monthSection(2025, 3, { totalBudget: 2000 })],
     notes: [...notes, noteRecord(6, "Long list", 2000, lines.join("\n"))],

@@ -59,7 +59,7 @@ export async function readTable<T = Record<string, unknown>>(
 export type SeedData = Partial<Record<TableName, object[]>>;
 
 /**
- * Writes a database of the given schema version (1 to 9) before the app's code runs: the page is
+ * Writes a database of the given schema version (1 to 10) before the app's code runs: the page is
  * first pointed at a static file of the origin, the store is created there, and the app is opened
  * afterwards by the test.
  */
@@ -81,9 +81,11 @@ export async function seedDatabase(
           for (const store of stores) {
             const objectStore = database.createObjectStore(store.name, {
               keyPath: store.keyPath,
-              autoIncrement: store.keyPath === "id",
+              autoIncrement: store.autoIncrement,
             });
-            for (const index of store.indexes) objectStore.createIndex(index, index);
+            for (const index of store.indexes) {
+              objectStore.createIndex(index.name, index.keyPath, { unique: index.unique });
+            }
           }
         };
         request.onerror = () => reject(request.error);

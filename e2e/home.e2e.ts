@@ -30,7 +30,7 @@ const rentTag = {
 };
 
 test("an empty store shows the welcome text", async ({ page }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   const { home } = await openHome(page);
 
   await expect(page.getByRole("img", { name: "Marrowfinch Logo" })).toBeVisible();
@@ -56,7 +56,7 @@ test("an empty store shows the welcome text", async ({ page }) => {
 });
 
 test("a section with notes shows its statistics and leading expenses", async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings()],
     sections: [section],
     notes,
@@ -111,7 +111,7 @@ test("a section with notes shows its statistics and leading expenses", async ({ 
 });
 
 test("the add button leads to the Notes tab, whose Add Note button pulses", async ({ page }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
+  await seedDatabase(page, 10, { settings: [settledSettings()], sections: [section], notes });
   const { app } = await openHome(page);
 
   await page.getByRole("button", { name: "Add new note" }).click();
@@ -126,7 +126,7 @@ test("the add button leads to the Notes tab, whose Add Note button pulses", asyn
 test("a while after start the Notes tab is drawn ahead, and opens with its pulse and cards working", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
+  await seedDatabase(page, 10, { settings: [settledSettings()], sections: [section], notes });
   const { app } = await openHome(page);
   // Drawn behind Home once the page is idle, out of sight and out of the accessibility tree.
   await expect(page.locator(".notes-page")).toBeAttached();
@@ -151,7 +151,7 @@ test("a while after start the Notes tab is drawn ahead, and opens with its pulse
 test("the leading-expenses help uncovers its cards and answers the back button", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()], sections: [section], notes });
+  await seedDatabase(page, 10, { settings: [settledSettings()], sections: [section], notes });
   const { app } = await openHome(page);
 
   await page.getByRole("button", { name: "Help" }).click();
@@ -180,7 +180,7 @@ test("the leading-expenses help uncovers its cards and answers the back button",
 
 test("long amounts and item names are shown whole", async ({ page }) => {
   const big = { ...section, totalBudget: 987_654 };
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ currency: "CHF", customCurrency: "CHF" })],
     sections: [big],
     notes: [
@@ -207,7 +207,7 @@ test("long amounts and item names are shown whole", async ({ page }) => {
 
 for (const theme of ["pastel", "starfield"]) {
   test(`the total savings reads clearly on its card in ${theme}`, async ({ page }) => {
-    await seedDatabase(page, 9, {
+    await seedDatabase(page, 10, {
       settings: [settledSettings({ themeMode: theme })],
       sections: [section],
       notes,

@@ -44,7 +44,7 @@ const card = (page: Page) => new InsightsPage(page).card;
 const legend = (page: Page) => new InsightsPage(page).legend();
 
 async function openInsights(page: Page, tags = [rentTag]) {
-  await seedDatabase(page, 9, { settings: [settledSettings()], sections, notes, itemTags: tags });
+  await seedDatabase(page, 10, { settings: [settledSettings()], sections, notes, itemTags: tags });
   const app = await new App(page).start();
   await app.openInsights();
   await expect(card(page)).toBeVisible();
@@ -334,7 +334,7 @@ test("the helps open, step through their tabs and answer the back button", async
 });
 
 test("in the Starfield theme the tab and its dialogs read as well", async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ themeMode: "starfield" })],
     sections,
     notes,

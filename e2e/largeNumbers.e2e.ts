@@ -65,7 +65,7 @@ async function openEditor(page: Page, title: string) {
 test("the gauge's percentage and the editor's amounts fit their boxes at any size", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [
       settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: ".", currency: "₹" }),
     ],
@@ -93,7 +93,7 @@ test("the gauge's percentage and the editor's amounts fit their boxes at any siz
 for (const width of [390, 360]) {
   test(`Home's figures keep the symbol beside the number at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 844 });
-    await seedDatabase(page, 9, {
+    await seedDatabase(page, 10, {
       settings: [settledSettings({ decimalSeparator: ".", currency: "₹" })],
       sections: [{ ...section, totalBudget: 1_234_567_890 }],
       notes: [note(1, "Food", 500, "198.25 Lunch"), note(2, "Rent", 999_999, "")],

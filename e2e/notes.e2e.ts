@@ -26,7 +26,7 @@ async function openNotes(
   data: Omit<SeedData, "settings"> = {},
   settings: Record<string, unknown> = {},
 ): Promise<NotesPage> {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     ...data,
     settings: [settledSettings({ decimalSeparator: ".", ...settings })],
   });

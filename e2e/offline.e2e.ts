@@ -4,7 +4,7 @@ import { App } from "./pages/app";
 test.use({ serviceWorkers: "allow" });
 
 test("after one visit the app opens with no network", async ({ page, context }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   await openApp(page);
   // The service worker installs and precaches the app, then takes over the page on reload.
   await page.evaluate(async () => {

@@ -16,7 +16,7 @@ const title = "Groceries 🛒";
 
 async function seed(page: Page, settings: Record<string, unknown> = {}) {
   const march = monthSection(2025, 3, { totalBudget: 1000 });
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: ".", ...settings })],
     sections: [march],
     notes: [

@@ -79,7 +79,7 @@ function expectStill(frames: Frame[]): void {
 async function openEditor(page: Page): Promise<EditorPage> {
   await recordMotion(page);
   const section = monthSection(2025, 3, { totalBudget: 2000 });
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [section],
     notes: [noteRecord(1, "Market", 500, "80 Cinema\n20 Popcorn", { sectionId: section.id })],
@@ -158,7 +158,7 @@ test("with reduced motion, quick add and the calculator appear and go at once, a
 test("with reduced motion, the item bars stand at their width from the note's first frame", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true })],
     sections: [monthSection(2025, 3)],
     notes: [noteRecord(1, "Market", 500, "80 Cinema\n20 Popcorn", { sectionId: 1 })],

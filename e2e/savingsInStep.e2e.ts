@@ -19,7 +19,7 @@ function note(id: number, title: string, budget: number, color = "#FFF9C4") {
 test("a budget changed in the editor keeps the Savings note in step, also across a reload", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ decimalSeparator: ".", hasOpenedNoteEditor: true })],
     sections: [
       {

@@ -19,7 +19,7 @@ const notes = [
 ];
 
 async function seed(page: Page, settings: Record<string, unknown> = {}) {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ decimalSeparator: ".", ...settings })],
     sections: [monthSection(2025, 3, { totalBudget: 3000 })],
     notes,

@@ -40,7 +40,7 @@ test("a first start shows Loading... and then Home with its settings record", as
 test("the tabs switch and the browser's back returns Home with its button focused", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   const app = await new App(page).start();
   for (const tab of ["Notes", "Insights", "Settings", "Notes"] as const) {
     await app.tab(tab).click();
@@ -55,7 +55,7 @@ test("the tabs switch and the browser's back returns Home with its button focuse
 });
 
 test("two backs on Home within two seconds leave the app", async ({ page }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   await new App(page).start();
   await pressBack(page);
   await expect(page.getByText("Press back again to exit")).toBeVisible();
@@ -65,7 +65,7 @@ test("two backs on Home within two seconds leave the app", async ({ page }) => {
 
 test("two backs 2.5 s apart show the toast twice and stay", async ({ page }) => {
   await page.clock.install();
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   const app = await new App(page).start();
   const toast = page.getByText("Press back again to exit");
   await pressBack(page);
@@ -102,7 +102,7 @@ test("a store left at version 7 is upgraded after automatic backups", async ({ p
 test("the exit toast is one centred line above the bar, and the tab labels line up", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings()] });
+  await seedDatabase(page, 10, { settings: [settledSettings()] });
   const app = await new App(page).start();
 
   const tabRow = async () =>

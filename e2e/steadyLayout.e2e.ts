@@ -14,7 +14,7 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 }
 
 test.beforeEach(async ({ page }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [monthSection(2025, 3, { totalBudget: 1000 })],
     notes: [

@@ -87,7 +87,7 @@ test("with the key on starfield the very first frame is starfield", async ({
   page,
   consoleMessages,
 }, testInfo) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ themeMode: "starfield" })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ themeMode: "starfield" })] });
   await watchFirstFrame(page, "starfield");
   await openApp(page);
 
@@ -107,7 +107,7 @@ test("key starfield but record pastel: starfield first, then pastel, and the key
   page,
   consoleMessages,
 }, testInfo) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ themeMode: "pastel" })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ themeMode: "pastel" })] });
   await watchFirstFrame(page, "starfield");
   await openApp(page);
 
@@ -135,7 +135,7 @@ test("a fresh install is pastel from the first frame and stores the key", async 
 test("setTheme(starfield) survives a reload with the look, the key and the record agreeing", async ({
   page,
 }, testInfo) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ currency: "€" })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ currency: "€" })] });
   await openApp(page);
   await page.evaluate(() => window.setTheme!("starfield"));
   await expect(page.locator("html")).toHaveAttribute("data-theme", "starfield");
@@ -158,7 +158,7 @@ test("resetThemeToPastel changes the stored record only; the next start follows 
   page,
   consoleMessages,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ themeMode: "starfield" })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ themeMode: "starfield" })] });
   await watchFirstFrame(page, "starfield");
   await openApp(page);
   await page.evaluate(() => window.resetThemeToPastel!());
@@ -189,7 +189,7 @@ test.describe("with motion allowed", () => {
         return clearRect.apply(this, args);
       };
     });
-    await seedDatabase(page, 9, { settings: [settledSettings({ themeMode: "starfield" })] });
+    await seedDatabase(page, 10, { settings: [settledSettings({ themeMode: "starfield" })] });
     await openApp(page);
     await expect(page.locator("canvas.starfield-background")).toBeAttached();
 
@@ -211,7 +211,7 @@ test.describe("with motion allowed", () => {
   test("dragging down at the top of the content floats bubbles in from the top", async ({
     page,
   }, testInfo) => {
-    await seedDatabase(page, 9, { settings: [settledSettings()] });
+    await seedDatabase(page, 10, { settings: [settledSettings()] });
     await openApp(page);
     const touch = await page.context().newCDPSession(page);
     const point = (y: number) => [{ x: 200, y, id: 1 }];

@@ -32,7 +32,7 @@ async function typeTitleThenTap(page: Page, title: Locator, next: Locator) {
 test("in the wizard a tap on the budget below the open suggestions lands there", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ decimalSeparator: "." })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ decimalSeparator: "." })] });
   const app = await new App(page).start();
   const wizard = await (await app.openNotes()).openWizard();
   await wizard.getByLabel(/Total Budget/).fill("1000");
@@ -56,7 +56,7 @@ test("in the wizard a tap on the budget below the open suggestions lands there",
 test("in the editor a tap on the budget below the open suggestions lands there", async ({
   page,
 }) => {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
     sections: [monthSection(2025, 3, { totalBudget: 1000 })],
     notes: [noteRecord(1, "Bus", 100)],

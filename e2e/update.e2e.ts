@@ -55,7 +55,7 @@ async function deploySecondBuild(page: Page, options: { chunksMissing?: boolean 
 }
 
 test.beforeEach(async ({ page }) => {
-  await seedDatabase(page, 9, { settings: [settledSettings({ decimalSeparator: "." })] });
+  await seedDatabase(page, 10, { settings: [settledSettings({ decimalSeparator: "." })] });
 });
 
 // The new build fetches its other screens ahead once Home has painted; a fetch of them still

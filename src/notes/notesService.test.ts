@@ -61,7 +61,13 @@ describe("addSectionWithNotes", () => {
     );
 
     const stored = await db.sections.get(id);
-    expect(stored).toEqual({ ...may2026, order: -1, id, dateCreated: expect.any(Number) });
+    expect(stored).toEqual({
+      ...may2026,
+      order: -1,
+      id,
+      dateCreated: expect.any(Number),
+      uid: expect.any(String),
+    });
     expect(stored!.dateCreated).toBeGreaterThan(may2026.dateCreated);
     expect((await loadSections()).map((s) => s.title)).toEqual(["May 2026", "Older", "Oldest"]);
     expect(seen).toEqual([id]);
@@ -148,7 +154,13 @@ describe("deleteSection and undoDeleteSection", () => {
     const before = await loadNotes();
 
     const record = await deleteSection(gone);
-    expect(record?.section).toEqual({ ...may2026, title: "Gone", order: -1, id: gone });
+    expect(record?.section).toEqual({
+      ...may2026,
+      title: "Gone",
+      order: -1,
+      id: gone,
+      uid: expect.any(String),
+    });
     expect(record?.notes.map((n) => n.id)).toEqual([before[0].id, before[2].id]);
     expect((await loadSections()).map((s) => s.id)).toEqual([keep]);
     expect((await loadNotes()).map((n) => n.title)).toEqual(["Other section"]);

@@ -5,6 +5,7 @@ import { AUTO_BACKUP_FOLDER } from "./autoBackup";
 import { buildBackupFile, isBackupFile, type BackupFile } from "./backupFile";
 import { db } from "./db";
 import { hasUnsavedDrafts, writeDraft } from "./draftJournal";
+import { setOutboxRecording } from "./syncOutbox";
 import type { ItemTag, Note, Stored } from "./records";
 import {
   INVALID_BACKUP_FORMAT,
@@ -103,6 +104,29 @@ describe("restoring", () => {
       "merge",
     );
     expect(await dump()).toEqual(before);
+  });
+
+  test("records of an older file get a uid, a current file's are kept; sync hears of it", async () => {
+    setOutboxRecording(true);
+    try {
+      await restore(otherBackup(), "replace");
+      const uids = (await dump()).notes.map((note) => note.uid);
+      expect(uids.every((uid) => typeof uid === "string")).toBe(true);
+      expect(new Set(uids).size).toBe(2);
+      const rows = await db.syncOutbox.toArray();
+      expect(rows.map((row) => [row.table, row.op])).toEqual(
+        ["notes", "sections", "settings", "itemTags"].map((table) => [table, "scan"]),
+      );
+
+      const current = await dump();
+      await restore(
+        buildBackupFile(current.notes, current.sections, current.settings, current.itemTags),
+        "replace",
+      );
+      expect((await dump()).notes.map((note) => note.uid)).toEqual(uids);
+    } finally {
+      setOutboxRecording(false);
+    }
   });
 
   test("replace swaps notes, sections, settings and tags and keeps the title history", async () => {
@@ -286,7 +310,7 @@ describe("checking a backup's records", () => {
     expect(Object.hasOwn(records.notes[0], "__proto__")).toBe(false);
     expect(Object.assign({}, records.settings[0]).encryptBackups).toBeUndefined();
     await writeBackupRecords(records, "merge");
-    expect(await db.notes.get(4)).toEqual({ id: 4, title: "A" });
+    expect(await db.notes.get(4)).toEqual({ id: 4, title: "A", uid: expect.any(String) });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -295,7 +319,9 @@ describe("checking a backup's records", () => {
     file.data.notes = [{ title: "No id", content: "", budget: 5 } as never];
     file.data.sections = [{ id: 2, title: "S", totalBudget: null } as never];
     await restore(file, "replace");
-    expect(await db.notes.toArray()).toEqual([{ id: 1, title: "No id", content: "", budget: 5 }]);
-    expect(await db.sections.get(2)).toEqual({ id: 2, title: "S" });
+    expect(await db.notes.toArray()).toEqual([
+      { id: 1, title: "No id", content: "", budget: 5, uid: expect.any(String) },
+    ]);
+    expect(await db.sections.get(2)).toEqual({ id: 2, title: "S", uid: expect.any(String) });
   });
 });

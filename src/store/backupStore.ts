@@ -5,6 +5,7 @@ import { markChanged } from "./changeTracking";
 import { dropKeptNoteFigures } from "./keptNoteFigures";
 import { db } from "./db";
 import { settleDraftsBeforeRestore } from "./draftJournal";
+import { newUid, recordTablesWritten } from "./syncOutbox";
 import type { ItemTag, Note, Section, Settings } from "./records";
 import { restoreSettings, SETTINGS_KEY } from "./settings";
 
@@ -161,6 +162,15 @@ const PUTS_PER_BATCH = 1_000;
  * stays open until the last one is written. Resolves once every request is made; a request that
  * cannot be made rejects it.
  */
+/** Records of a file written before records had a uid are given one, as a write through `db` is. */
+function withSyncIdentity(table: string, list: readonly unknown[]): readonly unknown[] {
+  if (table === "settings") return list;
+  return list.map((record) => {
+    const fields = record as { uid?: unknown };
+    return typeof fields.uid === "string" ? record : { ...fields, uid: newUid() };
+  });
+}
+
 function putInBatches(tables: [IDBObjectStore, readonly unknown[]][]): Promise<void> {
   return new Promise((resolve, reject) => {
     let table = 0;
@@ -217,7 +227,10 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
       // A failed read aborts the transaction, which reports it; the backup then only logs it.
       for (const read of current.values()) read.catch(() => undefined);
       if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
-      const putting = putInBatches(RESTORED_TABLES.map((name) => [store(name), records[name]]));
+      const putting = putInBatches(
+        RESTORED_TABLES.map((name) => [store(name), withSyncIdentity(name, records[name])]),
+      );
+      recordTablesWritten(tx.idbtrans, RESTORED_TABLES);
       // The safety backup is made while the database writes, outside the transaction's zone; the
       // transaction is held open until its file is written, so the old data is never gone before
       // its copy is on disk.

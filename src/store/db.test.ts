@@ -49,7 +49,7 @@ describe("a store the start read found at this build's version", () => {
     db.close();
     store = new MarrowfinchDB();
     await store.open();
-    expect(store.verno).toBe(9);
+    expect(store.verno).toBe(10);
     expect(await store.notes.where("sectionId").equals(4).count()).toBe(1);
     expect(await store.itemTags.where("essentiality").equals("essential").count()).toBe(0);
   });
@@ -59,7 +59,7 @@ describe("a store the start read found at this build's version", () => {
     await db.delete();
     store = new MarrowfinchDB();
     await store.open();
-    expect(store.backendDB().version).toBe(90);
+    expect(store.backendDB().version).toBe(100);
     // The same tables and indexes as a store created through every step.
     const created = schemaOf(store);
     store.close();

@@ -3,6 +3,8 @@ import type { ItemTag, Note, Section, Settings, TitleHistoryEntry } from "./reco
 import { changeTracking, markChanged } from "./changeTracking";
 import { dropKeptNoteFigures } from "./keptNoteFigures";
 import { flushPendingWrites } from "./pendingWrites";
+import { syncOutbox, type SyncOutboxRow } from "./syncOutbox";
+import type { SyncMeta, SyncState } from "./syncRecords";
 
 export const DATABASE_NAME = "MarrowfinchDB";
 
@@ -17,12 +19,13 @@ const sectionsV2 = `${sectionsV1}, periodType, periodValue, startDate, endDate`;
 const sectionsV3 = `${sectionsV2}, totalBudget`;
 const history = "++id, title, usageCount, lastUsed";
 const tags = "++id, itemName, essentiality, lastUsed";
+const withUid = (schema: string) => `${schema}, &uid`;
 
 /**
  * An upgrade step, fetched when an older store is opened (no other start needs it); the step's
  * transaction is kept open while it loads.
  */
-function upgradeStep(step: "migrateToV8" | "migrateToV9") {
+function upgradeStep(step: "migrateToV8" | "migrateToV9" | "migrateToV10") {
   return async (tx: Transaction): Promise<void> => {
     const [steps, { runAutoBackup }] = await Dexie.waitFor(
       Promise.all([import("./migrations"), import("./autoBackup")]),
@@ -32,7 +35,7 @@ function upgradeStep(step: "migrateToV8" | "migrateToV9") {
 }
 
 /** The schema version this build opens (IndexedDB numbers it tenfold). */
-const CURRENT_VERSION = 9;
+const CURRENT_VERSION = 10;
 
 /**
  * Whether the page's start-up read (public/store-read.js) found this store already at the
@@ -52,23 +55,29 @@ export class MarrowfinchDB extends Dexie {
   settings!: EntityTable<Settings, "key">;
   noteTitleHistory!: EntityTable<TitleHistoryEntry, "id">;
   itemTags!: EntityTable<ItemTag, "id">;
+  syncOutbox!: EntityTable<SyncOutboxRow, "seq">;
+  syncMeta!: EntityTable<SyncMeta, "docId">;
+  syncState!: EntityTable<SyncState, "key">;
 
   constructor(name = DATABASE_NAME) {
     super(name, { chromeTransactionDurability: "strict" });
 
     // The schema as this build has it. The steps that led here are declared only when the store
     // may need them: a store the start-up read found at this version opens without them, and
-    // declaring nine versions is a noticeable part of the page's start on a slow phone. (A new
+    // declaring ten versions is a noticeable part of the page's start on a slow phone. (A new
     // store is created from the current schema either way.)
     this.version(CURRENT_VERSION)
       .stores({
-        notes,
-        sections: sectionsV3,
+        notes: withUid(notes),
+        sections: withUid(sectionsV3),
         settings: "key",
         noteTitleHistory: history,
-        itemTags: tags,
+        itemTags: withUid(tags),
+        syncOutbox: "++seq",
+        syncMeta: "docId, [table+key]",
+        syncState: "key",
       })
-      .upgrade(upgradeStep("migrateToV9"));
+      .upgrade(upgradeStep("migrateToV10"));
     if (!startedAtCurrentVersion(name)) {
       this.declareHistory();
       // An upgrade step may rewrite notes without giving them a new dateModified.
@@ -80,6 +89,7 @@ export class MarrowfinchDB extends Dexie {
     // "anew": no copy was read from an earlier connection, and a read asked for before it runs
     // once the store is open, so marking the tables then would only have them read twice.
     this.use(changeTracking);
+    this.use(syncOutbox);
     let openedBefore = false;
     this.on(
       "ready",
@@ -112,6 +122,7 @@ export class MarrowfinchDB extends Dexie {
     this.version(6).stores({ itemTags: tags });
     this.version(7).stores({});
     this.version(8).stores({}).upgrade(upgradeStep("migrateToV8"));
+    this.version(9).stores({}).upgrade(upgradeStep("migrateToV9"));
   }
 }
 

@@ -116,14 +116,14 @@ describe("upgrading an older store", () => {
     dateModified: 2,
   };
 
-  test("version 7 opens at 9 with both steps applied after two automatic backups", async () => {
+  test("version 7 opens at 10 with every step applied, each after an automatic backup", async () => {
     fakePlatform().version = "3.0.0";
     const store = await openLegacy(7, {
       settings: [{ key: "main", currency: "€", onboardingCompleted: true }],
       notes: [note],
       sections: [{ id: 1, title: "March 2025", color: "#BBDEFB", order: 0, dateCreated: 1 }],
     });
-    expect(store.verno).toBe(9);
+    expect(store.verno).toBe(10);
     expect(await store.settings.get("main")).toEqual({
       key: "main",
       currency: "€",
@@ -132,11 +132,11 @@ describe("upgrading an older store", () => {
       viewedAnnouncements: [],
       themeMode: "pastel",
     });
-    expect(await store.notes.toArray()).toEqual([note]);
+    expect(await store.notes.toArray()).toEqual([{ ...note, uid: expect.any(String) }]);
 
     const platform = fakePlatform();
     const writes = platform.callsOf("writeFile").map(([options]) => options as { path: string });
-    expect(writes).toHaveLength(2);
+    expect(writes).toHaveLength(3);
     expect(writes[0].path).toMatch(/^Marrowfinch\/AutoBackups\/AutoBackup_.*\.json$/);
     // The first backup holds the record as it was before either step.
     const firstBackup = JSON.parse(
@@ -148,12 +148,41 @@ describe("upgrading an older store", () => {
     expect(firstBackup.data.notes).toEqual([note]);
   });
 
+  test("version 9 gives every note, section and item tag its own uid, after a backup", async () => {
+    const tag = { id: 2, itemName: "milk", originalItemNames: ["Milk"], essentiality: "essential" };
+    const store = await openLegacy(9, {
+      settings: [{ key: "main", themeMode: "starfield" }],
+      notes: [note, { ...note, id: 4 }],
+      sections: [{ id: 1, title: "March 2025", color: "#BBDEFB", order: 0, dateCreated: 1 }],
+      itemTags: [{ ...tag, usageCount: 1, lastUsed: 1 }],
+    });
+    const records = [
+      ...(await store.notes.toArray()),
+      ...(await store.sections.toArray()),
+      ...(await store.itemTags.toArray()),
+    ];
+    const uids = records.map((record) => record.uid);
+    expect(uids.every((uid) => /^[0-9a-f-]{36}$/.test(uid ?? ""))).toBe(true);
+    expect(new Set(uids).size).toBe(4);
+    // The rest of each record is as it was, and the backup holds the records without uids.
+    expect(await store.notes.get(4)).toEqual({ ...note, id: 4, uid: uids[1] });
+    const writes = fakePlatform().callsOf("writeFile") as [{ data: string }][];
+    expect(writes).toHaveLength(1);
+    expect((JSON.parse(writes[0][0].data) as { data: { notes: unknown[] } }).data.notes).toEqual([
+      note,
+      { ...note, id: 4 },
+    ]);
+    // A uid is a unique index: two records cannot share one.
+    await expect(store.notes.add({ ...note, id: 9, uid: uids[0] })).rejects.toThrow();
+    expect(await store.syncOutbox.count()).toBe(0);
+  });
+
   test("version 8 keeps a stored starfield theme", async () => {
     const store = await openLegacy(8, {
       settings: [{ key: "main", themeMode: "starfield", firstInstalledVersion: "1.0.0" }],
     });
     expect((await store.settings.get("main"))?.themeMode).toBe("starfield");
-    expect(fakePlatform().callsOf("writeFile")).toHaveLength(1);
+    expect(fakePlatform().callsOf("writeFile")).toHaveLength(2);
   });
 
   test("version tracking that already exists is left alone", async () => {
@@ -172,7 +201,7 @@ describe("upgrading an older store", () => {
     fakePlatform().failAlways("files", "disk full");
     const error = vi.spyOn(console, "error");
     const store = await openLegacy(7, { settings: [{ key: "main" }], notes: [note] });
-    expect(store.verno).toBe(9);
+    expect(store.verno).toBe(10);
     expect((await store.settings.get("main"))?.themeMode).toBe("pastel");
     expect(await store.notes.count()).toBe(1);
     expect(logged(error, "[AutoBackup] Failed to create automatic backup:")).toBeDefined();

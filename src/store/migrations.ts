@@ -3,6 +3,7 @@ import { getPlatform } from "../platform/platform";
 import type { AutoBackup } from "./autoBackup";
 import { logFailure } from "./log";
 import type { Settings } from "./records";
+import { newUid } from "./syncOutbox";
 
 /**
  * The backup reads through the upgrade's own transaction, which is kept alive while files are
@@ -63,5 +64,24 @@ export async function migrateToV9(tx: Transaction, autoBackup: AutoBackup): Prom
     console.log("[Migration v9] Successfully added themeMode:", "pastel");
   } catch (error) {
     logFailure("[Migration v9] Migration failed (non-critical):", error, "[Migration v9]");
+  }
+}
+
+/** Sync identities: every note, section and item tag gets a stable uid. */
+export async function migrateToV10(tx: Transaction, autoBackup: AutoBackup): Promise<void> {
+  try {
+    await backupBeforeStep(tx, autoBackup);
+    let given = 0;
+    for (const name of ["notes", "sections", "itemTags"]) {
+      given += await tx
+        .table<{ uid?: string }>(name)
+        .toCollection()
+        .modify((record) => {
+          record.uid ??= newUid();
+        });
+    }
+    console.log("[Migration v10] Gave records their sync identity:", given);
+  } catch (error) {
+    logFailure("[Migration v10] Migration failed (non-critical):", error, "[Migration v10]");
   }
 }

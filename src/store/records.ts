@@ -24,6 +24,8 @@ export type HomeSortOption = "newlyCreated";
 
 export interface Note {
   id?: number;
+  /** The note's identity across devices (a random UUID); given on the first write. */
+  uid?: string;
   title: string;
   content: string;
   /** Whole currency units; 0 for a new note. */
@@ -33,10 +35,14 @@ export interface Note {
   color: string;
   dateCreated: number;
   dateModified: number;
+  /** Set when two devices changed the note's text (or budget) differently; cleared by "Got it". */
+  changedOnTwoDevices?: boolean;
 }
 
 export interface Section {
   id?: number;
+  /** The section's identity across devices (a random UUID); given on the first write. */
+  uid?: string;
   title: string;
   color: string;
   order?: number;
@@ -89,6 +95,8 @@ export interface TitleHistoryEntry {
 
 export interface ItemTag {
   id?: number;
+  /** The tag's identity on this device (a random UUID); given on the first write. */
+  uid?: string;
   itemName: string;
   originalItemNames: string[];
   essentiality: Essentiality;

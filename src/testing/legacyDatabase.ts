@@ -6,7 +6,7 @@ type Seed = Partial<
 >;
 
 /**
- * Writes a database as an older version of the app left it (schema `version`, 1 to 9), straight
+ * Writes a database as an older version of the app left it (schema `version`, 1 to 10), straight
  * through IndexedDB, so that opening it with the current schema runs the real upgrade.
  */
 export async function createLegacyDatabase(version: number, seed: Seed): Promise<void> {
@@ -17,9 +17,11 @@ export async function createLegacyDatabase(version: number, seed: Seed): Promise
       for (const store of legacyStores(version)) {
         const objectStore = database.createObjectStore(store.name, {
           keyPath: store.keyPath,
-          autoIncrement: store.keyPath === "id",
+          autoIncrement: store.autoIncrement,
         });
-        for (const index of store.indexes) objectStore.createIndex(index, index);
+        for (const index of store.indexes) {
+          objectStore.createIndex(index.name, index.keyPath, { unique: index.unique });
+        }
       }
     };
     request.onerror = () => reject(request.error);

@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium } from "../../../e2e/chromium";
+import { legacyStores } from "../../../src/testing/legacySchema";
 
 export const ROOT = resolve(import.meta.dirname, "../../..");
 /** The app's version: a store seeded with it has no What's New waiting. */
@@ -169,7 +170,7 @@ export async function seedStore(
 ): Promise<void> {
   await page.goto(`${base}/manifest.webmanifest`);
   await page.evaluate(
-    async ({ sections, notes, version }) => {
+    async ({ sections, notes, version, stores }) => {
       await new Promise<void>((done, fail) => {
         const request = indexedDB.deleteDatabase("MarrowfinchDB");
         request.onsuccess = () => done();
@@ -177,39 +178,17 @@ export async function seedStore(
       });
       const database = await new Promise<IDBDatabase>((done, fail) => {
         // Dexie keeps its schema version times ten.
-        const request = indexedDB.open("MarrowfinchDB", 90);
+        const request = indexedDB.open("MarrowfinchDB", 100);
         request.onupgradeneeded = () => {
-          const db = request.result;
-          const notesStore = db.createObjectStore("notes", { keyPath: "id", autoIncrement: true });
-          for (const index of ["title", "sectionId", "budget", "dateModified", "dateCreated"]) {
-            notesStore.createIndex(index, index);
+          for (const store of stores) {
+            const objectStore = request.result.createObjectStore(store.name, {
+              keyPath: store.keyPath,
+              autoIncrement: store.autoIncrement,
+            });
+            for (const index of store.indexes) {
+              objectStore.createIndex(index.name, index.keyPath, { unique: index.unique });
+            }
           }
-          const sectionStore = db.createObjectStore("sections", {
-            keyPath: "id",
-            autoIncrement: true,
-          });
-          for (const index of [
-            "title",
-            "order",
-            "dateCreated",
-            "periodType",
-            "periodValue",
-            "startDate",
-            "endDate",
-            "totalBudget",
-          ]) {
-            sectionStore.createIndex(index, index);
-          }
-          db.createObjectStore("settings", { keyPath: "key" });
-          const history = db.createObjectStore("noteTitleHistory", {
-            keyPath: "id",
-            autoIncrement: true,
-          });
-          for (const index of ["title", "usageCount", "lastUsed"])
-            history.createIndex(index, index);
-          const tags = db.createObjectStore("itemTags", { keyPath: "id", autoIncrement: true });
-          for (const index of ["itemName", "essentiality", "lastUsed"])
-            tags.createIndex(index, index);
         };
         request.onsuccess = () => done(request.result);
         request.onerror = () => fail(request.error);
@@ -234,7 +213,7 @@ export async function seedStore(
       });
       database.close();
     },
-    { ...data, version: APP_VERSION },
+    { ...data, version: APP_VERSION, stores: legacyStores(10) },
   );
 }
 

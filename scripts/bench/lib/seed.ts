@@ -16,15 +16,17 @@ export async function seedStore(page: Page, base: string, records: SeedRecords):
   await page.evaluate(
     async ({ seed, stores }) => {
       const database = await new Promise<IDBDatabase>((done, fail) => {
-        // The app's schema version 9, stored by its database library as 90.
-        const request = indexedDB.open("MarrowfinchDB", 90);
+        // The app's schema version 10, stored by its database library as 100.
+        const request = indexedDB.open("MarrowfinchDB", 100);
         request.onupgradeneeded = () => {
           for (const store of stores) {
             const objectStore = request.result.createObjectStore(store.name, {
               keyPath: store.keyPath,
-              autoIncrement: store.keyPath === "id",
+              autoIncrement: store.autoIncrement,
             });
-            for (const index of store.indexes) objectStore.createIndex(index, index);
+            for (const index of store.indexes) {
+              objectStore.createIndex(index.name, index.keyPath, { unique: index.unique });
+            }
           }
         };
         request.onsuccess = () => done(request.result);
@@ -42,6 +44,6 @@ export async function seedStore(page: Page, base: string, records: SeedRecords):
       });
       database.close();
     },
-    { seed: records, stores: legacyStores(9) },
+    { seed: records, stores: legacyStores(10) },
   );
 }

@@ -35,6 +35,7 @@ describe("createSampleSection", () => {
         startDate,
         endDate,
         totalBudget: 40000,
+        uid: expect.any(String),
       },
     ]);
 

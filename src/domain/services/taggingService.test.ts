@@ -82,8 +82,8 @@ describe("saveTags", () => {
       ]),
     );
     expect(await db.itemTags.toArray()).toEqual([
-      { ...tag("milk", "essential", 5), id: 1, lastUsed: 5000 },
-      { ...tag("milk", "essential", 9), id: 2 },
+      { ...tag("milk", "essential", 5), id: 1, lastUsed: 5000, uid: expect.any(String) },
+      { ...tag("milk", "essential", 9), id: 2, uid: expect.any(String) },
       {
         id: 3,
         itemName: "cinema",
@@ -91,6 +91,7 @@ describe("saveTags", () => {
         essentiality: "discretionary",
         usageCount: 1,
         lastUsed: 5000,
+        uid: expect.any(String),
       },
     ]);
     // The newer record of milk still decides the lookup.
@@ -132,7 +133,9 @@ describe("saveTags", () => {
     } finally {
       db.itemTags.hook("creating").unsubscribe(refuse);
     }
-    expect(await db.itemTags.toArray()).toEqual([{ ...tag("milk", "discretionary", 2), id: 1 }]);
+    expect(await db.itemTags.toArray()).toEqual([
+      { ...tag("milk", "discretionary", 2), id: 1, uid: expect.any(String) },
+    ]);
   });
 });
 

@@ -1,0 +1,24 @@
+// Stored shapes of the sync tables. The outbox rows are in syncOutbox.ts, beside the middleware
+// that writes them.
+
+import type { SyncedTable } from "./syncOutbox";
+
+/** What this device knows of one record on the server. */
+export interface SyncMeta {
+  /** The server document's id (random-looking; derived from the record's identity). */
+  docId: string;
+  table: SyncedTable;
+  /** The record's key in its table. */
+  key: number | string;
+  /** The document's revision this device last wrote or applied. */
+  rev: string;
+  /** The record as it was at that revision, decrypted: the base of a three-way merge. */
+  base: unknown;
+}
+
+/** The single record of the sync state, under the key "main". */
+export interface SyncState {
+  key: "main";
+  on: boolean;
+  [field: string]: unknown;
+}
