@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { db } from "../store/db";
-import { isSyncTurnedOn } from "./syncState";
+import { isSyncTurnedOn } from "./status";
 
 test("sync is on only once the sync state says so", async () => {
   expect(await isSyncTurnedOn()).toBe(false);

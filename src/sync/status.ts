@@ -1,4 +1,4 @@
-// Whether sync is on, for screens of the first load (no sync code is fetched to find out).
+// What screens may know of sync without fetching the sync engine: whether it is on.
 
 import { db } from "../store/db";
 
