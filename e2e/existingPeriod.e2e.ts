@@ -22,7 +22,7 @@ const monthTitle = (y: number, m: number) =>
 const thisMonth = monthTitle(year, month);
 
 async function openNotes(page: Page, sections: Stored<Section>[]): Promise<NotesPage> {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ decimalSeparator: ".", themeMode: "pastel" })],
     sections,
     notes: sections.map((section, index) =>
