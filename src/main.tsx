@@ -1,7 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { registerSW } from "virtual:pwa-register";
-import { App, preloadStarfield } from "./app/App";
+import { App } from "./app/App";
+import { preloadStarfield } from "./app/screenRegistry";
 import { beginStoreStart } from "./app/storeStart";
 import { setPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/webPlatform";

@@ -20,6 +20,9 @@ const dialogNames = [
 
 export type DialogName = (typeof dialogNames)[number];
 
+/** One setter per dialog: a page calls its dialog's with whether it is open. */
+export type DialogSetters = Record<DialogName, (isOpen: boolean) => void>;
+
 /** The open flags that pages report for their dialogs; while any is set the shell stands aside. */
 export function useDialogFlags() {
   const [open, setOpen] = useState<ReadonlySet<DialogName>>(new Set());
@@ -35,7 +38,7 @@ export function useDialogFlags() {
           return next;
         }),
     ]);
-    return Object.fromEntries(entries) as Record<DialogName, (isOpen: boolean) => void>;
+    return Object.fromEntries(entries) as DialogSetters;
   }, []);
   return { setters, anyOpen: open.size > 0, open };
 }

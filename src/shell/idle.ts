@@ -39,3 +39,15 @@ export function eachWhenIdle<T>(
   else cancel = whenIdle(turn);
   return () => cancel();
 }
+
+/** Runs `work` in an idle turn after the next frame; gives a function that calls it off. */
+export function idleAfterPaint(work: () => void): () => void {
+  let cancelIdle = () => {};
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}

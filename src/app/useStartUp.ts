@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useState } from "react";
+import { hasUnsavedDrafts } from "../store/draftJournal";
+import { watchForPersistentStorage } from "../store/initDatabase";
+import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
+import {
+  loadSettings,
+  readSettings,
+  restoreSettings,
+  type SettingsWithDefaults,
+} from "../store/settings";
+import { onAppEvent } from "../shell/appEvents";
+import { applyDetectedNavigationMode, watchNavigationMode } from "../shell/navigationMode";
+import type { NavigationMode } from "../shell/navigationMode";
+import { startStore, type StoreStart } from "./storeStart";
+
+export interface StartUpInput {
+  /** The store's start, when it was begun before the shell; otherwise the shell begins it. */
+  storeStart?: StoreStart;
+  /** The navigation mode, when it was detected and applied before the shell was first drawn. */
+  navigationMode?: NavigationMode;
+  /** The settings say the first-run tour is not over: it starts again from its first step. */
+  onTourUnfinished: () => void;
+}
+
+export interface StartUp {
+  /** The screens may read the store (the draft journal is in). */
+  loaded: boolean;
+  /** Start-up has read whether the first-run tour is wanted (it shows only after that). */
+  tourChecked: boolean;
+  /** The store was taken over by a newer version in another tab; `saved`: nothing typed is lost. */
+  storeReplaced: { saved: boolean } | null;
+  /** The settings the frame uses. */
+  scrollMode: ScrollStretchAnimation;
+  announcementCurrency: string;
+  /** Reads those settings again (after the Settings tab changed one). */
+  reloadSettings: () => Promise<void>;
+}
+
+/**
+ * The start-up sequence: the navigation mode and the store's watch at once, then the store's
+ * start (the screens wait for it), then the settings record: the frame's settings and the tour
+ * check.
+ */
+export function useStartUp({
+  storeStart,
+  navigationMode,
+  onTourUnfinished,
+}: StartUpInput): StartUp {
+  // Begun before the shell was shown, the store's start may already be over: no "Loading..." then.
+  const [loaded, setLoaded] = useState(() => storeStart?.screensReadyNow === true);
+  const [tourChecked, setTourChecked] = useState(false);
+  const [storeReplaced, setStoreReplaced] = useState<{ saved: boolean } | null>(null);
+  const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
+  const [announcementCurrency, setAnnouncementCurrency] = useState("$");
+
+  const applySettings = useCallback((settings: SettingsWithDefaults) => {
+    setScrollMode(settings.scrollStretchAnimation);
+    setAnnouncementCurrency(effectiveCurrency(settings));
+  }, []);
+
+  useEffect(() => {
+    const mode = navigationMode ?? applyDetectedNavigationMode();
+    const stopWatching = watchNavigationMode((changed) => {
+      console.log("[App] Navigation mode changed to:", changed);
+    }, mode);
+    const stopVersionWatch = onAppEvent("databaseVersionChanged", ({ saved }) =>
+      setStoreReplaced({ saved: saved !== false && !hasUnsavedDrafts() }),
+    );
+
+    let cancelled = false;
+    void (async () => {
+      const whole = storeStart?.done ?? startStore();
+      await (storeStart?.screensReady ?? whole);
+      if (cancelled) return;
+      setLoaded(true);
+      // The record's own start (version fields, a new installation's record) comes first.
+      await whole;
+      if (cancelled) return;
+      watchForPersistentStorage();
+      try {
+        const record = await readSettings();
+        if (cancelled) return;
+        if (record) {
+          const settings = restoreSettings(record);
+          applySettings(settings);
+          // An unfinished tour always starts again from its first step.
+          if (!settings.onboardingCompleted) onTourUnfinished();
+        }
+      } catch (error) {
+        console.error("Error checking onboarding status:", error);
+      }
+      setTourChecked(true);
+    })();
+
+    return () => {
+      cancelled = true;
+      stopWatching();
+      stopVersionWatch();
+    };
+  }, [onTourUnfinished, storeStart, navigationMode, applySettings]);
+
+  const reloadSettings = useCallback(async () => {
+    try {
+      applySettings(await loadSettings());
+    } catch (error) {
+      console.error("Error reloading settings:", error);
+    }
+  }, [applySettings]);
+
+  return { loaded, tourChecked, storeReplaced, scrollMode, announcementCurrency, reloadSettings };
+}

@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useState } from "react";
+import type { Announcement } from "../announcements/announcements";
+import { announcementTable } from "../announcements/announcements";
+import { getPendingAnnouncements } from "../announcements/announcementsService";
+import { afterNextPaint } from "../platform/yieldToPage";
+
+const WHATS_NEW_DELAY_MS = 500;
+
+interface WhatsNewState {
+  announcements: readonly Announcement[];
+  shown: boolean;
+}
+
+export interface WhatsNew {
+  announcements: readonly Announcement[];
+  /** The dialog is on screen. */
+  shown: boolean;
+  hide: () => void;
+  /** Every announcement, seen or not (the Settings tab's "What's New"). */
+  showAll: () => void;
+}
+
+/**
+ * What's New: decided after the first screen has painted (after the tour check, which waits for
+ * the store's start), so nothing of it is on that frame; its dialog follows by half a second. An
+ * expense brought in from outside comes first: the dialog waits while `held`.
+ */
+export function useWhatsNew(
+  firstScreenWasShown: boolean,
+  tourChecked: boolean,
+  held: boolean,
+): WhatsNew {
+  const [state, setState] = useState<WhatsNewState>({ announcements: [], shown: false });
+  useEffect(() => {
+    if (!firstScreenWasShown || !tourChecked) return;
+    let cancelled = false;
+    let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
+    afterNextPaint(() => {
+      if (cancelled) return;
+      void getPendingAnnouncements().then((pending) => {
+        if (cancelled || pending.length === 0) return;
+        setState({ announcements: pending, shown: false });
+        whatsNewTimer = setTimeout(
+          () => setState((current) => ({ ...current, shown: true })),
+          WHATS_NEW_DELAY_MS,
+        );
+      });
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(whatsNewTimer);
+    };
+  }, [firstScreenWasShown, tourChecked]);
+
+  const hide = useCallback(() => {
+    setState((current) => (current.shown ? { ...current, shown: false } : current));
+  }, []);
+  const showAll = useCallback(() => {
+    setState({ announcements: announcementTable, shown: true });
+  }, []);
+  return {
+    announcements: state.announcements,
+    shown: state.shown && state.announcements.length > 0 && !held,
+    hide,
+    showAll,
+  };
+}
