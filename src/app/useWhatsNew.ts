@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useState } from "react";
 import type { Announcement } from "../announcements/announcements";
-import { announcementTable } from "../announcements/announcements";
-import { getPendingAnnouncements } from "../announcements/announcementsService";
 import { afterNextPaint } from "../platform/yieldToPage";
 
 const WHATS_NEW_DELAY_MS = 500;
+
+/** Offline before the announcements' code was cached: What's New waits for a later start. */
+function noAnnouncements(error: unknown): void {
+  console.warn("[App] The announcements could not be loaded:", error);
+}
 
 interface WhatsNewState {
   announcements: readonly Announcement[];
@@ -37,14 +40,16 @@ export function useWhatsNew(
     let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     afterNextPaint(() => {
       if (cancelled) return;
-      void getPendingAnnouncements().then((pending) => {
+      // The table and its service come with this decision, not with the first load.
+      void import("../announcements/announcementsService").then(async (service) => {
+        const pending = await service.getPendingAnnouncements();
         if (cancelled || pending.length === 0) return;
         setState({ announcements: pending, shown: false });
         whatsNewTimer = setTimeout(
           () => setState((current) => ({ ...current, shown: true })),
           WHATS_NEW_DELAY_MS,
         );
-      });
+      }, noAnnouncements);
     });
     return () => {
       cancelled = true;
@@ -56,7 +61,10 @@ export function useWhatsNew(
     setState((current) => (current.shown ? { ...current, shown: false } : current));
   }, []);
   const showAll = useCallback(() => {
-    setState({ announcements: announcementTable, shown: true });
+    void import("../announcements/announcements").then(
+      ({ announcementTable }) => setState({ announcements: announcementTable, shown: true }),
+      noAnnouncements,
+    );
   }, []);
   return {
     announcements: state.announcements,
