@@ -78,5 +78,18 @@ test("a section without items shows the empty view; the pickers report themselve
 
   expect(await screen.findByText("No items in this view")).toBeInTheDocument();
   expect(screen.getByText("Try selecting a different section or note")).toBeInTheDocument();
+  // No spending in view: no praise, no tip at all.
+  expect(screen.queryByRole("region", { name: "Coaching Tip" })).toBeNull();
+  expect(screen.queryByText(/Great job/)).toBeNull();
   expect(reportOther).toHaveBeenLastCalledWith(false);
+});
+
+test("tags but no spending anywhere: filters, but no tip", async () => {
+  await db.notes.add(buildNote({ content: "Plans for the month" }));
+  await tag("rent", "essential");
+  renderPage();
+  const region = await card();
+  expect(within(region).getByRole("button", { name: "Section All Sections" })).toBeInTheDocument();
+  expect(screen.queryByRole("region", { name: "Coaching Tip" })).toBeNull();
+  expect(screen.queryByText(/Great job/)).toBeNull();
 });

@@ -12,6 +12,7 @@ import { readSettings, restoreSettings } from "../store/settings";
 import { CategoryBreakdownModal } from "./CategoryBreakdownModal";
 import { ChartLegend } from "./ChartLegend";
 import { CoachingTipCard } from "./CoachingTipCard";
+import { coachingTipShown } from "./coachingTips";
 import { EssentialityCard, type CardAction } from "./EssentialityCard";
 import { EssentialityHelpModal } from "./EssentialityHelpModal";
 import { ExpenseDistributionChart } from "./ExpenseDistributionChart";
@@ -361,7 +362,13 @@ export function InsightsPage({
         ) : null}
 
         {hasTags ? (
-          <CoachingTipCard share={share} expanded={tipExpanded} onExpandedChange={setTipExpanded} />
+          coachingTipShown(shownTotal) ? (
+            <CoachingTipCard
+              share={share}
+              expanded={tipExpanded}
+              onExpandedChange={setTipExpanded}
+            />
+          ) : null
         ) : (
           <div className="insights-start">
             <span className="insights-start__icon" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { coachingTipText, coachingTone } from "./coachingTips";
+import { coachingTipShown, coachingTipText, coachingTone } from "./coachingTips";
 
 function plain(share: number): string {
   const text = coachingTipText(share);
@@ -25,4 +25,14 @@ describe("coaching tips", () => {
     expect(coachingTipText(42).share).toBe("42%");
     expect(coachingTipText(0).share).toBeUndefined();
   });
+});
+
+test.each([
+  [0, false],
+  [-5, false],
+  [Number.NaN, false],
+  [0.01, true],
+  [120, true],
+])("a tip for a shown total of %s: %s", (total, shown) => {
+  expect(coachingTipShown(total)).toBe(shown);
 });

@@ -19,6 +19,14 @@ export function coachingTone(share: number): CoachingTone {
   return "alert";
 }
 
+/**
+ * Whether a tip is given for the spending shown: praise or advice about a share needs spending to
+ * be about, so a view without any (a section of no items, an empty store) gets no tip.
+ */
+export function coachingTipShown(shownTotal: number): boolean {
+  return Number.isFinite(shownTotal) && shownTotal > 0;
+}
+
 export function coachingTipText(share: number): CoachingTipText {
   if (share <= 0) {
     return {
