@@ -65,6 +65,16 @@ test("a first start walks the tour to a sample month in euros, once", async ({
   await expect(
     tourDialog(page).getByRole("heading", { name: "Ready to Explore! ✅" }),
   ).toBeVisible();
+  // The last card tells the section that is about to be made, figure by figure.
+  const madeList = tourDialog(page).getByRole("list", { name: "Category notes" });
+  await expect(tourDialog(page).getByText("4 notes", { exact: true })).toBeVisible();
+  const readAmount = (text: string) => Number(text.replace(/[^\d]/g, ""));
+  const told = (await madeList.getByRole("listitem").allInnerTexts()).map((text) => {
+    const [title, amount] = text.split(/\s*€/);
+    return [title.trim(), readAmount(amount)];
+  });
+  const savingsRow = madeList.locator("xpath=following-sibling::dl[1]");
+  const [savingsTitle, savingsAmount] = (await savingsRow.innerText()).split(/\s*€/);
   await tourDialog(page).getByRole("button", { name: "Go & Explore" }).click();
 
   await expect(tourDialog(page)).toBeHidden();
@@ -77,6 +87,13 @@ test("a first start walks the tour to a sample month in euros, once", async ({
   expect(notes).toHaveLength(5);
   expect(notes.every((note) => note.currency === "€")).toBe(true);
   expect(await readTable(page, "sections")).toHaveLength(1);
+  const made = await readTable<{ title: string; budget: number }>(page, "notes");
+  const savings = made.find((note) => note.title.startsWith("Savings"))!;
+  expect(savingsTitle.trim()).toBe(savings.title);
+  expect(readAmount(savingsAmount)).toBe(savings.budget);
+  expect(told).toEqual(
+    made.filter((note) => note !== savings).map((note) => [note.title, note.budget]),
+  );
 
   // Finished for good: no tour, no announcements for a new installation, no second sample month.
   consoleMessages.length = 0;

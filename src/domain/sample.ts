@@ -1,8 +1,8 @@
 // The sample month a new user finds after the tour, the typical budget per currency, and the
 // colour rule for a new note.
 import { noteColorPalette, type Note } from "../store/records";
-import { monthName } from "./periods";
-import { withoutSavingsNote } from "./savings";
+import { monthName, savingsNoteTitle } from "./periods";
+import { savingsTarget, withoutSavingsNote } from "./savings";
 
 const typicalMonthlyBudgets = new Map<string, number>([
   ["$", 5000],
@@ -188,6 +188,34 @@ export function sampleNotes(
       dateModified: now,
     };
   });
+}
+
+/** What the sample section holds once made: its figures and names, for telling them ahead. */
+export interface SampleSectionSummary {
+  totalBudget: number;
+  notes: readonly { title: string; budget: number }[];
+  savingsTitle: string;
+  savings: number;
+}
+
+/** The sample section that `createSampleSection` makes for this month in the given currency. */
+export function sampleSectionSummary(
+  currency: string,
+  now: Date = new Date(),
+): SampleSectionSummary {
+  const { monthValue, year } = currentMonthInfo(now);
+  const totalBudget = defaultBudgetForCurrency(currency);
+  // The budgets do not depend on the random order and colours.
+  const notes = sampleNotes(currency, "", 0, () => 0).map(({ title, budget }) => ({
+    title,
+    budget,
+  }));
+  return {
+    totalBudget,
+    notes,
+    savingsTitle: savingsNoteTitle("month", monthValue, year),
+    savings: savingsTarget(totalBudget, notes),
+  };
 }
 
 /**

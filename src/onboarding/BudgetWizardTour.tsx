@@ -1,10 +1,11 @@
-import { currentMonthInfo } from "../domain/sample";
+import { countOf } from "../domain/counts";
+import { currentMonthInfo, sampleSectionSummary } from "../domain/sample";
 import { savingsNoteColor } from "../domain/savings";
 import { themedNoteColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { noteColorPalette } from "../store/records";
 import { TourSlides, type TourSlide } from "./TourSlides";
-import { wizardTourFigures } from "./wizardTourFigures";
+import { tourAmount, wizardTourFigures } from "./wizardTourFigures";
 
 const colorOf = (name: string) => noteColorPalette.find((color) => color.name === name)!.value;
 
@@ -33,6 +34,8 @@ export function BudgetWizardTour({ currency, onComplete }: BudgetWizardTourProps
   const { month, year } = currentMonthInfo();
   const period = `${month} ${year}`;
   const figures = wizardTourFigures(currency);
+  // The last card tells what finishing makes, from the same rules that make it.
+  const made = sampleSectionSummary(currency);
   const fill = (color: string) => ({ background: themedNoteColor(color, theme) });
 
   const allocation = [
@@ -217,11 +220,19 @@ export function BudgetWizardTour({ currency, onComplete }: BudgetWizardTourProps
           <Rows
             rows={[
               ["Time Period", period],
-              ["Total Budget", figures.total],
-              ["Category Notes", "5 notes"],
-              ["Savings", figures.rounded(35)],
+              ["Total Budget", tourAmount(currency, made.totalBudget)],
+              ["Category Notes", countOf(made.notes.length, "note")],
             ]}
           />
+          <ul className="tour-made-notes" aria-label="Category notes">
+            {made.notes.map((note) => (
+              <li key={note.title}>
+                <span>{note.title}</span>
+                <span>{tourAmount(currency, note.budget)}</span>
+              </li>
+            ))}
+          </ul>
+          <Rows rows={[[made.savingsTitle, tourAmount(currency, made.savings)]]} />
         </div>
       ),
     },

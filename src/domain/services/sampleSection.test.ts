@@ -1,7 +1,7 @@
 import { db } from "../../store/db";
 import type { Note } from "../../store/records";
 import { periodDateRange } from "../periods";
-import { sampleSavingsContent } from "../sample";
+import { sampleSavingsContent, sampleSectionSummary } from "../sample";
 import { savingsNoteColor } from "../savings";
 import { createSampleSection } from "./sampleSection";
 import { adjustSavingsNote } from "./savingsService";
@@ -17,6 +17,23 @@ afterEach(() => {
 });
 
 describe("createSampleSection", () => {
+  test.each(["$", "€", "¥", "₹", "CHF"])(
+    "%s: the summary told ahead is the section that is made",
+    async (currency) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      const told = sampleSectionSummary(currency);
+      await createSampleSection(currency);
+      const [section] = await db.sections.toArray();
+      const notes = await db.notes.toArray();
+      const savings = notes.find((note) => note.title === told.savingsTitle);
+      expect(section.totalBudget).toBe(told.totalBudget);
+      expect(savings?.budget).toBe(told.savings);
+      expect(
+        notes.filter((note) => note !== savings).map(({ title, budget }) => ({ title, budget })),
+      ).toEqual(told.notes);
+    },
+  );
+
   test("₹: this month's section, four sample notes and a Savings note with the rest", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await createSampleSection("₹");
