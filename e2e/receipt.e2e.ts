@@ -96,7 +96,8 @@ test("Save draws a 1200 px wide PNG in the chosen look and hands it over as a do
   await testInfo.attach("receipt", { body: bytes, contentType: "image/png" });
 
   await expect(dialog).toHaveCount(0);
-  expect(alerts).toEqual([`Image saved to Documents/Marrowfinch/${fileName}`]);
+  // A browser hands the image over as a download, and says so.
+  expect(alerts).toEqual([`Image downloaded: ${fileName}`]);
   expect(await listFiles(page, "documents/Marrowfinch")).toEqual([fileName]);
   // Back in the editor, which stays open.
   await expect(page.getByRole("textbox", { name: "Note text" })).toBeVisible();

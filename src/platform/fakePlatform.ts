@@ -39,6 +39,8 @@ export class FakePlatform implements Platform {
   readonly folders = new Set<string>();
   version: string | unknown = "1.0.0";
   pickedFile: PickedFile | undefined;
+  /** Files asked to be delivered to the user come out as downloads, as in a browser. */
+  downloadsDeliveredFiles = false;
   private failures = new Map<Failable, Error>();
   private cancels = new Set<"share" | "pickJsonFile">();
   private backListeners = new Set<() => void>();
@@ -97,7 +99,10 @@ export class FakePlatform implements Platform {
         key,
         typeof options.data === "string" ? options.data : await blobText(options.data),
       );
-      return { uri: `fake://${key}` };
+      return {
+        uri: `fake://${key}`,
+        downloaded: this.downloadsDeliveredFiles && options.deliverToUser === true,
+      };
     },
     readFile: async (path: string, directory: Directory) => {
       this.record("readFile", path, directory);

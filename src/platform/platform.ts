@@ -28,8 +28,17 @@ export interface WriteFileOptions {
   mimeType?: string;
 }
 
+export interface WrittenFile {
+  uri: string;
+  /**
+   * The file was handed over as a download: the user finds it where the browser keeps
+   * downloads, not in the documents folder.
+   */
+  downloaded: boolean;
+}
+
 export interface PlatformFiles {
-  writeFile(options: WriteFileOptions): Promise<{ uri: string }>;
+  writeFile(options: WriteFileOptions): Promise<WrittenFile>;
   readFile(path: string, directory: Directory): Promise<string>;
   readdir(path: string, directory: Directory): Promise<FileEntry[]>;
   deleteFile(path: string, directory: Directory): Promise<void>;

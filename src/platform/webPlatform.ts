@@ -8,6 +8,7 @@ import type {
   ShareOptions,
   StatusBarStyle,
   WriteFileOptions,
+  WrittenFile,
 } from "./platform";
 import { base64ToBytes } from "./base64";
 
@@ -78,7 +79,7 @@ function downloadBlob(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-async function writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
+async function writeFile(options: WriteFileOptions): Promise<WrittenFile> {
   const { path, directory, data, encoding = "utf8", recursive = true } = options;
   const handle = await fileHandle(path, directory, true).catch(async (error: unknown) => {
     if (recursive) throw error;
@@ -95,8 +96,9 @@ async function writeFile(options: WriteFileOptions): Promise<{ uri: string }> {
   await writable.write(content);
   await writable.close();
   // The same Blob is handed over; only a file that was stored is.
-  if (options.deliverToUser) downloadBlob(content, splitPath(path).at(-1) ?? "file");
-  return { uri: uriFor(path, directory) };
+  const downloaded = options.deliverToUser === true;
+  if (downloaded) downloadBlob(content, splitPath(path).at(-1) ?? "file");
+  return { uri: uriFor(path, directory), downloaded };
 }
 
 const files: PlatformFiles = {

@@ -149,6 +149,18 @@ test("Save draws the card at 3 × on white with square corners, writes it and te
 });
 
 test.each([
+  [false, `Image saved to Documents/Marrowfinch/${receiptFileName(title)}`],
+  [true, `Image downloaded: ${receiptFileName(title)}`],
+])("Save tells where the image went (downloaded: %s)", async (downloads, message) => {
+  fakePlatform().downloadsDeliveredFiles = downloads;
+  const user = userEvent.setup();
+  const { dialog, onClose } = renderModal();
+  await user.click(within(dialog).getByRole("button", { name: "Save" }));
+  await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  expect(fakePlatform().callsOf("alert")).toEqual([[message]]);
+});
+
+test.each([
   { outcome: "shared", closes: true, message: undefined },
   { outcome: "cancelled", closes: true, message: undefined },
   { outcome: "failed", closes: false, message: "Share failed. Try saving instead." },

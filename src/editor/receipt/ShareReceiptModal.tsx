@@ -10,7 +10,12 @@ import { DialogHeader } from "../../ui/DialogHeader";
 import { Modal } from "../../ui/Modal";
 import { drawReceiptImage } from "./drawReceipt";
 import type { ColorScope } from "./receiptFigures";
-import { saveReceiptImage, shareReceiptImage } from "./receiptFiles";
+import {
+  saveReceiptImage,
+  savedReceiptMessage,
+  shareReceiptImage,
+  type SavedReceipt,
+} from "./receiptFiles";
 import { ReceiptOptionGroup, type ReceiptOption } from "./ReceiptOptionGroup";
 import { ReceiptPreview } from "./ReceiptPreview";
 import { ShareableNote, type ReceiptSettings } from "./ShareableNote";
@@ -89,10 +94,10 @@ export function ShareReceiptModal({
 
   const save = () =>
     run("save", async () => {
-      let fileName: string;
+      let saved: SavedReceipt;
       try {
         const image = await drawReceiptImage(receiptRef.current);
-        fileName = await saveReceiptImage(image, note.title);
+        saved = await saveReceiptImage(image, note.title);
       } catch (failure) {
         console.error("Save failed:", failure);
         setError("Failed to save image. Please try again.");
@@ -101,7 +106,7 @@ export function ShareReceiptModal({
       void triggerHaptic("HEAVY");
       // The image is saved: a message that cannot be shown is no reason to report a failure.
       await getPlatform()
-        .alert(`Image saved to Documents/Marrowfinch/${fileName}`)
+        .alert(savedReceiptMessage(saved))
         .catch((failure: unknown) => console.error("[ShareReceipt] Alert failed:", failure));
       onClose();
     });

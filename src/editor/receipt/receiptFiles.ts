@@ -7,10 +7,16 @@ import { receiptFileName } from "./receiptFileName";
 const RECEIPT_FOLDER = "Marrowfinch";
 const SHARE_TEXT = "Check out my budget receipt from Marrowfinch!";
 
-/** Writes the image into the documents folder (and, on the web, downloads it). Gives its name. */
-export async function saveReceiptImage(image: ReceiptImage, title: string): Promise<string> {
+export interface SavedReceipt {
+  fileName: string;
+  /** Handed over as a browser download rather than kept in the documents folder for the user. */
+  downloaded: boolean;
+}
+
+/** Writes the image into the documents folder (and, on the web, downloads it). */
+export async function saveReceiptImage(image: ReceiptImage, title: string): Promise<SavedReceipt> {
   const fileName = receiptFileName(title);
-  await getPlatform().files.writeFile({
+  const { downloaded } = await getPlatform().files.writeFile({
     path: `${RECEIPT_FOLDER}/${fileName}`,
     directory: "documents",
     data: image.base64,
@@ -19,7 +25,14 @@ export async function saveReceiptImage(image: ReceiptImage, title: string): Prom
     deliverToUser: true,
     mimeType: "image/png",
   });
-  return fileName;
+  return { fileName, downloaded };
+}
+
+/** What the user is told once the image is saved, saying where to find it. */
+export function savedReceiptMessage({ fileName, downloaded }: SavedReceipt): string {
+  return downloaded
+    ? `Image downloaded: ${fileName}`
+    : `Image saved to Documents/${RECEIPT_FOLDER}/${fileName}`;
 }
 
 /**
