@@ -202,6 +202,38 @@ test("Install app shows where the browser offers it and hands over to the browse
   await expect(install).toHaveCount(0);
 });
 
+test.describe("in Chrome on an Android phone", () => {
+  test.use({
+    userAgent:
+      "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/123.0.0.0 Mobile Safari/537.36",
+  });
+
+  test("without the browser's offer, Settings says how to add the app instead of a dead button", async ({
+    page,
+  }) => {
+    await seed(page, {});
+    await (await new App(page).start()).openSettings();
+    const group = page.getByRole("region", { name: "Data on this device" });
+    const instruction = group.getByText(
+      "Add to Home Screen: open the browser menu (⋮), then tap “Add to Home screen”.",
+    );
+    await expect(instruction).toBeVisible();
+    await expect(group.getByRole("button", { name: "Install app" })).toHaveCount(0);
+
+    // Once the browser offers it, the button takes the instruction's place.
+    await page.evaluate(() => {
+      const offer = new Event("beforeinstallprompt", { cancelable: true });
+      Object.assign(offer, {
+        prompt: () => Promise.resolve(),
+        userChoice: Promise.resolve({ outcome: "dismissed" }),
+      });
+      window.dispatchEvent(offer);
+    });
+    await expect(group.getByRole("button", { name: "Install app" })).toBeVisible();
+    await expect(instruction).toHaveCount(0);
+  });
+});
+
 test("the manifest offers a maskable icon of its own beside the plain ones", async ({ page }) => {
   const response = await page.request.get("/manifest.webmanifest");
   const manifest = (await response.json()) as {

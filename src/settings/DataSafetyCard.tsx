@@ -13,7 +13,14 @@ import {
   requestKeepData,
   type StorageFacts,
 } from "../store/deviceStorage";
-import { installOffered, promptInstall, subscribeInstallOffer } from "../shell/appInstall";
+import {
+  currentBrowserFacts,
+  installInstruction,
+  installOffered,
+  promptInstall,
+  runsInstalled,
+  subscribeInstallOffer,
+} from "../shell/appInstall";
 import { triggerHaptic } from "../shell/haptics";
 import { downloadBackupCopy } from "./backupFlows";
 import { formatBackupDate } from "./RestoreModal";
@@ -46,6 +53,7 @@ export function DataSafetyCard({
   // The page is short-lived: its opening time is "now" for the age of the last backup.
   const [shownAt] = useState(Date.now);
   const canInstall = useSyncExternalStore(subscribeInstallOffer, installOffered, () => false);
+  const [installed] = useState(runsInstalled);
 
   useEffect(() => {
     let mounted = true;
@@ -101,7 +109,13 @@ export function DataSafetyCard({
             <Smartphone aria-hidden="true" size={18} />
             Install app
           </button>
-        ) : null}
+        ) : installed ? null : (
+          // Without the browser's own offer, a button could do nothing: say how instead.
+          <p className="settings-note data-safety__install">
+            <Smartphone aria-hidden="true" size={16} />
+            <span>{installInstruction(currentBrowserFacts())}</span>
+          </p>
+        )}
         {refused && facts?.persisted !== true ? (
           <p className="settings-note data-safety__refused" role="status">
             The browser did not agree to keep the data for now. It often agrees once the app is
