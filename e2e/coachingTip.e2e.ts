@@ -18,7 +18,7 @@ const tag = (id: number, itemName: string, essentiality: string) => ({
 const tags = [tag(1, "rent", "essential"), tag(2, "cinema", "discretionary")];
 
 async function openInsights(page: Page, content: string, look = "pastel"): Promise<InsightsPage> {
-  await seedDatabase(page, 9, {
+  await seedDatabase(page, 10, {
     settings: [settledSettings({ themeMode: look })],
     sections: [monthSection(2026, 5, { totalBudget: 1000 })],
     notes: [noteRecord(1, "Month", 1000, content)],
@@ -41,14 +41,14 @@ async function headingColours(insights: InsightsPage): Promise<[string, string]>
   return insights.coachingTip.evaluate((tip) => {
     const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
     const label = tip.querySelector(".coaching-tip__label")!;
-    let [r, g, b, a = 1] = parse(getComputedStyle(tip).backgroundColor);
+    const [r, g, b, a = 1] = parse(getComputedStyle(tip).backgroundColor);
     let under: Element | null = tip.parentElement;
     while (under && parse(getComputedStyle(under).backgroundColor)[3] === 0) {
       under = under.parentElement;
     }
     const [ur, ug, ub] = under ? parse(getComputedStyle(under).backgroundColor) : [255, 255, 255];
-    [r, g, b] = [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
-    return [getComputedStyle(label).color, `rgb(${r}, ${g}, ${b})`];
+    const mix = (top: number, bottom: number) => top * a + bottom * (1 - a);
+    return [getComputedStyle(label).color, `rgb(${mix(r, ur)}, ${mix(g, ug)}, ${mix(b, ub)})`];
   });
 }
 
