@@ -16,9 +16,9 @@ export interface SyncMeta {
   base: unknown;
 }
 
-/** The single record of the sync state, under the key "main". */
+/** A record of the sync state: its settings under "main", the bridge's progress beside them. */
 export interface SyncState {
-  key: "main";
+  key: string;
   on: boolean;
   [field: string]: unknown;
 }

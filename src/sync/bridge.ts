@@ -1,0 +1,526 @@
+// The bridge between the store and this device's copy of the server's documents (a PouchDB that
+// holds sealed envelopes only; the engine replicates it with the server).
+//
+// - `push` drains the outbox: each changed record is read from the store, turned into its synced
+//   form and, if it differs from the base copy (the version last synced), sealed and written to
+//   the local copy as a child of the revision last synced. The base copies and revisions move on,
+//   and the outbox rows are removed, in one transaction.
+// - `pull` reads the local copy's changes feed from the last sequence applied. CouchDB's own
+//   conflicts (two devices wrote children of the same revision) are settled here: the leaves are
+//   merged against their last common revision and the merged winner written, the losers deleted,
+//   in one `bulkDocs`, so every device ends on the same text. Each document is then applied:
+//   unchanged here, the server's version is taken; changed on both sides, the two are merged
+//   (and the merge is pushed); deleted on one side and changed on the other, the change stays.
+//   Each batch is written in one store transaction together with the sequence reached, so a tab
+//   killed mid-pull leaves nothing half-applied. Documents that do not open or fail the record
+//   checks are skipped and counted, never written.
+
+import type { MarrowfinchDB } from "../store/db";
+import type { ItemTag, Note, Section, Settings } from "../store/records";
+import { markAppliedFromServer, type SyncOutboxRow } from "../store/syncOutbox";
+import type { SyncMeta } from "../store/syncRecords";
+import {
+  checkedBody,
+  identityOf,
+  mergeBodies,
+  noteBody,
+  prefsBody,
+  sameBody,
+  sectionBody,
+  TABLE_OF,
+  tagBody,
+  type Body,
+  type BodyTable,
+  type PrefsBody,
+} from "./bodies";
+import { documentId, open, seal, type Envelope, type SyncKeys } from "./envelope";
+import { KEYRING_ID } from "./keyring";
+
+/** A stored document of the local copy: an envelope, a deletion, or a revision with its history. */
+export type CopyDoc = Envelope & {
+  _rev: string;
+  _deleted?: boolean;
+  _conflicts?: string[];
+  _revisions?: { start: number; ids: string[] };
+};
+
+/** The part of a PouchDB database the bridge uses. */
+export interface LocalCopy {
+  put(doc: object): Promise<{ rev: string }>;
+  get(id: string, options?: object): Promise<unknown>;
+  bulkDocs(docs: object[]): Promise<{ ok?: boolean; rev?: string }[]>;
+  changes(options: object): Promise<{
+    results: { id: string; doc?: CopyDoc }[];
+    last_seq: number | string;
+  }>;
+}
+
+const PROGRESS_KEY = "progress";
+const BATCH = 200;
+
+interface Progress {
+  key: typeof PROGRESS_KEY;
+  on: boolean;
+  /** The local copy's sequence applied to the store. */
+  lastSeq: number | string;
+  /** Documents that could not be read, by id. */
+  unreadable: string[];
+  /** Notes whose section has not arrived yet, by document id. */
+  waiting: string[];
+}
+
+interface Pulled {
+  docId: string;
+  rev: string;
+  body: Body | null;
+}
+
+/** What a pull wrote, for the work done again on the device after it. */
+interface Applied {
+  table: BodyTable;
+  key: number | string;
+  /** Sections whose notes changed (their Savings note is worked out again). */
+  sections: number[];
+  /** A note's title before and after. */
+  titles?: [string | undefined, string | undefined];
+}
+
+export interface AfterPull {
+  /** Works the Savings notes of these sections out again, and the title history. */
+  (sections: number[], titles: [string | undefined, string | undefined][]): Promise<void>;
+}
+
+export interface PullResult {
+  applied: number;
+  /** Notes of the store written from the server (their keys), for an open editor. */
+  notes: number[];
+}
+
+function isConflict(error: unknown): boolean {
+  return (error as { status?: number } | null)?.status === 409;
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as { status?: number } | null)?.status === 404;
+}
+
+export class SyncBridge {
+  constructor(
+    private readonly db: MarrowfinchDB,
+    private readonly local: LocalCopy,
+    private readonly keys: SyncKeys,
+    private readonly afterPull: AfterPull = async () => undefined,
+  ) {}
+
+  async progress(): Promise<Progress> {
+    const stored = (await this.db.syncState.get(PROGRESS_KEY)) as unknown as Progress | undefined;
+    return {
+      key: PROGRESS_KEY,
+      on: true,
+      lastSeq: stored?.lastSeq ?? 0,
+      unreadable: stored?.unreadable ?? [],
+      waiting: stored?.waiting ?? [],
+    };
+  }
+
+  /** How many documents from the server could not be read. */
+  async unreadableCount(): Promise<number> {
+    return (await this.progress()).unreadable.length;
+  }
+
+  // --- push ---------------------------------------------------------------------------
+
+  /** Seals every record the outbox names into the local copy. Gives how many were written. */
+  async push(): Promise<number> {
+    const { db } = this;
+    const rows = await db.syncOutbox.toArray();
+    if (rows.length === 0) return 0;
+    const lastSeq = rows[rows.length - 1].seq ?? 0;
+
+    const work = new Map<string, { table: BodyTable; key: number | string }>();
+    const add = (table: BodyTable, key: number | string) =>
+      work.set(`${table}|${key}`, { table, key });
+    for (const row of rows) {
+      if (row.op !== "scan" && row.key !== null) add(row.table, row.key);
+      else {
+        for (const key of await db.table(row.table).toCollection().primaryKeys()) {
+          add(row.table, key as number | string);
+        }
+        const known = await db.syncMeta.filter((meta) => meta.table === row.table).toArray();
+        for (const meta of known) add(row.table, meta.key);
+      }
+    }
+
+    const sectionUids = new Map(
+      (await db.sections.toArray()).map((section) => [section.id, section.uid ?? ""]),
+    );
+    const written: SyncMeta[] = [];
+    const removed: string[] = [];
+    const again: SyncOutboxRow[] = [];
+    const tombstone = async (meta: SyncMeta) => {
+      try {
+        await this.local.put({ _id: meta.docId, _rev: meta.rev, _deleted: true } as never);
+        removed.push(meta.docId);
+      } catch (error) {
+        if (!isConflict(error)) throw error;
+        again.push({ table: meta.table, key: meta.key, op: "delete" });
+      }
+    };
+
+    for (const { table, key } of work.values()) {
+      const record: unknown = await db.table(table).get(key);
+      const byKey = await db.syncMeta.where("[table+key]").equals([table, key]).first();
+      if (record === undefined) {
+        if (byKey) await tombstone(byKey);
+        continue;
+      }
+      const previous = byKey?.base as Body | undefined;
+      const body = this.bodyOf(table, record, sectionUids, previous);
+      if (!body) continue;
+      const docId = await documentId(this.keys, identityOf(body));
+      if (byKey && byKey.docId !== docId) await tombstone(byKey);
+      const meta = byKey?.docId === docId ? byKey : await db.syncMeta.get(docId);
+      if (meta && sameBody(meta.base as Body, body)) continue;
+      body.at = Date.now();
+      const envelope = await seal(this.keys, docId, body);
+      try {
+        const result = await this.local.put({ ...envelope, _rev: meta?.rev });
+        written.push({ docId, table, key, rev: result.rev, base: body });
+      } catch (error) {
+        // The local copy has a revision not applied yet: pulled first, then pushed again.
+        if (!isConflict(error)) throw error;
+        again.push({ table, key, op: "put" });
+      }
+    }
+
+    await db.transaction("rw", db.syncOutbox, db.syncMeta, async () => {
+      await db.syncOutbox.where("seq").belowOrEqual(lastSeq).delete();
+      await db.syncMeta.bulkDelete(removed);
+      await db.syncMeta.bulkPut(written);
+      if (again.length > 0) await db.syncOutbox.bulkAdd(again);
+    });
+    return written.length + removed.length;
+  }
+
+  private bodyOf(
+    table: BodyTable,
+    record: unknown,
+    sectionUids: Map<number | undefined, string>,
+    previous: Body | undefined,
+  ): Body | null {
+    switch (table) {
+      case "notes": {
+        const note = record as Note;
+        const sectionUid = sectionUids.get(note.sectionId);
+        // A note of a section that is gone waits for its own deletion.
+        return sectionUid && note.uid ? noteBody(note, sectionUid) : null;
+      }
+      case "sections":
+        return (record as Section).uid ? sectionBody(record as Section) : null;
+      case "itemTags":
+        return tagBody(record as ItemTag);
+      case "settings":
+        return prefsBody(
+          record as Settings,
+          previous?.t === "prefs" ? previous : undefined,
+          Date.now(),
+        );
+    }
+  }
+
+  // --- pull ---------------------------------------------------------------------------
+
+  /** Applies every change of the local copy not applied yet. */
+  async pull(): Promise<PullResult> {
+    const result: PullResult = { applied: 0, notes: [] };
+    const sections = new Set<number>();
+    const titles: [string | undefined, string | undefined][] = [];
+    let progress = await this.progress();
+    const retry = progress.waiting;
+    for (;;) {
+      const feed = await this.local.changes({
+        since: progress.lastSeq,
+        limit: BATCH,
+        include_docs: true,
+        conflicts: true,
+      });
+      const ids = feed.results.map((change) => change.id);
+      // Notes that waited for their section are tried again with the first batch.
+      const docs = feed.results.map((change) => change.doc).filter((doc) => doc !== undefined);
+      for (const id of retry.splice(0)) {
+        if (ids.includes(id)) continue;
+        const doc = await this.local.get(id, { conflicts: true }).catch(() => undefined);
+        if (doc) docs.push(doc as never);
+      }
+      if (docs.length === 0 && feed.results.length === 0) break;
+
+      const unreadable = new Set(progress.unreadable);
+      const pulled: Pulled[] = [];
+      for (const doc of docs) {
+        if (doc._id === KEYRING_ID || doc._id.startsWith("_")) continue;
+        const prepared = await this.prepare(doc as never);
+        if (prepared === null) unreadable.add(doc._id);
+        else {
+          unreadable.delete(doc._id);
+          pulled.push(prepared);
+        }
+      }
+      // Sections before the notes that name them.
+      const order = { section: 0, note: 1, tag: 2, prefs: 3 };
+      pulled.sort((a, b) => (a.body ? order[a.body.t] : -1) - (b.body ? order[b.body.t] : -1));
+
+      const waiting: string[] = [];
+      const { db } = this;
+      await db.transaction(
+        "rw",
+        [db.notes, db.sections, db.itemTags, db.settings, db.syncMeta, db.syncState, db.syncOutbox],
+        async (tx) => {
+          markAppliedFromServer(tx.idbtrans);
+          for (const change of pulled) {
+            const outcome = await this.apply(change);
+            if (outcome === "waiting") waiting.push(change.docId);
+            else if (outcome) {
+              result.applied += 1;
+              if (outcome.table === "notes") result.notes.push(outcome.key as number);
+              for (const section of outcome.sections) sections.add(section);
+              if (outcome.titles && outcome.titles[0] !== outcome.titles[1])
+                titles.push(outcome.titles);
+            }
+          }
+          progress = {
+            ...progress,
+            lastSeq: feed.last_seq,
+            unreadable: [...unreadable],
+            waiting,
+          };
+          await db.syncState.put(progress as never);
+        },
+      );
+      if (feed.results.length < BATCH) break;
+    }
+    // Worked out again on this device rather than merged: the Savings budgets and title history.
+    if (sections.size > 0 || titles.length > 0) await this.afterPull([...sections], titles);
+    return result;
+  }
+
+  /** A body from the server that passed every check, or null. */
+  private async opened(doc: Envelope): Promise<Body | null> {
+    try {
+      const body = checkedBody(await open(this.keys, doc));
+      if (!body) return null;
+      // A body must belong under its id (a record copied to another id is not taken).
+      if ((await documentId(this.keys, identityOf(body))) !== doc._id) return null;
+      return body;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The document as it stands, its conflicts settled; null when it cannot be read. */
+  private async prepare(
+    doc: Envelope & { _rev: string; _deleted?: boolean; _conflicts?: string[] },
+  ): Promise<Pulled | null> {
+    if (doc._deleted) return { docId: doc._id, rev: doc._rev, body: null };
+    let body = await this.opened(doc);
+    const conflicts = doc._conflicts ?? [];
+    if (conflicts.length === 0) return body ? { docId: doc._id, rev: doc._rev, body } : null;
+
+    const leaves = [doc._rev, ...conflicts];
+    const base = await this.commonBase(doc._id, leaves);
+    const winnerBody = body;
+    for (const rev of conflicts) {
+      const loser = await this.local.get(doc._id, { rev }).catch(() => null);
+      const loserBody = loser ? await this.opened(loser as never) : null;
+      if (!loserBody) continue;
+      body = body ? mergeBodies(base, body, loserBody) : loserBody;
+    }
+    if (!body) return null;
+    const docs: object[] = conflicts.map((rev) => ({ _id: doc._id, _rev: rev, _deleted: true }));
+    const changed = !winnerBody || !sameBody(body, winnerBody);
+    if (changed) docs.unshift({ ...(await seal(this.keys, doc._id, body)), _rev: doc._rev });
+    const results = await this.local.bulkDocs(docs as never);
+    const first = results[0] as { ok?: boolean; rev?: string };
+    const rev = changed && first.ok && first.rev ? first.rev : doc._rev;
+    return { docId: doc._id, rev, body };
+  }
+
+  /** The body of the last revision the leaves share, where this device still has it. */
+  private async commonBase(docId: string, leaves: string[]): Promise<Body | undefined> {
+    try {
+      const found = (await this.local.get(docId, { open_revs: leaves, revs: true })) as unknown as {
+        ok?: { _revisions?: { start: number; ids: string[] } };
+      }[];
+      const histories = found.map((entry) => {
+        const revisions = entry.ok?._revisions;
+        return revisions
+          ? revisions.ids.map((id, index) => `${revisions.start - index}-${id}`)
+          : [];
+      });
+      const shared = histories[0]?.find((rev) => histories.every((list) => list.includes(rev)));
+      if (shared) {
+        const ancestor = await this.local.get(docId, { rev: shared }).catch(() => null);
+        const body = ancestor ? await this.opened(ancestor as never) : null;
+        if (body) return body;
+      }
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+    const meta = await this.db.syncMeta.get(docId);
+    return (meta?.base as Body | undefined) ?? undefined;
+  }
+
+  /** Writes one pulled document into the store (inside the pull's transaction). */
+  private async apply(change: Pulled): Promise<Applied | "waiting" | null> {
+    const { db } = this;
+    const { docId, rev, body } = change;
+    const meta = await db.syncMeta.get(docId);
+    if (meta?.rev === rev) return null;
+    const table = body ? TABLE_OF[body.t] : meta?.table;
+    if (!table) return null;
+    const record = body
+      ? await this.findLocal(body)
+      : meta
+        ? await db.table(meta.table).get(meta.key)
+        : undefined;
+    const sectionUids = new Map<number | undefined, string>();
+    if (table === "notes" && record) {
+      const section = await db.sections.get((record as Note).sectionId);
+      sectionUids.set((record as Note).sectionId, section?.uid ?? "");
+    }
+    const base = (meta?.base as Body | null | undefined) ?? null;
+    const here = record ? this.bodyOf(table, record, sectionUids, base ?? undefined) : null;
+    const unchangedHere = sameBody(here, base);
+    const key = (record as { id?: number; key?: string } | undefined)?.[
+      table === "settings" ? "key" : "id"
+    ];
+
+    const remember = (entryKey: number | string, entryBase: Body | null) =>
+      db.syncMeta.put({ docId, table, key: entryKey, rev, base: entryBase });
+    const pushAgain = (entryKey: number | string, op: "put" | "delete") =>
+      db.syncOutbox.add({ table, key: entryKey, op });
+
+    if (body === null) {
+      // Deleted on the server.
+      if (record === undefined || key === undefined) {
+        if (meta) await db.syncMeta.delete(docId);
+        return null;
+      }
+      if (!unchangedHere) {
+        // Changed here: the change is kept and sent again as the record's new version.
+        await remember(key, null);
+        await pushAgain(key, "put");
+        return null;
+      }
+      await db.table(table).delete(key);
+      await db.syncMeta.delete(docId);
+      if (table !== "notes") return { table, key, sections: [] };
+      const note = record as Note;
+      return { table, key, sections: [note.sectionId], titles: [note.title, undefined] };
+    }
+
+    if (record === undefined && meta && !unchangedHere && sameBody(body, base)) {
+      // Deleted here, and the server's version is the one this device deleted: stays deleted.
+      await remember(meta.key, base);
+      await pushAgain(meta.key, "delete");
+      return null;
+    }
+    let value = body;
+    if (record !== undefined && !unchangedHere && here) {
+      value = mergeBodies(base, here, body);
+    }
+    const written = await this.write(value, record);
+    if (written === "waiting") return "waiting";
+    await remember(written.key, body);
+    if (!sameBody(value, body)) await pushAgain(written.key, "put");
+    return written;
+  }
+
+  /** The store's record for a body's identity. */
+  private async findLocal(body: Body): Promise<unknown> {
+    const { db } = this;
+    switch (body.t) {
+      case "note":
+        return db.notes.where("uid").equals(body.uid).first();
+      case "section":
+        return db.sections.where("uid").equals(body.uid).first();
+      case "tag":
+        return db.itemTags.where("itemName").equals(body.itemName).first();
+      case "prefs":
+        return db.settings.get("main");
+    }
+  }
+
+  private async write(body: Body, record: unknown): Promise<Applied | "waiting"> {
+    const { db } = this;
+    switch (body.t) {
+      case "note": {
+        const section = await db.sections.where("uid").equals(body.sectionUid).first();
+        if (!section) return "waiting";
+        const old = record as Note | undefined;
+        const note: Note = {
+          ...(old ?? {}),
+          uid: body.uid,
+          title: body.title,
+          content: body.content,
+          budget: body.budget,
+          currency: body.currency,
+          sectionId: section.id as number,
+          color: body.color,
+          dateCreated: body.dateCreated,
+          dateModified: body.dateModified,
+        };
+        if (body.changedOnTwoDevices) note.changedOnTwoDevices = true;
+        else delete note.changedOnTwoDevices;
+        const key = await db.notes.put(note);
+        const sections = [section.id as number];
+        if (old && old.sectionId !== section.id) sections.push(old.sectionId);
+        return { table: "notes", key: key as number, sections, titles: [old?.title, body.title] };
+      }
+      case "section": {
+        const old = record as Section | undefined;
+        const section: Record<string, unknown> = { ...(old ?? {}), uid: body.uid };
+        for (const [field, value] of Object.entries(body)) {
+          if (field !== "t" && field !== "f" && field !== "at") section[field] = value;
+        }
+        for (const field of [
+          "order",
+          "periodType",
+          "periodValue",
+          "startDate",
+          "endDate",
+          "totalBudget",
+        ]) {
+          if (!(field in body)) delete section[field];
+        }
+        const key = await db.sections.put(section as unknown as Section);
+        return { table: "sections", key: key as number, sections: [key as number] };
+      }
+      case "tag": {
+        const same = await db.itemTags.where("itemName").equals(body.itemName).toArray();
+        if (same.length === 0) {
+          const key = await db.itemTags.add({
+            itemName: body.itemName,
+            originalItemNames: body.originalItemNames,
+            essentiality: body.essentiality,
+            usageCount: 0,
+            lastUsed: 0,
+          });
+          return { table: "itemTags", key: key as number, sections: [] };
+        }
+        for (const tag of same) {
+          await db.itemTags.update(tag.id as number, {
+            essentiality: body.essentiality,
+            originalItemNames: body.originalItemNames,
+          });
+        }
+        return { table: "itemTags", key: same[0].id as number, sections: [] };
+      }
+      case "prefs": {
+        const values = (body as PrefsBody).values;
+        const updated = await db.settings.update("main", values);
+        if (updated === 0) await db.settings.put({ key: "main", ...values });
+        return { table: "settings", key: "main", sections: [] };
+      }
+    }
+  }
+}
