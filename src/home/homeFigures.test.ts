@@ -1,6 +1,7 @@
 import { rankSpending, summarizeNotes } from "../domain/items";
 import { buildBackupFile, type BackupFile } from "../store/backupFile";
-import { readBackupRecords, writeBackupRecords } from "../store/backupStore";
+import { readBackupRecords } from "../store/backupRecords";
+import { writeBackupRecords } from "../store/backupStore";
 import { db, MarrowfinchDB } from "../store/db";
 import type { Note } from "../store/records";
 import { buildNote } from "../testing/builders";

@@ -12,6 +12,8 @@ import "./BackupDialogs.css";
 export interface RestoreModalProps {
   isOpen: boolean;
   metadata: BackupMetadata;
+  /** What a merge would do with the file's records here; told under "Merge with Existing". */
+  mergeCounts?: { updated: number; added: number };
   error?: string;
   onClose: () => void;
   /** Runs the restore; the dialog stays busy until it settles. */
@@ -32,6 +34,15 @@ const backupDateFormat = new Intl.DateTimeFormat("en-US", {
 export function formatBackupDate(text: string): string {
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? text : backupDateFormat.format(date);
+}
+
+function records(count: number): string {
+  return `${count} ${count === 1 ? "record" : "records"}`;
+}
+
+/** "2 records will be updated and 5 added." */
+export function mergeCountsText({ updated, added }: { updated: number; added: number }): string {
+  return `${records(updated)} will be updated and ${added} added.`;
 }
 
 const modes: readonly {
@@ -58,6 +69,7 @@ const modes: readonly {
 export function RestoreModal({
   isOpen,
   metadata,
+  mergeCounts,
   error,
   onClose,
   onRestore,
@@ -170,6 +182,11 @@ export function RestoreModal({
                 {option.description}
                 {option.warning ? <strong>{option.warning}</strong> : null}
               </span>
+              {option.value === "merge" && mergeCounts ? (
+                <span className="restore-modal__option-text restore-modal__merge-counts">
+                  {mergeCountsText(mergeCounts)}
+                </span>
+              ) : null}
             </span>
           </label>
         ))}

@@ -447,20 +447,22 @@ describe("restore", () => {
     expect(screen.getByRole("button", { name: /^Currency/ })).toHaveTextContent("£");
   });
 
-  test("merge keeps local records the backup does not name", async () => {
+  test("merge keeps the local records and adds another installation's", async () => {
     await seedStore();
     pick(JSON.stringify(backupOf()));
     await startRestore();
     const restore = await screen.findByRole("dialog", { name: "Restore Backup" });
     await userEvent.click(within(restore).getByRole("radio", { name: /Merge with Existing/ }));
+    expect(within(restore).getByText("0 records will be updated and 4 added.")).toBeVisible();
     await userEvent.click(within(restore).getByRole("button", { name: "Restore" }));
     await waitFor(() =>
       expect(alerts()).toEqual(["Backup merged successfully! Your data has been updated."]),
     );
     expect((await db.notes.toArray()).map((note) => [note.id, note.title])).toEqual([
-      [1, "Backup rent"],
+      [1, "Food 🍱"],
       [2, "Fuel"],
-      [5, "Backup bus"],
+      [3, "Backup rent"],
+      [4, "Backup bus"],
     ]);
   });
 
@@ -480,7 +482,7 @@ describe("restore", () => {
         (file.data.notes as unknown[]).push({ id: -1, title: "bad" });
         pick(JSON.stringify(file));
       },
-      [INVALID],
+      [`${INVALID}\n\nProblem: notes[2].id is not a positive whole number.`],
     ],
     ["a file over 50 MB", () => pick("{}", 51 * 1024 * 1024), [FILE_TOO_LARGE]],
     ["a closed picker", () => fakePlatform().cancelNext("pickJsonFile"), []],

@@ -118,6 +118,7 @@ export function SettingsPage({
         <RestoreModal
           isOpen
           metadata={flows.pending.metadata}
+          mergeCounts={flows.pending.mergeCounts}
           error={flows.restoreError}
           onClose={flows.closeRestore}
           onRestore={flows.restore}

@@ -9,13 +9,13 @@ import {
   serializeBackup,
   type BackupMetadata,
 } from "../store/backupFile";
+import { buildBackupFromStore, countMerge } from "../store/backupStore";
 import {
-  buildBackupFromStore,
   INVALID_BACKUP_FORMAT,
   InvalidBackupError,
   readBackupRecords,
   type BackupRecords,
-} from "../store/backupStore";
+} from "../store/backupRecords";
 import { mergeSettings } from "../store/settings";
 
 // The three flows behind the Backup & Restore buttons. They talk to the user through blocking
@@ -44,7 +44,10 @@ export type AskPassword = (request: PasswordRequest) => Promise<string | null>;
 /** A checked backup waiting for the user's choice in the restore dialog. */
 export interface PendingBackup {
   records: BackupRecords;
+  /** The file's metadata, with the counts of what it really holds. */
   metadata: BackupMetadata;
+  /** What "Merge with Existing" would do with the file's records here. */
+  mergeCounts: { updated: number; added: number };
 }
 
 function messageOf(error: unknown): string {
@@ -333,14 +336,24 @@ export async function checkBackupText(
 
   // The parse and the check of a large file each take a while: let a frame through between.
   await yieldToPage();
+  let records: BackupRecords;
   try {
-    return { records: readBackupRecords(backup), metadata: backup.metadata };
+    records = readBackupRecords(backup);
   } catch (error) {
     if (!(error instanceof InvalidBackupError)) throw error;
     console.error("Invalid backup structure:", error.problem);
-    await alertUser(INVALID_BACKUP_FORMAT);
+    await alertUser(`${INVALID_BACKUP_FORMAT}\n\nProblem: ${error.problem}.`);
     return null;
   }
+  // The file's own counts are only its claim: the dialog shows what it holds.
+  const metadata: BackupMetadata = {
+    ...backup.metadata,
+    notesCount: records.notes.length,
+    sectionsCount: records.sections.length,
+    settingsCount: records.settings.length,
+    itemTagsCount: records.itemTags.length,
+  };
+  return { records, metadata, mergeCounts: await countMerge(records) };
 }
 
 /** "Restore failed: " and the failure's message, as the restore dialog shows it. */

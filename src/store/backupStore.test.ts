@@ -7,13 +7,8 @@ import { db } from "./db";
 import { hasUnsavedDrafts, writeDraft } from "./draftJournal";
 import { setOutboxRecording } from "./syncOutbox";
 import type { ItemTag, Note, Stored } from "./records";
-import {
-  INVALID_BACKUP_FORMAT,
-  InvalidBackupError,
-  readBackupRecords,
-  writeBackupRecords,
-  type RestoreMode,
-} from "./backupStore";
+import { INVALID_BACKUP_FORMAT, InvalidBackupError, readBackupRecords } from "./backupRecords";
+import { countMerge, writeBackupRecords, type RestoreMode } from "./backupStore";
 
 function tag(id: number, itemName: string): ItemTag {
   return {
@@ -33,7 +28,7 @@ async function seedLocal(): Promise<void> {
     buildNote({ id: 2, title: "Local fuel", content: "40 Fuel" }),
   ]);
   await db.sections.put(buildSection({ id: 1, title: "Local section" }));
-  await db.settings.put({ key: "main", currency: "€", themeMode: "starfield" });
+  await db.settings.put({ key: "main", currency: "€", themeMode: "starfield", lastBackupAt: 77 });
   await db.itemTags.put(tag(1, "rent"));
   await db.noteTitleHistory.put({ id: 1, title: "Local rent", usageCount: 2, lastUsed: 5 });
 }
@@ -42,12 +37,20 @@ async function seedLocal(): Promise<void> {
 function otherBackup(): BackupFile {
   return buildBackupFile(
     [
-      buildNote({ id: 2, title: "Backup food 🍱", content: "15 Potato" }),
-      buildNote({ id: 9, title: "Backup bus" }),
+      buildNote({ id: 2, title: "Backup food 🍱", content: "15 Potato", sectionId: 4 }),
+      buildNote({ id: 9, title: "Backup bus", sectionId: 4 }),
     ],
     [buildSection({ id: 4, title: "Backup section" })],
-    [{ key: "main", currency: "£", decimalSeparator: ",", onboardingCompleted: true }],
-    [tag(7, "rent")],
+    [
+      {
+        key: "main",
+        currency: "£",
+        decimalSeparator: ",",
+        onboardingCompleted: true,
+        lastBackupAt: 99,
+      },
+    ],
+    [{ ...tag(7, "rent"), essentiality: "discretionary" }],
   );
 }
 
@@ -73,26 +76,51 @@ async function restore(file: BackupFile, mode: RestoreMode): Promise<void> {
 }
 
 describe("restoring", () => {
-  test("merge matches by id only: collisions overwritten, others kept, tags doubled", async () => {
+  test("merge keeps every local record and adds the other installation's under new ids", async () => {
     await seedLocal();
-    await restore(otherBackup(), "merge");
+    const records = readBackupRecords(fromFile(otherBackup()));
+    // Section 4 and both notes are new here; the tag names the same item as the local one.
+    expect(await countMerge(records)).toEqual({ updated: 1, added: 3 });
+    await writeBackupRecords(records, "merge");
     const after = await dump();
-    expect(after.notes.map((note) => [note.id, note.title])).toEqual([
-      [1, "Local rent"],
-      [2, "Backup food 🍱"],
-      [9, "Backup bus"],
+    expect(after.notes.map((note) => [note.id, note.title, note.sectionId])).toEqual([
+      [1, "Local rent", 1],
+      [2, "Local fuel", 1],
+      [3, "Backup food 🍱", 2],
+      [4, "Backup bus", 2],
     ]);
-    expect(after.sections.map((section) => section.title)).toEqual([
-      "Local section",
-      "Backup section",
+    expect(after.sections.map((section) => [section.id, section.title])).toEqual([
+      [1, "Local section"],
+      [2, "Backup section"],
     ]);
-    expect(after.itemTags.map((t) => [t.id, t.itemName])).toEqual([
-      [1, "rent"],
-      [7, "rent"],
+    expect(after.itemTags.map((t) => [t.id, t.itemName, t.essentiality])).toEqual([
+      [1, "rent", "discretionary"],
     ]);
-    // The settings record is the backup's, whole: the local theme is gone.
+    // The preferences are the backup's; when this device last made a backup stays its own.
     expect(after.settings).toEqual([
-      { key: "main", currency: "£", decimalSeparator: ",", onboardingCompleted: true },
+      {
+        key: "main",
+        currency: "£",
+        decimalSeparator: ",",
+        onboardingCompleted: true,
+        lastBackupAt: 77,
+      },
+    ]);
+  });
+
+  test("a record with the same id and creation time is updated in place", async () => {
+    await seedLocal();
+    const [rent] = await db.notes.toArray();
+    const file = buildBackupFile(
+      [{ ...rent, content: "550 Rent" }],
+      [],
+      [{ key: "main", currency: "€" }],
+      [],
+    );
+    await restore(file, "merge");
+    expect((await db.notes.toArray()).map((note) => [note.id, note.content])).toEqual([
+      [1, "550 Rent"],
+      [2, "40 Fuel"],
     ]);
   });
 
@@ -136,7 +164,7 @@ describe("restoring", () => {
     expect(after.notes.map((note) => note.id)).toEqual([2, 9]);
     expect(after.sections.map((section) => section.id)).toEqual([4]);
     expect(after.itemTags.map((t) => t.id)).toEqual([7]);
-    expect(after.settings[0]).toMatchObject({ currency: "£" });
+    expect(after.settings[0]).toMatchObject({ currency: "£", lastBackupAt: 77 });
     expect(after.noteTitleHistory).toEqual([
       { id: 1, title: "Local rent", usageCount: 2, lastUsed: 5 },
     ]);
@@ -168,7 +196,9 @@ describe("restoring", () => {
     expect(written.path.startsWith(`${AUTO_BACKUP_FOLDER}/AutoBackup_`)).toBe(true);
     const saved = JSON.parse(written.data) as BackupFile;
     expect(saved.data.notes.map((note) => note.title)).toEqual(["Local rent", "Local fuel"]);
-    expect(saved.data.settings).toEqual([{ key: "main", currency: "€", themeMode: "starfield" }]);
+    expect(saved.data.settings).toEqual([
+      { key: "main", currency: "€", lastBackupAt: 77, themeMode: "starfield" },
+    ]);
   });
 
   test("the restore commits only once the safety backup is written", async () => {
@@ -210,7 +240,7 @@ describe("restoring", () => {
     expect(written.data).toContain("12 Typed just now");
     expect(hasUnsavedDrafts()).toBe(false);
     expect((await db.notes.get(1))?.content).toBe("500 Rent\n12 Typed just now");
-    expect((await db.notes.get(2))?.title).toBe("Backup food 🍱");
+    expect((await db.notes.get(3))?.title).toBe("Backup food 🍱");
   });
 
   test("a failing safety backup is logged and the restore still happens", async () => {
@@ -301,7 +331,7 @@ describe("checking a backup's records", () => {
     const text =
       '{"version":2,"encrypted":false,"timestamp":1,"metadata":{"notesCount":1,"sectionsCount":0,' +
       '"settingsCount":1,"appVersion":"0.0.0","backupDate":"x"},"data":{"notes":[{"id":4,' +
-      '"title":"A","__proto__":{"polluted":true}}],"sections":[],"settings":[{"key":"main",' +
+      '"sectionId":1,"title":"A","__proto__":{"polluted":true}}],"sections":[],"settings":[{"key":"main",' +
       '"__proto__":{"encryptBackups":true}}]}}';
     const parsed: unknown = JSON.parse(text);
     if (!isBackupFile(parsed)) throw new Error("not a backup");
@@ -309,19 +339,19 @@ describe("checking a backup's records", () => {
     expect(Object.getPrototypeOf(records.notes[0])).toBe(Object.prototype);
     expect(Object.hasOwn(records.notes[0], "__proto__")).toBe(false);
     expect(Object.assign({}, records.settings[0]).encryptBackups).toBeUndefined();
-    await writeBackupRecords(records, "merge");
-    expect(await db.notes.get(4)).toEqual({ id: 4, title: "A", uid: expect.any(String) });
+    await writeBackupRecords(records, "replace");
+    expect(await db.notes.get(4)).toMatchObject({ id: 4, title: "A", sectionId: 1 });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   test("records without an id are added under new keys; null amounts read as none", async () => {
     const file = fromFile(buildBackupFile([], [], [], []));
-    file.data.notes = [{ title: "No id", content: "", budget: 5 } as never];
+    file.data.notes = [{ title: "No id", content: "", budget: 5, sectionId: 2 } as never];
     file.data.sections = [{ id: 2, title: "S", totalBudget: null } as never];
     await restore(file, "replace");
-    expect(await db.notes.toArray()).toEqual([
-      { id: 1, title: "No id", content: "", budget: 5, uid: expect.any(String) },
+    expect(await db.notes.toArray()).toMatchObject([
+      { id: 1, title: "No id", budget: 5, uid: expect.any(String) },
     ]);
-    expect(await db.sections.get(2)).toEqual({ id: 2, title: "S", uid: expect.any(String) });
+    expect(await db.sections.get(2)).not.toHaveProperty("totalBudget");
   });
 });

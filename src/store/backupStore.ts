@@ -6,32 +6,11 @@ import { dropKeptNoteFigures } from "./keptNoteFigures";
 import { db } from "./db";
 import { settleDraftsBeforeRestore } from "./draftJournal";
 import { newUid, recordTablesWritten } from "./syncOutbox";
+import { planMerge, type MergeTables } from "./backupMerge";
+import type { BackupRecords } from "./backupRecords";
 import type { ItemTag, Note, Section, Settings } from "./records";
-import { restoreSettings, SETTINGS_KEY } from "./settings";
 
 export type RestoreMode = "replace" | "merge";
-
-export const INVALID_BACKUP_FORMAT =
-  "Invalid backup file format. The file does not match the expected Marrowfinch backup structure.";
-
-/** A backup whose records cannot be written as they are; `problem` says where (for the log). */
-export class InvalidBackupError extends Error {
-  readonly problem: string;
-
-  constructor(problem: string) {
-    super(INVALID_BACKUP_FORMAT);
-    this.name = "InvalidBackupError";
-    this.problem = problem;
-  }
-}
-
-/** The records of a backup, checked and copied, ready to be written back. */
-export interface BackupRecords {
-  notes: Note[];
-  sections: Section[];
-  settings: Settings[];
-  itemTags: ItemTag[];
-}
 
 /**
  * How long a restore waits for its safety backup to be written before it gives up (nothing is
@@ -42,97 +21,15 @@ const SAFETY_BACKUP_TIMEOUT_MS = 120_000;
 /** Emptied by "replace" in this order; the title history is never touched. */
 const RESTORED_TABLES = ["notes", "sections", "settings", "itemTags"] as const;
 
-const TEXT_FIELDS = ["title", "content", "itemName"] as const;
-const AMOUNT_FIELDS = ["budget", "totalBudget"] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/**
- * A deep copy of a parsed JSON value in which no key can reach a prototype: "__proto__" keys are
- * dropped, so that no later copy or merge of the record (Object.assign, a field-by-field update)
- * can turn one into a prototype change.
- */
-function plainCopy(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(plainCopy);
-  if (!isRecord(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [field, inner] of Object.entries(value)) {
-    if (field === "__proto__") continue;
-    copy[field] = plainCopy(inner);
-  }
-  return copy;
-}
-
-function recordProblem(record: unknown): string | null {
-  if (!isRecord(record)) return "is not an object";
-  const { id } = record;
-  if (id !== undefined && !(Number.isSafeInteger(id) && (id as number) > 0)) {
-    return "has an id that is not a positive whole number";
-  }
-  for (const field of TEXT_FIELDS) {
-    if (record[field] !== undefined && typeof record[field] !== "string") {
-      return `has a ${field} that is not text`;
-    }
-  }
-  for (const field of AMOUNT_FIELDS) {
-    const amount = record[field];
-    if (amount !== undefined && amount !== null && !Number.isFinite(amount)) {
-      return `has a ${field} that is not a finite number`;
-    }
-  }
-  return null;
-}
-
-function checkedRecords<T>(list: unknown[], table: string): T[] {
-  return list.map((record, index) => {
-    const problem = recordProblem(record);
-    if (problem) throw new InvalidBackupError(`${table}[${index}] ${problem}`);
-    const copy = plainCopy(record) as Record<string, unknown>;
-    // An amount written as null by some older version reads as no amount at all.
-    for (const field of AMOUNT_FIELDS) if (copy[field] === null) delete copy[field];
-    return copy as T;
+function resultOf<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.addEventListener("success", () => resolve(request.result));
+    request.addEventListener("error", () => reject(request.error));
   });
-}
-
-/**
- * The settings record a backup's record becomes: every field it carries narrowed by the one
- * settings reader (an unusable value takes the reader's default), under the key "main". Fields it
- * does not carry stay absent, as they were in the installation it came from.
- */
-function restoredSettingsRecord(raw: unknown, index: number): Settings {
-  if (!isRecord(raw)) throw new InvalidBackupError(`settings[${index}] is not an object`);
-  const narrowed = restoreSettings(raw) as unknown as Record<string, unknown>;
-  const record: Record<string, unknown> = { key: SETTINGS_KEY };
-  for (const [field, value] of Object.entries(narrowed)) {
-    if (field !== "key" && Object.hasOwn(raw, field)) record[field] = plainCopy(value);
-  }
-  return record as unknown as Settings;
-}
-
-/**
- * Checks every record of a plain backup and copies it for writing. A backup file is outside
- * input: a record that is not an object, an id that is not a positive safe whole number, a title,
- * content or item name that is not text, or a budget that is not a finite number refuses the
- * whole file before anything is written.
- */
-export function readBackupRecords(file: BackupFile): BackupRecords {
-  const { data } = file;
-  return {
-    notes: checkedRecords<Note>(data.notes, "notes"),
-    sections: checkedRecords<Section>(data.sections, "sections"),
-    settings: data.settings.map(restoredSettingsRecord),
-    itemTags: checkedRecords<ItemTag>(data.itemTags ?? [], "itemTags"),
-  };
 }
 
 function everyRecord(store: IDBObjectStore): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const request = store.getAll();
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
+  return resultOf(store.getAll());
 }
 
 /** The plain backup document of the whole store as it is now, read in one transaction. */
@@ -202,12 +99,56 @@ function putInBatches(tables: [IDBObjectStore, readonly unknown[]][]): Promise<v
 }
 
 /**
+ * The settings record a restore writes: the file's, except for what is this device's own fact
+ * (when this device last made a backup, when it last put the reminder off), kept as it is here.
+ */
+function restoredSettings(records: readonly Settings[], current: Settings | undefined): Settings[] {
+  return records.map((record) => {
+    const written: Settings = { ...record };
+    delete written.lastBackupAt;
+    delete written.backupReminderDismissedAt;
+    if (current?.lastBackupAt !== undefined) written.lastBackupAt = current.lastBackupAt;
+    if (current?.backupReminderDismissedAt !== undefined) {
+      written.backupReminderDismissedAt = current.backupReminderDismissedAt;
+    }
+    return written;
+  });
+}
+
+/** What a restore writes into each table, given the records the store holds now. */
+function recordsToWrite(
+  records: BackupRecords,
+  mode: RestoreMode,
+  current: MergeTables & { settings: Settings[] },
+): BackupRecords {
+  const settings = restoredSettings(records.settings, current.settings[0]);
+  if (mode === "replace") return { ...records, settings };
+  const plan = planMerge(current, records);
+  return { notes: plan.notes, sections: plan.sections, itemTags: plan.itemTags, settings };
+}
+
+/** How many of the file's records a merge would write over their local version, and add. */
+export async function countMerge(
+  records: BackupRecords,
+): Promise<{ updated: number; added: number }> {
+  const [notes, sections, itemTags] = await db.transaction(
+    "r",
+    [db.notes, db.sections, db.itemTags],
+    () => Promise.all([db.notes.toArray(), db.sections.toArray(), db.itemTags.toArray()]),
+  );
+  const plan = planMerge({ notes, sections, itemTags }, records);
+  return { updated: plan.updated, added: plan.added };
+}
+
+/**
  * Writes a checked backup into the store, in one read-write transaction over the four tables:
- * the current records are read first (for the safety backup), then "replace" empties the tables
- * and every record is put by its key. Meanwhile the records read are written as an automatic
- * backup, and the transaction commits only once that file is written (a failure of it is logged
- * and does not stop the restore). The whole backup is written, or on any failure nothing is and
- * the earlier data stays whole. The title history is never touched.
+ * the current records are read first (for the safety backup, the merge and this device's own
+ * settings facts), then "replace" empties the tables and puts every record by its key, while
+ * "merge" updates the local version of each record of the file and adds the others under new ids
+ * (`planMerge`). Meanwhile the records read are written as an automatic backup, and the
+ * transaction commits only once that file is written (a failure of it is logged and does not stop
+ * the restore). The whole backup is written, or on any failure nothing is and the earlier data
+ * stays whole. The title history is never touched.
  */
 export async function writeBackupRecords(records: BackupRecords, mode: RestoreMode): Promise<void> {
   // Unsaved note edits go into the store first (so the safety backup holds them), and the
@@ -223,13 +164,28 @@ export async function writeBackupRecords(records: BackupRecords, mode: RestoreMo
       // nothing in the app watches live queries. Any failed request aborts the whole transaction.
       const store = (name: (typeof RESTORED_TABLES)[number]) => tx.idbtrans.objectStore(name);
       // Requests run in the order they are made: these reads see the data the writes replace.
-      const current = new Map(RESTORED_TABLES.map((name) => [name, everyRecord(store(name))]));
+      const reads = RESTORED_TABLES.map((name) => store(name).getAll());
+      const current = new Map(RESTORED_TABLES.map((name, index) => [name, resultOf(reads[index])]));
       // A failed read aborts the transaction, which reports it; the backup then only logs it.
       for (const read of current.values()) read.catch(() => undefined);
       if (mode === "replace") for (const name of RESTORED_TABLES) store(name).clear();
-      const putting = putInBatches(
-        RESTORED_TABLES.map((name) => [store(name), withSyncIdentity(name, records[name])]),
-      );
+      // The puts are made in the success callback of the last read, while the transaction is
+      // active: requests complete in the order they were made, so every read has its result then.
+      const putting = new Promise<void>((resolve, reject) => {
+        const last = reads[reads.length - 1];
+        last.addEventListener("error", () => reject(last.error));
+        last.addEventListener("success", () => {
+          try {
+            const [notes, sections, settings, itemTags] = reads.map((read) => read.result);
+            const written = recordsToWrite(records, mode, { notes, sections, settings, itemTags });
+            putInBatches(
+              RESTORED_TABLES.map((name) => [store(name), withSyncIdentity(name, written[name])]),
+            ).then(resolve, reject);
+          } catch (error) {
+            reject(error);
+          }
+        });
+      });
       recordTablesWritten(tx.idbtrans, RESTORED_TABLES);
       // The safety backup is made while the database writes, outside the transaction's zone; the
       // transaction is held open until its file is written, so the old data is never gone before

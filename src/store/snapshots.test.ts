@@ -1,5 +1,6 @@
 import { buildBackupFile } from "./backupFile";
-import { readBackupRecords, writeBackupRecords } from "./backupStore";
+import { readBackupRecords } from "./backupRecords";
+import { writeBackupRecords } from "./backupStore";
 import { db } from "./db";
 import { notesSnapshot, sectionsSnapshot } from "./snapshots";
 
