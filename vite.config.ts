@@ -12,24 +12,41 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   version: string;
 };
 
+/** What the page may load: only its own scripts, and nothing from elsewhere. */
+const policyDirectives = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+];
+
 /**
- * The built page allows only its own scripts. The dev server needs inline scripts for hot reload,
- * so the policy is added to the built page only.
+ * The headers a host of the built app sends (the README lists them): the policy with what only a
+ * header can say (no page may frame the app), and the usual hardening. `npm start` sends them.
+ */
+export const hostingHeaders: Record<string, string> = {
+  "Content-Security-Policy": [...policyDirectives, "frame-ancestors 'none'"].join("; "),
+  "X-Frame-Options": "DENY",
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
+};
+
+/**
+ * The built page carries the policy in a `<meta>` tag too, for hosts that send no headers (a
+ * `<meta>` policy cannot say `frame-ancestors`). The dev server needs inline scripts for hot
+ * reload, so the policy is added to the built page only.
  */
 function contentSecurityPolicy(): Plugin {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self' data: blob:",
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join("; ");
+  const policy = policyDirectives.join("; ");
   return {
     name: "marrowfinch-csp",
     apply: "build",
@@ -127,6 +144,9 @@ export default defineConfig({
       },
     }),
   ],
+  preview: {
+    headers: hostingHeaders,
+  },
   build: {
     outDir: process.env.MF_OUT_DIR ?? "dist",
     emptyOutDir: true,

@@ -89,6 +89,7 @@ test("Back up now runs the export with its password and ends the reminder", asyn
   const field = dialog.getByPlaceholder("Enter password");
   await expect(field).toBeFocused();
   await field.fill("tulip 42");
+  await dialog.getByPlaceholder("Repeat password").fill("tulip 42");
   await dialog.getByRole("button", { name: "Confirm" }).tap();
   await download;
   await expect.poll(() => alerts[0] ?? "").toMatch(/^Backup saved successfully!/);

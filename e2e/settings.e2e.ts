@@ -248,3 +248,70 @@ test("the page passes the accessibility checks in both themes with every section
   await expect(page.locator("html")).toHaveAttribute("data-theme", "starfield");
   expect(await seriousA11yFindings(page), "starfield").toEqual([]);
 });
+
+test("merging a backup from another installation keeps every local note and adds the file's", async ({
+  page,
+}) => {
+  await seed(page);
+  const alerts = collectAlerts(page);
+  const { app, settings } = await openSettings(page);
+  await settings.openSection("Backup & Restore");
+
+  // Another phone numbered its records from 1 too: same ids, other records.
+  const otherPhone = {
+    version: 2,
+    encrypted: false,
+    timestamp: 1,
+    metadata: {
+      notesCount: 40,
+      sectionsCount: 1,
+      settingsCount: 1,
+      appVersion: "5.2.0",
+      backupDate: "2025-04-02T10:00:00.000Z",
+    },
+    data: {
+      notes: [
+        noteRecord(1, "Rent", 900, "900 Rent", { dateCreated: 500, dateModified: 500 }),
+        noteRecord(2, "Bus", 60, "12 Ticket", { dateCreated: 501, dateModified: 501 }),
+      ],
+      sections: [monthSection(2025, 4)],
+      settings: [settledSettings({ decimalSeparator: "." })],
+    },
+  };
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Restore from Backup" }).tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: "other-phone.json",
+    mimeType: "application/json",
+    buffer: Buffer.from(JSON.stringify(otherPhone)),
+  });
+
+  const restore = settings.restoreDialog;
+  // What the file holds, not what its metadata claims.
+  await expect(restore.getByRole("region", { name: "Backup Information" })).toContainText(
+    /Notes\s*2/,
+  );
+  await restore.getByText("Merge with Existing").tap();
+  await expect(restore).toContainText("0 records will be updated and 3 added.");
+  await restore.getByRole("button", { name: "Restore", exact: true }).tap();
+  expect(await alertCount(alerts, 1)).toBe(
+    "Backup merged successfully! Your data has been updated.",
+  );
+
+  const stored = await readTable<{ id: number; title: string; sectionId: number }>(page, "notes");
+  expect(stored.map((n) => [n.id, n.title, n.sectionId])).toEqual([
+    [1, "Food 🍱", 1],
+    [2, "Fuel", 1],
+    [3, "Rent", 2],
+    [4, "Bus", 2],
+  ]);
+  const notesTab = await app.openNotes();
+  const march = await notesTab.expandSection("March 2025");
+  await expect(march.getByText("Food 🍱")).toBeVisible();
+  await expect(march.getByText("Fuel")).toBeVisible();
+  const april = await notesTab.expandSection("April 2025");
+  await expect(april.getByText("Rent")).toBeVisible();
+  await expect(april.getByText("Bus")).toBeVisible();
+});

@@ -53,6 +53,8 @@ export class SettingsPage {
     const field = this.passwordDialog(title).getByPlaceholder("Enter password");
     await expect(field).toBeFocused();
     await field.fill(password);
+    const repeat = this.passwordDialog(title).getByPlaceholder("Repeat password");
+    if (await repeat.isVisible()) await repeat.fill(password);
     await this.passwordDialog(title).getByRole("button", { name: "Confirm" }).tap();
   }
 }

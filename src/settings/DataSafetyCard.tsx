@@ -22,7 +22,6 @@ import {
   subscribeInstallOffer,
 } from "../shell/appInstall";
 import { triggerHaptic } from "../shell/haptics";
-import { downloadBackupCopy } from "./backupFlows";
 import { formatBackupDate } from "./RestoreModal";
 import type { SettingsCardProps } from "./settingsSections";
 import { SettingsSection } from "./SettingsSection";
@@ -31,6 +30,8 @@ export interface DataSafetyCardProps extends Pick<SettingsCardProps, "isOpen" | 
   lastBackupAt: number | undefined;
   /** Offers an automatic backup's text through the restore dialog. */
   onRestoreText: (text: string) => Promise<void>;
+  /** Hands a copy of an automatic backup to the user (encrypted while encryption is on). */
+  onDownloadCopy: (readText: () => Promise<string>, fileName: string) => Promise<void>;
   /** Changes whenever the automatic backups may have changed (after a restore). */
   listVersion: number;
 }
@@ -44,6 +45,7 @@ function persistenceText(persisted: boolean | undefined): string {
 export function DataSafetyCard({
   lastBackupAt,
   onRestoreText,
+  onDownloadCopy,
   listVersion,
   isOpen,
   toggle,
@@ -129,7 +131,11 @@ export function DataSafetyCard({
         open={isOpen("autoBackups")}
         onToggle={() => toggle("autoBackups")}
       >
-        <AutoBackupList listVersion={listVersion} onRestoreText={onRestoreText} />
+        <AutoBackupList
+          listVersion={listVersion}
+          onRestoreText={onRestoreText}
+          onDownloadCopy={onDownloadCopy}
+        />
       </SettingsSection>
     </section>
   );
@@ -148,7 +154,8 @@ function entryDate(entry: AutoBackupEntry): string {
 function AutoBackupList({
   listVersion,
   onRestoreText,
-}: Pick<DataSafetyCardProps, "listVersion" | "onRestoreText">) {
+  onDownloadCopy,
+}: Pick<DataSafetyCardProps, "listVersion" | "onRestoreText" | "onDownloadCopy">) {
   const [entries, setEntries] = useState<AutoBackupEntry[] | null>(null);
 
   useEffect(() => {
@@ -190,7 +197,7 @@ function AutoBackupList({
                     className="btn"
                     aria-label={`Download backup of ${date}`}
                     onClick={() =>
-                      void downloadBackupCopy(() => readAutoBackup(entry.name), entry.name)
+                      void onDownloadCopy(() => readAutoBackup(entry.name), entry.name)
                     }
                   >
                     <Download aria-hidden="true" size={16} />

@@ -11,6 +11,8 @@ export interface PasswordModalProps {
   title?: string;
   message?: string;
   error?: string;
+  /** Asks the password a second time ("Repeat password"), for a password that makes a file. */
+  repeat?: boolean;
   onClose: () => void;
   onConfirm: (password: string) => void;
   reportOpen?: (open: boolean) => void;
@@ -22,15 +24,20 @@ export function PasswordModal({
   title = "Enter Password",
   message,
   error,
+  repeat = false,
   onClose,
   onConfirm,
   reportOpen,
 }: PasswordModalProps) {
   const [password, setPassword] = useState("");
+  const [repeated, setRepeated] = useState("");
+  const [mismatch, setMismatch] = useState(false);
   const [shown, setShown] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const repeatField = useRef<HTMLInputElement>(null);
   const errorId = useId();
   const messageId = useId();
+  const mismatchId = useId();
 
   useEffect(() => {
     if (!isOpen) return;
@@ -40,6 +47,8 @@ export function PasswordModal({
 
   const forget = () => {
     setPassword("");
+    setRepeated("");
+    setMismatch(false);
     setShown(false);
   };
 
@@ -48,8 +57,15 @@ export function PasswordModal({
     onClose();
   };
 
+  const incomplete = password.trim() === "" || (repeat && repeated === "");
+
   const confirm = () => {
-    if (password.trim() === "") return;
+    if (incomplete) return;
+    if (repeat && repeated !== password) {
+      setMismatch(true);
+      repeatField.current?.focus();
+      return;
+    }
     const typed = password;
     forget();
     void triggerHaptic("MEDIUM");
@@ -93,7 +109,10 @@ export function PasswordModal({
             autoCorrect="off"
             spellCheck={false}
             value={password}
-            onChange={(event) => setPassword(event.target.value)}
+            onChange={(event) => {
+              setPassword(event.target.value);
+              setMismatch(false);
+            }}
           />
           <button
             type="button"
@@ -105,6 +124,33 @@ export function PasswordModal({
             {shown ? <EyeOff aria-hidden="true" size={20} /> : <Eye aria-hidden="true" size={20} />}
           </button>
         </div>
+        {repeat ? (
+          <div className="password-modal__field">
+            <input
+              ref={repeatField}
+              className="input password-modal__input"
+              type={shown ? "text" : "password"}
+              placeholder="Repeat password"
+              aria-label="Repeat password"
+              aria-describedby={mismatch ? mismatchId : undefined}
+              aria-invalid={mismatch ? true : undefined}
+              autoComplete="off"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellCheck={false}
+              value={repeated}
+              onChange={(event) => {
+                setRepeated(event.target.value);
+                setMismatch(false);
+              }}
+            />
+          </div>
+        ) : null}
+        {mismatch ? (
+          <p id={mismatchId} className="password-modal__error text-error" role="alert">
+            The passwords do not match.
+          </p>
+        ) : null}
         {error ? (
           <p id={errorId} className="password-modal__error text-error" role="alert">
             {error}
@@ -114,7 +160,7 @@ export function PasswordModal({
           <button type="button" className="btn" onClick={close}>
             Cancel
           </button>
-          <button type="submit" className="btn btn-primary" disabled={password.trim() === ""}>
+          <button type="submit" className="btn btn-primary" disabled={incomplete}>
             Confirm
           </button>
         </div>
@@ -137,6 +183,7 @@ export function BackupPasswordModal({
       title={flows.passwordRequest?.title}
       message={flows.passwordRequest?.message}
       error={flows.passwordRequest?.error}
+      repeat={flows.passwordRequest?.repeat}
       onClose={() => flows.answerPassword(null)}
       onConfirm={(password) => flows.answerPassword(password)}
       reportOpen={reportOpen}

@@ -7,7 +7,19 @@ import { db } from "../store/db";
 import { buildNote, buildSection } from "../testing/builders";
 import { failNextPutInto, fakePlatform } from "../testing/platform";
 import { renderWithProviders } from "../testing/render";
-import { FILE_TOO_LARGE, NOT_JSON, WRONG_PASSWORD } from "./backupFlows";
+import { FILE_DAMAGED, FILE_TOO_LARGE, NOT_JSON, WRONG_PASSWORD } from "./backupFlows";
+
+/** The outline of a protected backup (its data is no real encryption). */
+function damagedEncrypted() {
+  return {
+    version: 2,
+    encrypted: true,
+    timestamp: 1,
+    iv: btoa("123456789012"),
+    salt: btoa("1234567890123456"),
+    data: btoa("x".repeat(64)),
+  };
+}
 import { SettingsPage, type SettingsPageProps } from "./SettingsPage";
 
 const INVALID =
@@ -285,6 +297,8 @@ function writtenFile(directory: "documents" | "cache") {
 async function typePassword(password: string) {
   const dialog = await screen.findByRole("dialog");
   await userEvent.type(within(dialog).getByPlaceholderText("Enter password"), password);
+  const repeat = within(dialog).queryByPlaceholderText("Repeat password");
+  if (repeat) await userEvent.type(repeat, password);
   await userEvent.click(within(dialog).getByRole("button", { name: "Confirm" }));
 }
 
@@ -329,7 +343,17 @@ describe("export and share", () => {
 
     const logs = vi.spyOn(console, "log");
     await userEvent.click(screen.getByRole("button", { name: "Export Backup" }));
-    await typePassword("s3cret pw");
+    // Asked twice: a typo is caught before it makes the file unreadable.
+    const again = await screen.findByRole("dialog", { name: "Encrypt Backup" });
+    await userEvent.type(within(again).getByPlaceholderText("Enter password"), "s3cret pw");
+    expect(within(again).getByRole("button", { name: "Confirm" })).toBeDisabled();
+    await userEvent.type(within(again).getByPlaceholderText("Repeat password"), "s3cret pq");
+    await userEvent.click(within(again).getByRole("button", { name: "Confirm" }));
+    expect(within(again).getByRole("alert")).toHaveTextContent("The passwords do not match.");
+    expect(fakePlatform().callsOf("writeFile")).toEqual([]);
+    await userEvent.clear(within(again).getByPlaceholderText("Repeat password"));
+    await userEvent.type(within(again).getByPlaceholderText("Repeat password"), "s3cret pw");
+    await userEvent.click(within(again).getByRole("button", { name: "Confirm" }));
     await waitFor(() => expect(alerts()).toHaveLength(1));
     const file = JSON.parse(writtenFile("documents").data) as EncryptedBackupFile;
     expect(Object.keys(file)).toEqual(["version", "encrypted", "timestamp", "iv", "salt", "data"]);
@@ -430,7 +454,7 @@ describe("restore", () => {
     expect(facts).toHaveTextContent(/Notes\s*2/);
     expect(facts).toHaveTextContent(/Sections\s*1/);
     expect(facts).toHaveTextContent(/Item Tags\s*1/);
-    expect(facts).toHaveTextContent(/App Version\s*0\.0\.0/);
+    expect(facts).toHaveTextContent(/App Version\s*5\.\d+\.\d+/);
     expect(within(restore).getByRole("radio", { name: /Replace All/ })).toBeChecked();
     await userEvent.click(within(restore).getByRole("button", { name: "Restore" }));
 
@@ -443,6 +467,8 @@ describe("restore", () => {
       "Backup bus",
     ]);
     expect(await stored()).toEqual({ key: "main", currency: "£", themeMode: "starfield" });
+    // The restored look applies at once.
+    expect(document.documentElement.dataset.theme).toBe("starfield");
     // The page shows the restored record.
     expect(screen.getByRole("button", { name: /^Currency/ })).toHaveTextContent("£");
   });
@@ -466,6 +492,16 @@ describe("restore", () => {
     ]);
   });
 
+  test("the dialog counts what the file holds, not what its metadata claims", async () => {
+    const file = backupOf();
+    file.metadata = { ...file.metadata, notesCount: 42, sectionsCount: 9, itemTagsCount: 7 };
+    pick(JSON.stringify(file));
+    await startRestore();
+    const restore = await screen.findByRole("dialog", { name: "Restore Backup" });
+    const facts = within(restore).getByRole("region", { name: "Backup Information" });
+    expect(facts).toHaveTextContent(/Notes\s*2\s*Sections\s*1\s*Item Tags\s*1/);
+  });
+
   test("a byte-order mark and blank lines around the JSON are fine", async () => {
     pick(`\uFEFF\n\n  ${JSON.stringify(backupOf(), null, 2)}\n\n`);
     await startRestore();
@@ -475,6 +511,16 @@ describe("restore", () => {
   test.each([
     ["text that is not JSON", () => pick("this is not json {"), [NOT_JSON]],
     ["an array", () => pick("[1, 2, 3]"), [INVALID]],
+    [
+      "an encrypted file cut short",
+      () => pick(JSON.stringify(damagedEncrypted(), null, 2).slice(0, 90)),
+      [FILE_DAMAGED],
+    ],
+    [
+      "an encrypted file whose data is not Base64",
+      () => pick(JSON.stringify({ ...damagedEncrypted(), data: "not base64!" })),
+      [FILE_DAMAGED],
+    ],
     [
       "a hostile record",
       () => {

@@ -100,6 +100,7 @@ export function SettingsPage({
         <DataSafetyCard
           lastBackupAt={settings.lastBackupAt}
           onRestoreText={flows.startRestoreFromText}
+          onDownloadCopy={flows.startDownloadCopy}
           listVersion={autoBackupsVersion}
           isOpen={cardProps.isOpen}
           toggle={toggle}

@@ -1,7 +1,13 @@
 import { base64ByteLength, base64ToBytes } from "../platform/base64";
 import { getPlatform, type PickedFile } from "../platform/platform";
 import { yieldToPage } from "../platform/yieldToPage";
-import { decryptBackup, encryptBackupToBlob } from "../store/backupCrypto";
+import {
+  BACKUP_DAMAGED,
+  DamagedBackupError,
+  decryptBackup,
+  encryptedBackupDamage,
+  encryptBackupToBlob,
+} from "../store/backupCrypto";
 import {
   backupFileName,
   isBackupFile,
@@ -31,11 +37,14 @@ export const FILE_TOO_LARGE =
 export const NOT_JSON =
   "Restore failed: File content is not valid JSON. The file may be corrupted or not a Marrowfinch backup file.";
 export const WRONG_PASSWORD = "Incorrect password. Please try again.";
+export const FILE_DAMAGED = `Restore failed: ${BACKUP_DAMAGED}`;
 
 export interface PasswordRequest {
   title: string;
   message: string;
   error?: string;
+  /** The password makes a file: it is asked twice, so a typo cannot lock the user out. */
+  repeat?: boolean;
 }
 
 /** Opens the password dialog; resolves with the confirmed password, or null when it is closed. */
@@ -86,6 +95,7 @@ async function backupContent(
   const password = await askPassword({
     title: "Encrypt Backup",
     message: "Enter a password to encrypt your backup file.",
+    repeat: true,
   });
   if (password === null) return null;
   return encryptBackupToBlob(await reading, password);
@@ -150,11 +160,33 @@ export async function exportBackup(encrypt: boolean, askPassword: AskPassword): 
 
 /**
  * "Download" of an automatic backup: a copy under its own name in the backups folder, handed to
- * the user as an export is. The copy holds older data, so it does not count as a new backup.
+ * the user as an export is; with encryption on, protected by a password as an export is (an
+ * automatic backup is kept in clear on the device, but what leaves it is protected). The copy
+ * holds older data, so it does not count as a new backup.
  */
-export async function downloadBackupCopy(readText: () => Promise<string>, fileName: string) {
+export async function downloadBackupCopy(
+  readText: () => Promise<string>,
+  fileName: string,
+  encrypt = false,
+  askPassword?: AskPassword,
+) {
   try {
-    const uri = await saveToBackups(await readText(), fileName);
+    const text = await readText();
+    let content: string | Blob = text;
+    if (encrypt) {
+      const parsed = parseBackupText(text);
+      if (!parsed.ok || !isBackupFile(parsed.value) || !askPassword) {
+        throw new Error("This automatic backup is damaged and cannot be encrypted.");
+      }
+      const password = await askPassword({
+        title: "Encrypt Backup",
+        message: "Enter a password to encrypt your backup file.",
+        repeat: true,
+      });
+      if (password === null) return;
+      content = await encryptBackupToBlob(parsed.value, password);
+    }
+    const uri = await saveToBackups(content, fileName);
     await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
   } catch (error) {
     console.error("Backup error:", error);
@@ -255,13 +287,31 @@ function parseBackupText(text: string): { ok: true; value: unknown } | { ok: fal
   }
 }
 
+/**
+ * Whether text that is not JSON is a backup file cut short: it begins as one (an object whose
+ * first member is the format's `version`) and the parser ran out of text.
+ */
+function looksCutShort(text: string): boolean {
+  const body = (text.startsWith("\uFEFF") ? text.slice(1) : text).trim();
+  return /^\{\s*"version"\s*:\s*\d+\s*,\s*"encrypted"\s*:/.test(body) && !body.endsWith("}");
+}
+
 const CLOSED = Symbol("password dialog closed");
 
-/** Asks for the password until the file opens; CLOSED when the user closes the dialog. */
+/**
+ * Asks for the password until the file opens; CLOSED when the user closes the dialog, or after
+ * telling that the file is damaged (no password can open it then).
+ */
 async function decryptWithPassword(
   file: Parameters<typeof decryptBackup>[0],
   askPassword: AskPassword,
 ): Promise<unknown> {
+  const damage = encryptedBackupDamage(file);
+  if (damage !== null) {
+    console.error("Damaged backup file:", damage);
+    await alertUser(FILE_DAMAGED);
+    return CLOSED;
+  }
   let error: string | undefined;
   for (;;) {
     const password = await askPassword({
@@ -272,7 +322,11 @@ async function decryptWithPassword(
     if (password === null) return CLOSED;
     try {
       return await decryptBackup(file, password);
-    } catch {
+    } catch (failure) {
+      if (failure instanceof DamagedBackupError) {
+        await alertUser(FILE_DAMAGED);
+        return CLOSED;
+      }
       error = WRONG_PASSWORD;
     }
   }
@@ -314,7 +368,7 @@ export async function checkBackupText(
   }
   const parsed = parseBackupText(text);
   if (!parsed.ok) {
-    await alertUser(NOT_JSON);
+    await alertUser(looksCutShort(text) ? FILE_DAMAGED : NOT_JSON);
     return null;
   }
 

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { getPlatform } from "../platform/platform";
+import { useTheme } from "../shell/theme/ThemeContext";
 import { writeBackupRecords, type RestoreMode } from "../store/backupStore";
+import { readSettings, restoreSettings } from "../store/settings";
 import {
   checkBackupText,
+  downloadBackupCopy,
   exportBackup,
   pickBackupFile,
   restoreFailureText,
@@ -31,6 +34,7 @@ export function useBackupFlows(
   const waiting = useRef<((password: string | null) => void) | null>(null);
   const [pending, setPending] = useState<PendingBackup | null>(null);
   const [restoreError, setRestoreError] = useState<string | undefined>(undefined);
+  const { theme, setTheme } = useTheme();
 
   const askPassword: AskPassword = useCallback(
     (request) =>
@@ -68,6 +72,12 @@ export function useBackupFlows(
     if (done) backedUpRef.current?.();
     return done;
   }, [encryptBackups, askPassword]);
+  /** "Download" of an automatic backup, protected by a password while encryption is on. */
+  const startDownloadCopy = useCallback(
+    (readText: () => Promise<string>, fileName: string) =>
+      downloadBackupCopy(readText, fileName, encryptBackups, askPassword),
+    [encryptBackups, askPassword],
+  );
   const offerForRestore = useCallback((chosen: PendingBackup | null) => {
     if (!chosen) return;
     setRestoreError(undefined);
@@ -100,6 +110,12 @@ export function useBackupFlows(
       setRestoreError(undefined);
       try {
         await writeBackupRecords(pending.records, mode);
+        // The restored look applies at once, not at the next start.
+        const restored = await readSettings();
+        if (restored) {
+          const restoredTheme = restoreSettings(restored).themeMode;
+          if (restoredTheme !== theme) await setTheme(restoredTheme);
+        }
         await onRestored();
         setPending(null);
         await getPlatform().alert(restoredMessages[mode]);
@@ -108,7 +124,7 @@ export function useBackupFlows(
         setRestoreError(restoreFailureText(error));
       }
     },
-    [pending, onRestored],
+    [pending, onRestored, theme, setTheme],
   );
 
   return {
@@ -118,6 +134,7 @@ export function useBackupFlows(
     restoreError,
     startExport,
     startShare,
+    startDownloadCopy,
     startPick: () => void startPick(),
     startRestoreFromText,
     closeRestore,

@@ -10,8 +10,10 @@ import {
   type EncryptedBackupFile,
 } from "./backupFile";
 import {
+  BACKUP_DAMAGED,
   decryptBackup,
   DECRYPT_FAILED,
+  encryptedBackupDamage,
   encryptBackup,
   encryptBackupToBlob,
   PBKDF2_ITERATIONS,
@@ -141,23 +143,73 @@ describe("decryptBackup", () => {
   });
 
   const good = nodeEncrypt(JSON.stringify(sampleBackup()), password);
-  test.each<[string, EncryptedBackupFile, string]>([
-    ["a wrong password", good, "wrong"],
-    ["the password without its blanks", good, password.trim()],
-    ["one character of data changed", { ...good, data: changeFirst(good.data) }, password],
-    ["one character of iv changed", { ...good, iv: changeFirst(good.iv) }, password],
-    ["one character of salt changed", { ...good, salt: changeFirst(good.salt) }, password],
-    ["an 8-byte iv", nodeEncrypt("{}", password, { iv: 8, salt: 16 }), password],
-    ["a 12-byte salt", nodeEncrypt("{}", password, { iv: 12, salt: 12 }), password],
-    ["data that is not Base64", { ...good, data: "%%%%" }, password],
-    ["decrypted text that is not JSON", nodeEncrypt("secret words, not JSON", password), password],
-  ])("%s gives the one message, and the log names no secret", async (_name, file, tried) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    await expect(decryptBackup(file, tried)).rejects.toThrow(DECRYPT_FAILED);
-    const logged = JSON.stringify(errors.mock.calls.map((call) => call.map(String)));
-    expect(logged).toContain("Decryption error:");
-    for (const secret of [password.trim(), "secret words", "Potato"]) {
-      expect(logged).not.toContain(secret);
-    }
-  });
+  test.each<[string, EncryptedBackupFile, string, string]>([
+    ["a wrong password", good, "wrong", DECRYPT_FAILED],
+    ["the password without its blanks", good, password.trim(), DECRYPT_FAILED],
+    [
+      "one character of data changed",
+      { ...good, data: changeFirst(good.data) },
+      password,
+      DECRYPT_FAILED,
+    ],
+    [
+      "one character of iv changed",
+      { ...good, iv: changeFirst(good.iv) },
+      password,
+      DECRYPT_FAILED,
+    ],
+    [
+      "one character of salt changed",
+      { ...good, salt: changeFirst(good.salt) },
+      password,
+      DECRYPT_FAILED,
+    ],
+    [
+      "data cut at a whole Base64 group",
+      { ...good, data: good.data.slice(0, 64) },
+      password,
+      DECRYPT_FAILED,
+    ],
+    ["an 8-byte iv", nodeEncrypt("{}", password, { iv: 8, salt: 16 }), password, BACKUP_DAMAGED],
+    ["a 12-byte salt", nodeEncrypt("{}", password, { iv: 12, salt: 12 }), password, BACKUP_DAMAGED],
+    ["data that is not Base64", { ...good, data: "%%%%" }, password, BACKUP_DAMAGED],
+    [
+      "data cut inside a Base64 group",
+      { ...good, data: good.data.slice(0, 63) },
+      password,
+      BACKUP_DAMAGED,
+    ],
+    [
+      "data shorter than its tag",
+      { ...good, data: good.data.slice(0, 20) },
+      password,
+      BACKUP_DAMAGED,
+    ],
+    [
+      "decrypted text that is not JSON",
+      nodeEncrypt("secret words, not JSON", password),
+      password,
+      BACKUP_DAMAGED,
+    ],
+    [
+      "decrypted JSON cut short",
+      nodeEncrypt('{"version":2,"secret words', password),
+      password,
+      BACKUP_DAMAGED,
+    ],
+  ])(
+    "%s fails with its message, and the log names no secret",
+    async (_name, file, tried, message) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      await expect(decryptBackup(file, tried)).rejects.toThrow(message);
+      expect(encryptedBackupDamage(file) === null).toBe(
+        message === DECRYPT_FAILED || _name.startsWith("decrypted"),
+      );
+      const logged = JSON.stringify(errors.mock.calls.map((call) => call.map(String)));
+      expect(logged).toContain("Decryption error:");
+      for (const secret of [password.trim(), "secret words", "Potato"]) {
+        expect(logged).not.toContain(secret);
+      }
+    },
+  );
 });

@@ -21,6 +21,18 @@ export const IV_BYTES = 12;
 
 export const ENCRYPT_FAILED = "Failed to encrypt backup";
 export const DECRYPT_FAILED = "Failed to decrypt backup. Check your password.";
+export const BACKUP_DAMAGED =
+  "The backup file is damaged: it was cut short or is not in the backup format, so no password can open it.";
+/** The authentication tag at the end of the encrypted data. */
+const TAG_BYTES = 16;
+
+/** A protected backup whose structure shows damage (as opposed to a wrong password). */
+export class DamagedBackupError extends Error {
+  constructor(options?: ErrorOptions) {
+    super(BACKUP_DAMAGED, options);
+    this.name = "DamagedBackupError";
+  }
+}
 
 async function deriveKey(
   password: string,
@@ -90,8 +102,18 @@ export async function encryptBackupToBlob(backup: BackupFile, password: string):
   return serializeEncryptedBackup(header, bytesToBase64Ascii(sealed));
 }
 
-/** A failure whose own message may be logged: it never carries the password or decrypted text. */
-class DecryptionStep extends Error {}
+/**
+ * A failure whose own message may be logged: it never carries the password or decrypted text.
+ * `damaged` when the file's structure is at fault, whatever the password.
+ */
+class DecryptionStep extends Error {
+  readonly damaged: boolean;
+
+  constructor(message: string, damaged = true) {
+    super(message);
+    this.damaged = damaged;
+  }
+}
 
 function decodeField(text: string, name: string, expectedBytes?: number): Uint8Array<ArrayBuffer> {
   // Checked before decoding, so a wrong-sized field costs nothing to refuse.
@@ -105,21 +127,43 @@ function decodeField(text: string, name: string, expectedBytes?: number): Uint8A
   }
 }
 
+function decodedFields(file: EncryptedBackupFile) {
+  const iv = decodeField(file.iv, "iv", IV_BYTES);
+  const salt = decodeField(file.salt, "salt", SALT_BYTES);
+  const sealed = decodeField(file.data, "data");
+  if (sealed.length <= TAG_BYTES) throw new DecryptionStep("data is shorter than its tag");
+  return { iv, salt, sealed };
+}
+
 /**
- * The object inside a protected backup. Every cause of failure (wrong password, changed data,
- * bad Base64, a wrong-sized IV or salt, text that is not JSON) ends in the one message.
+ * Why a protected backup cannot be opened by any password (a field that is not Base64 of its
+ * size, data too short to hold anything), or null when its structure is whole. Logged causes name
+ * no content.
+ */
+export function encryptedBackupDamage(file: EncryptedBackupFile): string | null {
+  try {
+    decodedFields(file);
+    return null;
+  } catch (error) {
+    return error instanceof DecryptionStep ? error.message : "unreadable";
+  }
+}
+
+/**
+ * The object inside a protected backup. A wrong password or changed data fails the tag check with
+ * "Failed to decrypt backup. Check your password."; damage to the structure (bad Base64, a
+ * wrong-sized IV or salt, data too short, decrypted bytes that are not JSON text) fails with
+ * `DamagedBackupError`.
  */
 export async function decryptBackup(file: EncryptedBackupFile, password: string): Promise<unknown> {
   try {
-    const iv = decodeField(file.iv, "iv", IV_BYTES);
-    const salt = decodeField(file.salt, "salt", SALT_BYTES);
-    const sealed = decodeField(file.data, "data");
+    const { iv, salt, sealed } = decodedFields(file);
     const key = await deriveKey(password, salt, "decrypt");
     let plain: ArrayBuffer;
     try {
       plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed);
     } catch {
-      throw new DecryptionStep("authentication failed (wrong password or changed data)");
+      throw new DecryptionStep("authentication failed (wrong password or changed data)", false);
     }
     let text: string;
     try {
@@ -136,6 +180,9 @@ export async function decryptBackup(file: EncryptedBackupFile, password: string)
   } catch (error) {
     // The steps' own errors name the cause without quoting the password or the decrypted text.
     console.error("Decryption error:", error instanceof DecryptionStep ? error.message : error);
+    if (error instanceof DecryptionStep && error.damaged) {
+      throw new DamagedBackupError({ cause: error });
+    }
     throw new Error(DECRYPT_FAILED, { cause: error });
   }
 }

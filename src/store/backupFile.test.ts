@@ -1,3 +1,4 @@
+import packageJson from "../../package.json";
 import { describe, expect, test, vi } from "vitest";
 import { buildNote, buildSection } from "../testing/builders";
 import {
@@ -10,6 +11,8 @@ import {
   type BackupFile,
 } from "./backupFile";
 
+const packageVersion = packageJson.version;
+
 describe("buildBackupFile", () => {
   test("an empty store gives a valid document with zero counts", () => {
     const file = buildBackupFile([], [], [], []);
@@ -21,7 +24,8 @@ describe("buildBackupFile", () => {
         sectionsCount: 0,
         settingsCount: 0,
         itemTagsCount: 0,
-        appVersion: "0.0.0",
+        // The app's own version, as About shows it.
+        appVersion: packageVersion,
       },
       data: { notes: [], sections: [], settings: [], itemTags: [] },
     });

@@ -2,7 +2,8 @@ import type { ItemTag, Note, Section, Settings } from "./records";
 import { twoDigits } from "./twoDigits";
 
 export const backupFormatVersion = 2;
-export const backupAppVersion = "0.0.0";
+/** The version of the app that wrote a backup, as About shows it. */
+export const backupAppVersion: string = __APP_VERSION__;
 
 export interface BackupMetadata {
   notesCount: number;
