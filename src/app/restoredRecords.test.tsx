@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import { HomePage } from "../home/HomePage";
 import { InsightsPage } from "../insights/InsightsPage";
 import { NotesPage } from "../notes/NotesPage";
-import { TaggingProvider } from "../shell/TaggingProvider";
+import { TaggingProvider } from "../insights/TaggingProvider";
 import { buildBackupFile, isBackupFile } from "../store/backupFile";
 import { readBackupRecords } from "../store/backupRecords";
 import { writeBackupRecords } from "../store/backupStore";

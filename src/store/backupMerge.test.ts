@@ -80,7 +80,7 @@ describe("planMerge", () => {
         itemTags: [{ ...tag(8, "rent"), essentiality: "discretionary" }],
       },
     );
-    expect(plan.notes.map((n) => [n.id, n.title, n.content, (n as { uid?: string }).uid])).toEqual([
+    expect(plan.notes.map((n) => [n.id, n.title, n.content, n.uid])).toEqual([
       [1, "Food", "12 Bread", undefined],
       [2, "Fuel 2", "", "fuel-uid"],
     ]);

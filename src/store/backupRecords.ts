@@ -123,7 +123,7 @@ const optionalTime: FieldRule = (value) => (isTime(value) ? keep(value) : absent
 const optionalOrder: FieldRule = (value) =>
   typeof value === "number" && Number.isFinite(value) ? keep(value) : absent;
 
-const noteRules: Record<keyof Note | "uid", FieldRule> = {
+const noteRules: Record<keyof Note, FieldRule> = {
   id: optionalId,
   uid,
   title: userText,
@@ -134,9 +134,10 @@ const noteRules: Record<keyof Note | "uid", FieldRule> = {
   color,
   dateCreated: createdTime,
   dateModified: modifiedTime,
+  changedOnTwoDevices: (value) => (value === true ? keep(true) : absent),
 };
 
-const sectionRules: Record<keyof Section | "uid", FieldRule> = {
+const sectionRules: Record<keyof Section, FieldRule> = {
   id: optionalId,
   uid,
   title: userText,
@@ -153,7 +154,7 @@ const sectionRules: Record<keyof Section | "uid", FieldRule> = {
   totalBudget: optionalAmount,
 };
 
-const itemTagRules: Record<keyof ItemTag | "uid", FieldRule> = {
+const itemTagRules: Record<keyof ItemTag, FieldRule> = {
   id: optionalId,
   uid,
   itemName: (value) => (typeof value === "string" ? keep(value) : refuse("is not text")),
