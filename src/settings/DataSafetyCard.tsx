@@ -14,13 +14,12 @@ import {
   type StorageFacts,
 } from "../store/deviceStorage";
 import {
-  currentBrowserFacts,
-  installInstruction,
   installOffered,
   promptInstall,
   runsInstalled,
   subscribeInstallOffer,
 } from "../shell/appInstall";
+import { currentBrowserFacts, installInstruction } from "../shell/installInstruction";
 import { triggerHaptic } from "../shell/haptics";
 import { formatBackupDate } from "./RestoreModal";
 import type { SettingsCardProps } from "./settingsSections";
