@@ -12,27 +12,30 @@ async function openNotes(page: Page, seed: Parameters<typeof seedDatabase>[2] = 
   return app.openNotes();
 }
 
-test("the wizard's budget fields keep what is typed key by key", async ({ page }) => {
+test("the wizard's budget fields read grouping and refuse what reads two ways", async ({
+  page,
+}) => {
   const notes = await openNotes(page);
   const dialog = await notes.openWizard();
   const total = dialog.getByLabel(/Total Budget/);
 
-  await total.pressSequentially("1500.50");
-  await expect(total).toHaveValue("1500.50");
+  await total.pressSequentially("2,500.50");
+  await expect(total).toHaveValue("2,500.50");
+  await expect(dialog.getByText("Budgets are whole amounts: read as 2500")).toBeVisible();
   await dialog.getByRole("button", { name: "Next" }).tap();
-  await expect(dialog.getByTestId("wizard-available")).toHaveText("$ 1,500");
+  await expect(dialog.getByTestId("wizard-available")).toHaveText("$ 2,500");
   await dialog.getByRole("button", { name: "Back" }).tap();
 
-  // A "," stays; a letter, a second mark and a thirteenth digit are refused.
-  for (const [typed, shown] of [
-    ["1500,50", "1500,50"],
-    ["2e3", "23"],
-    ["10.5.0", "10.50"],
-    ["1234567890123", "123456789012"],
+  // Refused texts stay as typed with the reason under the field.
+  for (const [typed, told] of [
+    ["1,2,3", "can be read more than one way"],
+    ["2e3", "without an exponent"],
+    ["1234567890123", "at most 12 digits"],
   ]) {
     await total.clear();
     await total.pressSequentially(typed);
-    await expect(total).toHaveValue(shown);
+    await expect(total).toHaveValue(typed);
+    await expect(dialog.getByText(told)).toBeVisible();
   }
 
   await total.clear();
@@ -40,14 +43,16 @@ test("the wizard's budget fields keep what is typed key by key", async ({ page }
   await dialog.getByRole("button", { name: "Next" }).tap();
   await dialog.getByRole("button", { name: "Add Note" }).tap();
   const row = dialog.getByRole("listitem", { name: /Note row/ }).last();
-  await row.getByLabel("Budget").pressSequentially("250,75");
-  await expect(row.getByLabel("Budget")).toHaveValue("250,75");
+  await row.getByLabel("Budget").pressSequentially("250.75");
+  await expect(row.getByLabel("Budget")).toHaveValue("250.75");
   await expect(
     dialog.getByRole("listitem", { name: "Savings row" }).getByLabel("Auto"),
   ).toHaveValue("750");
 });
 
-test("Edit Section drops the digits after the decimal mark", async ({ page }) => {
+test("Edit Section reads a grouped total and says it drops the digits after the mark", async ({
+  page,
+}) => {
   const now = new Date();
   const notes = await openNotes(page, {
     sections: [
@@ -61,8 +66,9 @@ test("Edit Section drops the digits after the decimal mark", async ({ page }) =>
   const budget = edit.getByLabel("Total Budget", { exact: true });
   await expect(budget).toHaveValue("$ 1,000");
   await budget.selectText();
-  await budget.pressSequentially("1500.50");
-  await expect(budget).toHaveValue("1500.50");
+  await budget.pressSequentially("1,500.50");
+  await expect(budget).toHaveValue("1,500.50");
+  await expect(edit.getByText("Budgets are whole amounts: read as 1500")).toBeVisible();
   await edit.getByLabel("Section Name").tap();
   await expect(budget).toHaveValue("$ 1,500");
   await edit.getByRole("button", { name: "Save" }).tap();
@@ -70,10 +76,10 @@ test("Edit Section drops the digits after the decimal mark", async ({ page }) =>
   expect((await readTable<{ totalBudget: number }>(page, "sections"))[0].totalBudget).toBe(1500);
 });
 
-test("the editor's budget keeps a comma and refuses an exponent", async ({ page }) => {
+function budgetNoteSeed(decimalSeparator: "." | ",") {
   const start = new Date(2025, 2, 1).getTime();
-  await openNotes(page, {
-    settings: [settledSettings({ decimalSeparator: ".", hasOpenedNoteEditor: true })],
+  return {
+    settings: [settledSettings({ decimalSeparator, hasOpenedNoteEditor: true })],
     sections: [
       {
         id: 1,
@@ -100,23 +106,55 @@ test("the editor's budget keeps a comma and refuses an exponent", async ({ page 
         dateModified: start,
       },
     ],
-  });
+  };
+}
+
+async function openFood(page: Page, decimalSeparator: "." | ",") {
+  await openNotes(page, budgetNoteSeed(decimalSeparator));
   const panel = page.getByRole("region", { name: "March 2025" });
   const toggle = panel.getByRole("button", { name: /^(Expand|Collapse) section$/ });
   await expect(toggle).toBeVisible();
   if ((await toggle.getAttribute("aria-expanded")) !== "true") await toggle.tap();
   await panel.getByRole("button", { name: /Food/ }).tap();
-  const budget = page.getByLabel("Budget", { exact: true });
-  await budget.selectText();
-  await budget.pressSequentially("1500,50");
-  await expect(budget).toHaveValue("1500,50");
-  await expect(page.getByTestId("remaining-amount")).toHaveText("$ 1,500");
+  return page.getByLabel("Budget", { exact: true });
+}
+
+for (const [style, typed, remaining] of [
+  [".", "1,500", "$ 1,500"],
+  [",", "1.500", "$ 1.500"],
+] as const) {
+  test(`the editor's budget typed as ${typed} with "${style}" chosen is stored as 1500`, async ({
+    page,
+  }) => {
+    const budget = await openFood(page, style);
+    await budget.selectText();
+    await budget.pressSequentially(typed);
+    await expect(budget).toHaveValue(typed);
+    await expect(page.getByTestId("remaining-amount")).toHaveText(remaining);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect
+      .poll(async () => (await readTable<{ budget: number }>(page, "notes"))[0].budget)
+      .toBe(1500);
+  });
+}
+
+test("the editor's budget refuses an exponent in place and keeps the stored budget", async ({
+  page,
+}) => {
+  const budget = await openFood(page, ".");
   await budget.selectText();
   await budget.pressSequentially("2e3");
-  await expect(budget).toHaveValue("23");
-  await expect(page.getByTestId("remaining-amount")).toHaveText("$ 23");
+  await expect(budget).toHaveValue("2e3");
+  await expect(budget).toHaveAttribute("aria-invalid", "true");
+  await expect(
+    page.getByText("Write the amount in plain digits, without an exponent."),
+  ).toBeVisible();
+  await expect(page.getByTestId("remaining-amount")).toHaveText("$ 100");
+  await budget.selectText();
+  await budget.pressSequentially("100.6");
+  await expect(page.getByText("Budgets are whole amounts: read as 100")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).tap();
   await expect
     .poll(async () => (await readTable<{ budget: number }>(page, "notes"))[0].budget)
-    .toBe(23);
+    .toBe(100);
 });

@@ -82,13 +82,41 @@ test("a capture link adds its line to the named note after its last item", async
   expect(await noteContent(page, 1)).toBe("Groceries\n20 Bread\n12 Milk\nremember coupons");
 });
 
+test("a capture link's grouped cost is read in the chosen style and written as the note counts it", async ({
+  page,
+}) => {
+  await seedMonth(page);
+  await openApp(page, "/?add=1,234.56%20Laptop&note=food");
+  const sheet = new AddExpenseSheet(page);
+  await expect(sheet.preview).toHaveText(["$ 1,234.56", "Laptop"]);
+  await sheet.add.tap();
+  await expect(sheet.dialog.getByText("Added to Food ✅")).toBeVisible();
+  expect(await noteContent(page, 1)).toBe("Groceries\n20 Bread\n1234.56 Laptop\nremember coupons");
+});
+
+test("a capture link with an unreadable cost or reordering marks is told, not stored", async ({
+  page,
+}) => {
+  await seedMonth(page);
+  await openApp(page, `/?add=${"9".repeat(400)}%20Big&note=food`);
+  const sheet = new AddExpenseSheet(page);
+  await expect(sheet.dialog.getByText("at most 12 digits")).toBeVisible();
+  await expect(sheet.add).toBeDisabled();
+  expect(await noteContent(page, 1)).toBe(food.content);
+
+  // U+202E would show "12 001 tneR" as "Rent 100".
+  await openApp(page, "/?add=12%20%E2%80%AE001%20tneR&note=food");
+  await expect(sheet.entry).toHaveValue("12 001 tneR");
+  await expect(sheet.preview).toHaveText(["$ 12", "001 tneR"]);
+});
+
 test("a shared text goes to the note the user picks, and Undo takes it back", async ({ page }) => {
   await seedMonth(page);
-  await openApp(page, "/?text=9,50%20Coffee%20.with%20Ana%20%E2%98%95&title=Shared%20from%20chat");
+  await openApp(page, "/?text=9.50%20Coffee%20.with%20Ana%20%E2%98%95&title=Shared%20from%20chat");
 
   const sheet = new AddExpenseSheet(page);
   const { dialog } = sheet;
-  await expect(sheet.entry).toHaveValue("9,50 Coffee .with Ana ☕");
+  await expect(sheet.entry).toHaveValue("9.50 Coffee .with Ana ☕");
   await expect(sheet.preview).toHaveText(["$ 9.5", "Coffee", "with Ana ☕"]);
   // The title names no note, so the most recently edited one is offered first.
   await expect(sheet.note).toHaveValue("2");

@@ -117,6 +117,31 @@ test("quick add puts the cost on the keypad, then the name, after the last item 
   expect((await storedNote(page, 2))?.content).toBe("15 Potato\n12 Milk\nBuy on Saturday");
 });
 
+test("quick add reads a grouped cost and writes a line the note counts as that cost", async ({
+  page,
+}) => {
+  const editor = await openNote(page, "Fuel");
+  await editor.itemList.getByRole("button", { name: "Add budget item" }).tap();
+  const entry = page.getByRole("textbox", { name: "Quick add item" });
+  await entry.pressSequentially("1,234.56 Big");
+  await entry.press("Enter");
+  await expect(editor.noteText).toHaveValue("40 Petrol\n1234.56 Big");
+  await expect(editor.itemList.getByRole("listitem").filter({ hasText: "Big" })).toContainText(
+    "$ 1,234.56",
+  );
+  await expect(page.getByTestId("spent-amount")).toHaveText("$ 1,275");
+
+  // A cost that reads two ways is refused with the reason; nothing is written.
+  await entry.pressSequentially("1,2,3 Odd");
+  await entry.press("Enter");
+  await expect(page.getByRole("alert")).toContainText("can be read more than one way");
+  await expect(editor.noteText).toHaveValue("40 Petrol\n1234.56 Big");
+
+  await editor.back.tap();
+  await expect(editor.noteText).toHaveCount(0);
+  expect((await storedNote(page, 5))?.content).toBe("40 Petrol\n1234.56 Big");
+});
+
 test("a calculator answer goes onto a new line under the cursor's line", async ({ page }) => {
   const editor = await openNote(page, "Fuel");
   await editor.noteText.tap();

@@ -5,6 +5,7 @@
 import { effectiveCurrency, type BudgetDisplayMode, type DecimalSeparator } from "../store/records";
 import { twoDigits } from "../store/twoDigits";
 import { formatDecimal } from "./items";
+import { marksOfStyle, type AmountMarks } from "./amountReader";
 
 let deviceFormat: Intl.NumberFormat | undefined;
 
@@ -218,4 +219,14 @@ export function formatDate(time: number, format = "DD/mm/yyyy"): string {
   const month = twoDigits(date.getMonth() + 1);
   const year = String(date.getFullYear()).padStart(4, "0");
   return format === "DD/mm/yyyy" ? `${day}/${month}/${year}` : `${month}/${day}/${year}`;
+}
+
+/**
+ * The marks a typed amount is read with: the chosen style's, or while none is chosen the device's
+ * decimal mark, with the other of "." and "," (and the device's own grouping mark) as grouping.
+ */
+export function amountInputMarks(decimalSeparator?: DecimalSeparator): AmountMarks {
+  if (decimalSeparator !== undefined) return marksOfStyle(decimalSeparator);
+  const deviceGroup = deviceRule?.group ?? deviceNumberMarks().group;
+  return marksOfStyle(amountDecimalMark(undefined), deviceGroup);
 }

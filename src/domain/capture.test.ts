@@ -1,5 +1,6 @@
 import type { Note, Section } from "../store/records";
 import {
+  cleanCapturedText,
   CAPTURE_TEXT_LIMIT,
   captureChoices,
   preselectedChoice,
@@ -66,8 +67,10 @@ describe("readLaunchRequest", () => {
   });
 
   test.each([
-    ["12,5 Milk", ".", { cost: 12.5, name: "Milk" }],
-    ["12.5 Milk", ",", { cost: 12.5, name: "Milk" }],
+    ["12,5 Milk", ",", { cost: 12.5, name: "Milk" }],
+    ["12.5 Milk", ".", { cost: 12.5, name: "Milk" }],
+    ["1,234.56 Laptop", ".", { cost: 1234.56, name: "Laptop" }],
+    ["1.234,56 Laptop", ",", { cost: 1234.56, name: "Laptop" }],
     ["12 Milk .shop", ".", { cost: 12, name: "Milk", comment: "shop" }],
     ["7 Café ☕ .with Ana 🎉", ",", { cost: 7, name: "Café ☕", comment: "with Ana 🎉" }],
   ] as const)("the link text %j reads as quick add reads it", (text, separator, item) => {
@@ -76,6 +79,34 @@ describe("readLaunchRequest", () => {
     };
     const result = quickAddLine(capture.text, separator);
     expect("line" in result && parseBudgetItems(result.line)).toEqual([item]);
+  });
+});
+
+describe("outside text that must not become another number or another text", () => {
+  test.each([
+    `?add=${"9".repeat(400)}%20Big`,
+    "?add=1e308%20Big",
+    "?add=1e5%20Big",
+    "?add=0.0000001%20Tiny",
+    "?add=Infinity%20Big",
+  ])("%s is refused by the amount reader", (search) => {
+    const { capture } = readLaunchRequest(search) as { capture: { text: string } };
+    expect(quickAddLine(capture.text, ".")).toHaveProperty("error");
+  });
+
+  test.each([
+    ["12 \u202e001 tneR", "12 001 tneR"],
+    ["12 \u2066Milk\u2069 \u200f", "12 Milk"],
+    ["12\u0000 Mi\u0007lk\u007f", "12 Milk"],
+    ["12\tMilk", "12 Milk"],
+    // Joined emoji keep their joiner.
+    ["5 \u{1F469}\u200d\u{1F4BB}", "5 \u{1F469}\u200d\u{1F4BB}"],
+  ])("control and reordering characters are removed from %j", (text, shown) => {
+    expect(cleanCapturedText(text).trim()).toBe(shown);
+    const { capture } = readLaunchRequest(
+      `?add=${encodeURIComponent(text)}&note=${encodeURIComponent("\u202eFood")}`,
+    ) as { capture: { text: string; noteTitle: string } };
+    expect(capture).toMatchObject({ text: shown, noteTitle: "Food" });
   });
 });
 

@@ -1,4 +1,5 @@
 import { parseBudgetItems } from "./items";
+import { amountMessages } from "./amountReader";
 import { insertItemLine, quickAddErrors, quickAddLine } from "./quickAdd";
 
 describe("quickAddLine", () => {
@@ -12,9 +13,19 @@ describe("quickAddLine", () => {
     ["12 Milk", ".", { line: "12 Milk" }],
     ["  12   Oat   milk  ", ".", { line: "12 Oat milk" }],
     ["2,5 Milk", ",", { line: "2,5 Milk" }],
-    ["2.5 Milk", ",", { line: "2,5 Milk" }],
-    ["2,5 Milk", ".", { line: "2.5 Milk" }],
+    ["2.5 Milk", ".", { line: "2.5 Milk" }],
     ["12 Milk .fresh", ".", { line: "12 Milk .fresh" }],
+    // Grouped costs are written in the item form the note counts.
+    ["1,234.56 Big", ".", { line: "1234.56 Big" }],
+    ["1,000 Rent", ".", { line: "1000 Rent" }],
+    ["1.234,56 Big", ",", { line: "1234,56 Big" }],
+    ["1,234.56 Big", undefined, { line: "1234.56 Big" }],
+    // What cannot be read one way only, or not as an amount at all, is refused, never shortened.
+    ["2.5 Milk", ",", { error: expect.stringContaining("more than one way") }],
+    ["1,2,3 Milk", ".", { error: expect.stringContaining("more than one way") }],
+    ["1e5 Big", ".", { error: amountMessages.exponent }],
+    [`${"9".repeat(400)} Big`, ".", { error: amountMessages.tooManyDigits }],
+    ["0.0000001 Tiny", ".", { error: amountMessages.tooManyDecimals }],
   ] as const)("%j with %j gives %j", (entry, separator, expected) => {
     expect(quickAddLine(entry, separator)).toEqual(expected);
   });

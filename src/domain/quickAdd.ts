@@ -2,7 +2,10 @@
 // item line. The editor's quick-add entry and the "Add expense" sheet both go through these rules,
 // so a line lands in the same place whichever way it was entered.
 
-import { formatBudgetItemLine, isItemLine, parseLocaleNumber } from "./items";
+import { formatBudgetItemLine, isItemLine } from "./items";
+import { amountMessages, readAmount } from "./amountReader";
+import { amountInputMarks } from "./amounts";
+import { cleanCapturedText } from "./capture";
 import type { DecimalSeparator } from "../store/records";
 
 export interface TextEdit {
@@ -16,15 +19,31 @@ export const quickAddErrors = {
   blankName: "Please enter an item name",
 } as const;
 
-/** The item line for a quick-add entry such as "12 Milk", or the error to show under the entry. */
+/**
+ * The item line for a quick-add entry such as "12 Milk", or the error to show under the entry. The
+ * cost is read in the chosen style ("1,234.56 Big" with "." is 1234.56) and written in the item
+ * form the note counts ("1234.56 Big"); a cost that cannot be read one way only is refused.
+ */
 export function quickAddLine(
   entry: string,
   decimalSeparator: DecimalSeparator | undefined,
 ): { line: string } | { error: string } {
-  const parts = entry.trim().split(/\s+/);
+  // The entry may come from outside (a link, a share): no control or reordering characters.
+  const parts = cleanCapturedText(entry).trim().split(/\s+/);
   if (parts.length < 2) return { error: quickAddErrors.missingName };
-  const cost = parseLocaleNumber(parts[0]);
-  if (Number.isNaN(cost) || !(cost > 0)) return { error: quickAddErrors.invalidCost };
+  const reading = readAmount(parts[0], {
+    marks: amountInputMarks(decimalSeparator),
+    positive: true,
+  });
+  if (reading.kind === "empty") return { error: quickAddErrors.invalidCost };
+  if (reading.kind === "refused") {
+    // Text that is no amount at all keeps the entry's own message; a reading refused for its
+    // form (two ways to read it, an exponent, too many digits) says why.
+    const plain =
+      reading.message === amountMessages.notDigits || reading.message === amountMessages.negative;
+    return { error: plain ? quickAddErrors.invalidCost : reading.message };
+  }
+  const cost = reading.value;
   const name = parts.slice(1).join(" ");
   if (name.trim() === "") return { error: quickAddErrors.blankName };
   return { line: formatBudgetItemLine({ cost, name }, decimalSeparator) };

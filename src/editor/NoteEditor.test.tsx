@@ -164,20 +164,24 @@ test("the budget is read as a whole number and the section's available budget fo
 });
 
 test.each([
-  ["1500,50", "1500,50", 1500],
-  ["2e3", "23", 23],
-  ["-40.5", "-40.5", -40],
-  ["1234567890123", "123456789012", 123456789012],
+  ["1,500", "", 1500],
+  ["1500.50", "Budgets are whole amounts: read as 1500", 1500],
+  ["-40.5", "Budgets are whole amounts: read as -40", -40],
+  // Refused: the field keeps the text and says why, and the budget stays as it was.
+  ["1,2,3", "can be read more than one way", 100],
+  ["2e3", "Write the amount in plain digits, without an exponent.", 100],
+  ["1234567890123", "An amount has at most 12 digits before the decimal mark.", 100],
 ])(
-  "the budget typed key by key as %j shows %j and is stored as %i",
-  async (typed, shown, stored) => {
+  "the budget typed key by key as %j tells %j and is stored as %i",
+  async (typed, told, stored) => {
     const user = userEvent.setup();
     const { noteId } = await seedNote({ title: "Food", budget: 100 });
     renderEditor(noteId);
     const budget = await screen.findByLabelText("Budget", { exact: true });
     await user.clear(budget);
     await user.type(budget, typed);
-    expect(budget).toHaveValue(shown);
+    expect(budget).toHaveValue(typed);
+    expect(budget).toHaveAccessibleDescription(expect.stringContaining(told));
     await user.click(screen.getByRole("button", { name: "Back" }));
     await waitFor(async () => expect((await db.notes.get(noteId))?.budget).toBe(stored));
   },

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
-import { formatAmount } from "../domain/amounts";
+import { amountInputMarks, amountDecimalMark, formatAmount } from "../domain/amounts";
 import {
   BudgetItemReader,
   groupBudgetItems,
@@ -149,6 +149,10 @@ export function NoteEditor({
       formatAmount(amount, settings.currency, settings.customCurrency, settings.decimalSeparator),
     [settings.currency, settings.customCurrency, settings.decimalSeparator],
   );
+  const amountMarks = useMemo(
+    () => amountInputMarks(settings.decimalSeparator),
+    [settings.decimalSeparator],
+  );
   const toggleKeyboard = useCallback(() => {
     setKeyboardMode((mode) => (mode === "text" ? "numeric" : "text"));
     textareaRef.current?.focus();
@@ -252,6 +256,7 @@ export function NoteEditor({
             noteId={note.id}
             budget={note.budget}
             currency={currency}
+            marks={amountMarks}
             disabled={savingsMode}
             onChange={changeBudget}
           />
@@ -353,7 +358,7 @@ export function NoteEditor({
                 <Calculator
                   key="calculator"
                   noteColor={noteColor}
-                  decimalSeparator={settings.decimalSeparator}
+                  decimalSeparator={amountDecimalMark(settings.decimalSeparator)}
                   onInsert={edits.insertCalculation}
                   onClose={closeCalculator}
                   onOpenHelp={openCalcHelp}

@@ -30,6 +30,16 @@ describe("evaluateExpression", () => {
     expect(evaluateExpression(expression)).toBeCloseTo(value);
   });
 
+  test("numbers are read as amounts are, in the chosen style", () => {
+    expect(evaluateExpression("2,5+1", ",")).toBe(3.5);
+    expect(evaluateExpression("1.234,5 + 1", ",")).toBe(1235.5);
+    expect(evaluateExpression("1,234.5 + 1", ".")).toBe(1235.5);
+    expect(evaluateExpression("1,2,3 + 1", ".")).toBeUndefined();
+    expect(evaluateExpression("1e5 + 1", ".")).toBeUndefined();
+    expect(evaluateExpression(`${"9".repeat(400)} + 1`, ".")).toBeUndefined();
+    expect(evaluateExpression("0.125 × 8", ".")).toBe(1);
+  });
+
   test("the decimal separator follows the setting", () => {
     expect(evaluateExpression("2,5 × 2", ",")).toBe(5);
     expect(evaluateExpression("2.5 × 2", ",")).toBeUndefined();

@@ -8,6 +8,7 @@
 
 import type { DecimalSeparator } from "../store/records";
 import { formatDecimal } from "../domain/items";
+import { marksOfStyle, readAmount, type AmountMarks } from "../domain/amountReader";
 
 type Token =
   | { kind: "number"; value: number }
@@ -30,7 +31,15 @@ function isDigit(character: string): boolean {
   return character >= "0" && character <= "9";
 }
 
+function isNumberCharacter(character: string, marks: AmountMarks): boolean {
+  return isDigit(character) || character === marks.decimal || marks.group.includes(character);
+}
+
+/** The calculator takes more decimals than an amount has (prices per unit); its answer has two. */
+const calculatorDecimalLimit = 6;
+
 function tokenize(text: string, separator: DecimalSeparator): Token[] | undefined {
+  const marks = marksOfStyle(separator);
   const tokens: Token[] = [];
   let position = 0;
   while (position < text.length) {
@@ -45,17 +54,17 @@ function tokenize(text: string, separator: DecimalSeparator): Token[] | undefine
       position += 1;
       continue;
     }
-    if (isDigit(character) || character === separator) {
-      let whole = "";
-      while (position < text.length && isDigit(text[position])) whole += text[position++];
-      let fraction = "";
-      if (text[position] === separator) {
-        position += 1;
-        while (position < text.length && isDigit(text[position])) fraction += text[position++];
-        // A separator must be followed by digits: "5." is not finished yet.
-        if (fraction === "") return undefined;
-      }
-      tokens.push({ kind: "number", value: Number(`${whole || "0"}.${fraction || "0"}`) });
+    if (isDigit(character) || character === marks.decimal) {
+      // A number is read by the one amount reader, grouping of the style included.
+      let end = position;
+      while (end < text.length && isNumberCharacter(text[end], marks)) end += 1;
+      const run = text.slice(position, end);
+      // A separator must be followed by digits: "5." is not finished yet.
+      if (run.endsWith(marks.decimal)) return undefined;
+      const reading = readAmount(run, { marks, maxDecimals: calculatorDecimalLimit });
+      if (reading.kind !== "amount") return undefined;
+      tokens.push({ kind: "number", value: reading.value });
+      position = end;
       continue;
     }
     return undefined;

@@ -1,4 +1,5 @@
 import { useCallback, useState, type RefObject } from "react";
+import { amountDecimalMark } from "../domain/amounts";
 import { insertItemLine, quickAddLine } from "../domain/quickAdd";
 import type { DecimalSeparator } from "../store/records";
 import { triggerHaptic } from "../shell/haptics";
@@ -89,7 +90,7 @@ export function useNoteTextEdits(
     (result: number) => {
       const current = latest();
       if (!current) return;
-      const text = formatCalcResult(result, decimalSeparator ?? ".");
+      const text = formatCalcResult(result, amountDecimalMark(decimalSeparator));
       const cursor = textareaRef.current?.selectionStart ?? current.content.length;
       const edit = insertCalcResult(current.content, text, cursor);
       history.onChange(edit.content, edit.cursorPosition, "paste");

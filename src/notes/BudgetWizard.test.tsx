@@ -130,33 +130,33 @@ test("a section planned from scratch, with entries kept while the dialog is clos
   expect(within(wizard()).getByLabelText(/Total Budget/)).toHaveValue("");
 });
 
-test("budgets typed key by key keep the text and read as whole numbers", async () => {
+test("budgets typed key by key keep the text, read grouping, and refuse what reads two ways", async () => {
   const user = userEvent.setup();
   renderPage();
   await user.click(await screen.findByRole("button", { name: "Add Section" }));
   const total = () => within(wizard()).getByLabelText(/Total Budget/);
-  await user.type(total(), "1500.50");
-  expect(total()).toHaveValue("1500.50");
+  await user.type(total(), "2,500.50");
+  expect(total()).toHaveValue("2,500.50");
+  expect(total()).toHaveAccessibleDescription("Budgets are whole amounts: read as 2500");
   await user.click(within(wizard()).getByRole("button", { name: "Next" }));
-  expect(within(wizard()).getByTestId("wizard-available")).toHaveTextContent("$ 1,500");
+  expect(within(wizard()).getByTestId("wizard-available")).toHaveTextContent("$ 2,500");
   await user.click(within(wizard()).getByRole("button", { name: "Back" }));
 
-  // A "," is kept too, and a second mark, a letter or a 13th digit is refused.
-  expect(total()).toHaveValue("1500.50");
+  // Refused texts stay as typed, say why, and keep the wizard on its step.
   await user.clear(total());
-  await user.type(total(), "1500,50.e");
-  expect(total()).toHaveValue("1500,50");
-  await user.clear(total());
-  await user.type(total(), "1234567890123");
-  expect(total()).toHaveValue("123456789012");
+  await user.type(total(), "1,2,3");
+  expect(total()).toHaveValue("1,2,3");
+  expect(total()).toHaveAccessibleDescription(expect.stringContaining("more than one way"));
+  await user.click(within(wizard()).getByRole("button", { name: "Next" }));
+  expect(within(wizard()).getByText("Step 1: Section Details")).toBeInTheDocument();
 
   await user.clear(total());
   await user.type(total(), "1000");
   await user.click(within(wizard()).getByRole("button", { name: "Next" }));
   await user.click(within(wizard()).getByRole("button", { name: "Add Note" }));
   const budget = within(noteRows()[0]).getByLabelText("Budget");
-  await user.type(budget, "250,75");
-  expect(budget).toHaveValue("250,75");
+  await user.type(budget, "250.75");
+  expect(budget).toHaveValue("250.75");
   expect(within(wizard()).getByLabelText("Auto")).toHaveValue("750");
 });
 

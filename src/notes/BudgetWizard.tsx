@@ -1,5 +1,5 @@
 import { useId, useState, type Dispatch } from "react";
-import { formatAmount } from "../domain/amounts";
+import { amountInputMarks, formatAmount } from "../domain/amounts";
 import { sectionForPeriod } from "../domain/periodSections";
 import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";
@@ -47,7 +47,7 @@ export function BudgetWizard({
   onComplete,
   currency,
   customCurrency,
-  decimalSeparator = ".",
+  decimalSeparator,
   setIsBudgetWizardOpen,
   state,
   dispatch,
@@ -59,6 +59,8 @@ export function BudgetWizard({
   const reasonId = useId();
   const derived = deriveWizard(state);
   const existing = sectionForPeriod(sections, state);
+  // With no style chosen, amounts are written and read in the device's.
+  const marks = amountInputMarks(decimalSeparator);
   const format = (amount: number) =>
     formatAmount(amount, currency, customCurrency, decimalSeparator);
   const symbol = customCurrency !== "" ? customCurrency : currency;
@@ -198,6 +200,7 @@ export function BudgetWizard({
           message={message}
           existingTitle={existing ? existing.title : undefined}
           onOpenExisting={existing && onOpenSection ? () => onOpenSection(existing.id) : undefined}
+          marks={marks}
         />
       ) : state.step === 2 ? (
         <WizardAllocationStep
@@ -208,6 +211,7 @@ export function BudgetWizard({
           symbol={symbol}
           format={format}
           message={message}
+          marks={marks}
         />
       ) : (
         <WizardReviewStep state={state} derived={derived} theme={theme} format={format} />

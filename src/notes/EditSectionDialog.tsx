@@ -1,10 +1,11 @@
 import { useState, type CSSProperties } from "react";
 import { Copy, FileSpreadsheet, Trash2 } from "lucide-react";
-import { amountDecimalMark, formatAmount } from "../domain/amounts";
-import { budgetDigitLimit, budgetFromDigits, digitsBeforeMark } from "../domain/budgetText";
+import { amountInputMarks, formatAmount } from "../domain/amounts";
+import { readBudgetAmount } from "../domain/amountReader";
+import { AmountFieldMessage } from "../ui/AmountFieldMessage";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
-import type { Section, ThemeMode } from "../store/records";
+import { effectiveCurrency, type Section, type ThemeMode } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
@@ -82,11 +83,28 @@ export function EditSectionDialog({
   const update = (fields: Partial<SectionEdit>) => onChange({ ...edit, ...fields });
   // While the user types, the field keeps the text as typed; otherwise it shows the amount.
   const [budgetText, setBudgetText] = useState<string | null>(null);
-  const decimalMark = amountDecimalMark(decimalSeparator);
+  const marks = amountInputMarks(decimalSeparator);
+  const symbol = effectiveCurrency({ currency, customCurrency });
+  // The field shows the amount with its symbol; what is typed over it is read without the symbol.
+  const readTyped = (text: string) => {
+    const trimmed = text.trim();
+    const unsigned = trimmed.startsWith(symbol) ? trimmed.slice(symbol.length) : trimmed;
+    return readBudgetAmount(unsigned, marks);
+  };
+  const reading = budgetText === null ? ({ kind: "empty" } as const) : readTyped(budgetText);
   const typeBudget = (text: string) => {
-    if (digitsBeforeMark(text, decimalMark).length > budgetDigitLimit) return;
     setBudgetText(text);
-    update({ totalBudget: budgetFromDigits(text, decimalMark) });
+    const next = readTyped(text);
+    if (next.kind === "amount") update({ totalBudget: next.value });
+    else if (next.kind === "empty") update({ totalBudget: 0 });
+  };
+  // A total that cannot be read is not saved as some other number: the field keeps it and says why.
+  const save = () => {
+    if (reading.kind === "refused") {
+      document.getElementById("edit-section-budget")?.focus();
+      return;
+    }
+    onSave();
   };
 
   return (
@@ -103,7 +121,7 @@ export function EditSectionDialog({
           <button type="button" className="btn" onClick={onClose}>
             Cancel
           </button>
-          <button type="button" className="btn btn-primary" onClick={onSave}>
+          <button type="button" className="btn btn-primary" onClick={save}>
             Save
           </button>
         </>
@@ -120,7 +138,7 @@ export function EditSectionDialog({
         value={edit.name}
         onChange={(event) => update({ name: event.target.value })}
         onKeyDown={(event) => {
-          if (event.key === "Enter") onSave();
+          if (event.key === "Enter") save();
         }}
       />
 
@@ -136,14 +154,19 @@ export function EditSectionDialog({
       <input
         id="edit-section-budget"
         className="input edit-section__budget"
-        inputMode="numeric"
+        inputMode="decimal"
         autoComplete="off"
         value={
           budgetText ?? formatAmount(edit.totalBudget, currency, customCurrency, decimalSeparator)
         }
+        aria-invalid={reading.kind === "refused" ? true : undefined}
+        aria-describedby="edit-section-budget-message"
         onChange={(event) => typeBudget(event.target.value)}
-        onBlur={() => setBudgetText(null)}
+        onBlur={() => {
+          if (reading.kind !== "refused") setBudgetText(null);
+        }}
       />
+      <AmountFieldMessage id="edit-section-budget-message" reading={reading} />
       <input
         type="range"
         className="edit-section__slider"

@@ -184,7 +184,7 @@ test("the undo toast leaves after 3 seconds and the deletion is then final", asy
   }
 });
 
-test("the edit dialog reads the digits before the decimal mark, saves, and brings the Savings note in step", async () => {
+test("the edit dialog reads the typed total in the chosen style, refuses what reads two ways, saves, and brings the Savings note in step", async () => {
   const id = await seed({}, [
     ["Savings May'26", 700],
     ["Food", 300],
@@ -200,11 +200,13 @@ test("the edit dialog reads the digits before the decimal mark, saves, and bring
   const budget = within(dialog).getByLabelText("Total Budget");
   expect(budget).toHaveValue("$ 1,000");
   await userEvent.clear(budget);
-  await userEvent.type(budget, "1,5a0");
+  await userEvent.type(budget, "$ 1,500");
   // The text stays as typed while the field has the focus, and shows the amount after.
-  expect(budget).toHaveValue("1,5a0");
+  expect(budget).toHaveValue("$ 1,500");
   await userEvent.tab();
-  expect(budget).toHaveValue("$ 150");
+  expect(budget).toHaveValue("$ 1,500");
+  await userEvent.clear(budget);
+  await userEvent.type(budget, "150");
   const slider = within(dialog).getByRole("slider");
   expect(slider).toHaveAttribute("max", "2000");
 
@@ -218,13 +220,19 @@ test("the edit dialog reads the digits before the decimal mark, saves, and bring
   await userEvent.type(name, "Spring ");
   await userEvent.click(within(dialog).getByRole("button", { name: "Pink" }));
   await userEvent.clear(budget);
-  await userEvent.type(budget, "1200.50");
-  expect(budget).toHaveValue("1200.50");
+  await userEvent.type(budget, "1,2,3");
+  expect(budget).toHaveAccessibleDescription(expect.stringContaining("more than one way"));
+  // Save does not take a total it cannot read.
+  await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
+  expect(screen.getByRole("dialog", { name: "Edit Section" })).toBeInTheDocument();
   await userEvent.clear(budget);
   await userEvent.type(budget, "1234567890123");
-  expect(budget).toHaveValue("123456789012");
+  expect(budget).toHaveAccessibleDescription(
+    "An amount has at most 12 digits before the decimal mark.",
+  );
   await userEvent.clear(budget);
   await userEvent.type(budget, "1200.50");
+  expect(budget).toHaveAccessibleDescription("Budgets are whole amounts: read as 1200");
   await userEvent.click(within(dialog).getByRole("button", { name: "Save" }));
 
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());

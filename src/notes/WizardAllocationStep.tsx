@@ -3,6 +3,8 @@ import { Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
+import { readBudgetAmount, type AmountMarks } from "../domain/amountReader";
+import { AmountFieldMessage } from "../ui/AmountFieldMessage";
 import { BudgetInput } from "../ui/BudgetInput";
 import { NoteTitleInput } from "../ui/NoteTitleInput";
 import {
@@ -22,6 +24,8 @@ export interface WizardAllocationStepProps {
   symbol: string;
   format: (amount: number) => string;
   message: string;
+  /** The marks typed budgets are read with. */
+  marks: AmountMarks;
 }
 
 function barLevel(percent: number): string {
@@ -39,6 +43,7 @@ export function WizardAllocationStep({
   symbol,
   format,
   message,
+  marks,
 }: WizardAllocationStepProps) {
   const infoRef = useRef<HTMLDivElement>(null);
 
@@ -65,6 +70,9 @@ export function WizardAllocationStep({
       <ul className="wizard-rows">
         {state.rows.map((row, index) => {
           const isSavings = index === derived.savingsRowIndex;
+          const reading = isSavings
+            ? ({ kind: "empty" } as const)
+            : readBudgetAmount(row.budgetText, marks, true);
           const percent = shareOfTotal(row.budget, state.totalBudget);
           const tint = themedNoteColor(row.color, theme);
           const accent = noteAccentColor(row.color, theme);
@@ -144,17 +152,22 @@ export function WizardAllocationStep({
                 <div className="wizard-amount-field">
                   <BudgetInput
                     id={`wizard-row-budget-${index}`}
-                    allowNegative
-                    className={`input${row.budget < 0 ? " is-invalid" : ""}`}
+                    className={`input${row.budget < 0 || reading.kind === "refused" ? " is-invalid" : ""}`}
                     placeholder="0"
                     disabled={isSavings}
-                    aria-invalid={row.budget < 0}
+                    refused={row.budget < 0 || reading.kind === "refused"}
+                    messageId={`wizard-row-budget-${index}-message`}
                     value={isSavings ? String(row.budget) : row.budgetText}
-                    onChange={(text) => dispatch({ type: "setRowBudget", index, text })}
+                    onChange={(text) => dispatch({ type: "setRowBudget", index, text, marks })}
                   />
                   <span className="wizard-amount-field__symbol">{symbol}</span>
                 </div>
               </div>
+              <AmountFieldMessage
+                id={`wizard-row-budget-${index}-message`}
+                className="wizard-row__message"
+                reading={reading}
+              />
 
               <div className="wizard-row__share">
                 <span className="wizard-bar">

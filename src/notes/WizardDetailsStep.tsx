@@ -3,6 +3,8 @@ import { CalendarDays } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
 import type { ThemeMode } from "../store/records";
 import { ColorSwatches } from "../ui/ColorSwatches";
+import { readBudgetAmount, type AmountMarks } from "../domain/amountReader";
+import { AmountFieldMessage } from "../ui/AmountFieldMessage";
 import { BudgetInput } from "../ui/BudgetInput";
 import {
   utcDateText,
@@ -30,6 +32,8 @@ export interface WizardDetailsStepProps {
   /** The title of the section that the chosen period already has, when it has one. */
   existingTitle?: string;
   onOpenExisting?: () => void;
+  /** The marks typed budgets are read with. */
+  marks: AmountMarks;
 }
 
 /** Step 1: the period, the total budget and the section colour. */
@@ -42,7 +46,9 @@ export function WizardDetailsStep({
   message,
   existingTitle,
   onOpenExisting,
+  marks,
 }: WizardDetailsStepProps) {
+  const totalReading = readBudgetAmount(state.totalBudgetText, marks);
   const dismissLists = useCallback(() => dispatch({ type: "closeLists" }), [dispatch]);
   const kindLabel = state.periodType === "year" ? "Year" : `${capitalise(state.periodType)} & Year`;
 
@@ -148,10 +154,13 @@ export function WizardDetailsStep({
             borderColor: noteAccentColor(state.sectionColor, theme),
           }}
           value={state.totalBudgetText}
-          onChange={(text) => dispatch({ type: "setTotalBudget", text })}
+          messageId="wizard-total-budget-message"
+          refused={totalReading.kind === "refused"}
+          onChange={(text) => dispatch({ type: "setTotalBudget", text, marks })}
         />
         <span className="wizard-amount-field__symbol">{symbol}</span>
       </div>
+      <AmountFieldMessage id="wizard-total-budget-message" reading={totalReading} />
       {message !== "" ? (
         <p className="wizard-message" role="alert">
           {message}

@@ -1,3 +1,4 @@
+import { marksOfStyle } from "../domain/amountReader";
 import { sectionSavingsTitle } from "../domain/savings";
 import { noteColorPalette } from "../store/records";
 import {
@@ -30,18 +31,21 @@ function run(actions: WizardAction[], start: WizardState = initialWizardState(no
   return actions.reduce(wizardReducer, start);
 }
 
+const dot = marksOfStyle(".");
+const comma = marksOfStyle(",");
+
 const colorName = (value: string) => noteColorPalette.find((c) => c.value === value)?.name;
 
 /** A wizard on step 2 with a total and rows of the given budgets (titles A, B, C…). */
 function allocation(total: number, budgets: number[]): WizardState {
   const actions: WizardAction[] = [
-    { type: "setTotalBudget", text: String(total) },
+    { type: "setTotalBudget", text: String(total), marks: dot },
     { type: "next" },
   ];
   budgets.forEach((budget, i) => {
     actions.push({ type: "addRow" });
     actions.push({ type: "setRowTitle", index: i + 1, title: String.fromCharCode(65 + i) });
-    actions.push({ type: "setRowBudget", index: i + 1, text: String(budget) });
+    actions.push({ type: "setRowBudget", index: i + 1, text: String(budget), marks: dot });
   });
   return run(actions);
 }
@@ -76,7 +80,7 @@ describe("colour of an added row", () => {
   test("the wizard's Add Note counts only the rows other than Savings", () => {
     const state = run([
       { type: "setSectionColor", color: noteColorPalette[2].value },
-      { type: "setTotalBudget", text: "500" },
+      { type: "setTotalBudget", text: "500", marks: dot },
       { type: "next" },
       { type: "addRow" },
       { type: "addRow" },
@@ -96,7 +100,7 @@ describe("colour of an added row", () => {
 
 describe("Savings row upkeep", () => {
   test("step 2 opens with the Savings row alone, holding the whole total", () => {
-    const state = run([{ type: "setTotalBudget", text: "1000" }, { type: "next" }]);
+    const state = run([{ type: "setTotalBudget", text: "1000", marks: dot }, { type: "next" }]);
     expect(state.step).toBe(2);
     expect(state.rows).toEqual([
       {
@@ -130,7 +134,7 @@ describe("Savings row upkeep", () => {
       ["B", 200],
     ]);
     state = run(
-      [{ type: "back" }, { type: "setTotalBudget", text: "1500" }, { type: "next" }],
+      [{ type: "back" }, { type: "setTotalBudget", text: "1500", marks: dot }, { type: "next" }],
       state,
     );
     expect(state.rows[0].budget).toBe(1300);
@@ -153,7 +157,7 @@ describe("Savings row upkeep", () => {
     const state = run(
       [
         { type: "setRowTitle", index: 0, title: "Mine" },
-        { type: "setRowBudget", index: 0, text: "5" },
+        { type: "setRowBudget", index: 0, text: "5", marks: dot },
         { type: "setRowColor", index: 0, color: "#FFF9C4" },
         { type: "removeRow", index: 0 },
       ],
@@ -217,7 +221,7 @@ describe("period value reset", () => {
     const result = buildWizardResult(
       run(
         [
-          { type: "setTotalBudget", text: "100" },
+          { type: "setTotalBudget", text: "100", marks: dot },
           { type: "next" },
           { type: "addRow" },
           { type: "next" },
@@ -250,10 +254,10 @@ describe("custom start date", () => {
     const state = run([
       { type: "setPeriodType", periodType: "custom", current: now },
       { type: "setCustomStart", date: "2026-03-05" },
-      { type: "setTotalBudget", text: "600" },
+      { type: "setTotalBudget", text: "600", marks: dot },
       { type: "next" },
       { type: "addRow" },
-      { type: "setRowBudget", index: 1, text: "100" },
+      { type: "setRowBudget", index: 1, text: "100", marks: dot },
       { type: "next" },
     ]);
     const start = Date.UTC(2026, 2, 5);
@@ -273,7 +277,7 @@ describe("custom start date", () => {
     const state = run([
       { type: "setPeriodType", periodType: "custom", current: now },
       { type: "setCustomStart", date: "2025-12-31" },
-      { type: "setTotalBudget", text: "100" },
+      { type: "setTotalBudget", text: "100", marks: dot },
       { type: "next" },
       { type: "addRow" },
       { type: "next" },
@@ -286,13 +290,17 @@ describe("custom start date", () => {
 
 describe("step changes", () => {
   test("Next on step 1 needs a total above 0", () => {
-    const state = run([{ type: "setTotalBudget", text: "0" }, { type: "next" }]);
+    const state = run([{ type: "setTotalBudget", text: "0", marks: dot }, { type: "next" }]);
     expect(state.step).toBe(1);
     expect(wizardMessageText(state.message, String)).toBe("Budget must be greater than 0");
     // A total above 0 clears the message at once.
-    expect(wizardReducer(state, { type: "setTotalBudget", text: "12" }).message).toBeNull();
+    expect(
+      wizardReducer(state, { type: "setTotalBudget", text: "12", marks: dot }).message,
+    ).toBeNull();
     // Still shown after going back from step 2 until a positive total is typed.
-    expect(wizardReducer(state, { type: "setTotalBudget", text: "-4" }).message).not.toBeNull();
+    expect(
+      wizardReducer(state, { type: "setTotalBudget", text: "-4", marks: dot }).message,
+    ).not.toBeNull();
   });
 
   test("Next on step 2 refuses an allocation above the total", () => {
@@ -358,25 +366,48 @@ describe("typed budgets", () => {
     [...text].map((_, end) => text.slice(0, end + 1)).map((prefix) => ({ text: prefix }));
 
   test.each([
-    ["1500.50", 1500],
-    ["1500,50", 1500],
-  ])("the total typed key by key as %j reads %i", (text, value) => {
-    const state = run(typed(text).map(({ text }) => ({ type: "setTotalBudget", text }) as const));
+    ["1,500", dot, 1500],
+    ["1.500", comma, 1500],
+    ["2,500.5", dot, 2500],
+    ["1500,50", comma, 1500],
+  ] as const)("the total typed key by key as %j reads %i", (text, marks, value) => {
+    const state = run(
+      typed(text).map(({ text }) => ({ type: "setTotalBudget", text, marks }) as const),
+    );
     expect(state.totalBudgetText).toBe(text);
     expect(state.totalBudget).toBe(value);
+    expect(state.totalBudgetRefused).toBe(false);
+  });
+
+  test("a total that cannot be read one way only is refused and keeps the wizard on its step", () => {
+    const state = run([{ type: "setTotalBudget", text: "1,2,3", marks: dot }, { type: "next" }]);
+    expect(state).toMatchObject({ step: 1, totalBudget: 0, totalBudgetRefused: true });
+  });
+
+  test("a row that cannot be read keeps the wizard on the allocation step", () => {
+    const start = allocation(1000, [100]);
+    const refused = wizardReducer(start, {
+      type: "setRowBudget",
+      index: 1,
+      text: "1,5",
+      marks: dot,
+    });
+    expect(refused.rows[1]).toMatchObject({ budget: 0, budgetRefused: true });
+    expect(wizardReducer(refused, { type: "next" }).step).toBe(2);
   });
 
   test("a row's budget keeps its text and reads as a whole number, negatives included", () => {
     const start = run([
-      { type: "setTotalBudget", text: "1000" },
+      { type: "setTotalBudget", text: "1000", marks: dot },
       { type: "next" },
       { type: "addRow" },
     ]);
-    const typedRow = typed("-250,75").reduce(
-      (state, { text }) => wizardReducer(state, { type: "setRowBudget", index: 1, text }),
+    const typedRow = typed("-250.75").reduce(
+      (state, { text }) =>
+        wizardReducer(state, { type: "setRowBudget", index: 1, text, marks: dot }),
       start,
     );
-    expect(typedRow.rows[1]).toMatchObject({ budget: -250, budgetText: "-250,75" });
+    expect(typedRow.rows[1]).toMatchObject({ budget: -250, budgetText: "-250.75" });
     expect(typedRow.rows[0].budget).toBe(1250);
   });
 });

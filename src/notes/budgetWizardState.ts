@@ -12,8 +12,8 @@ import {
   sectionTitleForPeriod,
   type PeriodOption,
 } from "../domain/periods";
-import { readWholeBudget } from "../domain/budgetText";
 import { periodKey } from "../domain/periodSections";
+import { readBudgetAmount, type AmountMarks } from "../domain/amountReader";
 import { noteColorPalette, type Note, type PeriodType, type Section } from "../store/records";
 import { twoDigits } from "../store/twoDigits";
 
@@ -27,6 +27,8 @@ export interface WizardNoteRow {
   budget: number;
   /** The budget field's text as typed; `budget` is its reading. */
   budgetText: string;
+  /** The text cannot be read as an amount (its field says why); `budget` is then 0. */
+  budgetRefused?: boolean;
   color: string;
 }
 
@@ -44,6 +46,8 @@ export interface WizardState {
   totalBudget: number;
   /** The total budget field's text as typed; `totalBudget` is its reading. */
   totalBudgetText: string;
+  /** The total's text cannot be read as an amount (its field says why); `totalBudget` is then 0. */
+  totalBudgetRefused?: boolean;
   rows: WizardNoteRow[];
   nextRowKey: number;
   message: WizardMessage | null;
@@ -69,14 +73,14 @@ export type WizardAction =
   | { type: "setPeriodValue"; value: number }
   | { type: "setYear"; year: number; current: CurrentPeriods }
   | { type: "setCustomStart"; date: string }
-  | { type: "setTotalBudget"; text: string }
+  | { type: "setTotalBudget"; text: string; marks: AmountMarks }
   | { type: "setSectionColor"; color: string }
   | { type: "next" }
   | { type: "back" }
   | { type: "addRow" }
   | { type: "removeRow"; index: number }
   | { type: "setRowTitle"; index: number; title: string }
-  | { type: "setRowBudget"; index: number; text: string }
+  | { type: "setRowBudget"; index: number; text: string; marks: AmountMarks }
   | { type: "setRowColor"; index: number; color: string }
   | { type: "toggleColorMenu"; index: number }
   | { type: "toggleSavingsInfo" }
@@ -281,11 +285,13 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       return time === null ? state : { ...state, periodValue: time };
     }
     case "setTotalBudget": {
-      const totalBudget = readWholeBudget(action.text);
+      const reading = readBudgetAmount(action.text, action.marks);
+      const totalBudget = reading.kind === "amount" ? reading.value : 0;
       return {
         ...state,
         totalBudget,
         totalBudgetText: action.text,
+        totalBudgetRefused: reading.kind === "refused",
         message: totalBudget > 0 ? null : state.message,
       };
     }
@@ -293,10 +299,13 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       return { ...state, sectionColor: action.color };
     case "next": {
       if (state.step === 1) {
+        // A total that cannot be read stays in its field with the reason shown under it.
+        if (state.totalBudgetRefused) return state;
         if (state.totalBudget <= 0) return { ...state, message: { kind: "budgetRequired" } };
         return { ...state, message: null, step: 2, periodListOpen: false, yearListOpen: false };
       }
       if (state.step === 2) {
+        if (state.rows.some((row) => row.budgetRefused)) return state;
         const { allocated } = deriveWizard(state);
         if (allocated > state.totalBudget) {
           return {
@@ -340,11 +349,15 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
       return updateRow(state, action.index, (row) => ({ ...row, title: action.title }));
     case "setRowBudget":
       if (isSavingsRowIndex(state, action.index)) return state;
-      return updateRow(state, action.index, (row) => ({
-        ...row,
-        budget: readWholeBudget(action.text),
-        budgetText: action.text,
-      }));
+      return updateRow(state, action.index, (row) => {
+        const reading = readBudgetAmount(action.text, action.marks, true);
+        return {
+          ...row,
+          budget: reading.kind === "amount" ? reading.value : 0,
+          budgetText: action.text,
+          budgetRefused: reading.kind === "refused",
+        };
+      });
     case "setRowColor": {
       if (isSavingsRowIndex(state, action.index)) return state;
       const changed = updateRow(state, action.index, (row) => ({ ...row, color: action.color }));

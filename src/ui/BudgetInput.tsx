@@ -1,23 +1,27 @@
 import type { InputHTMLAttributes } from "react";
-import { isBudgetText } from "../domain/budgetText";
 
 export interface BudgetInputProps extends Omit<
   InputHTMLAttributes<HTMLInputElement>,
   "value" | "onChange" | "type" | "inputMode"
 > {
-  /** The text as typed; the caller reads the budget from it. */
+  /** The text as typed; the caller reads the amount from it (`readAmount`). */
   value: string;
   onChange: (text: string) => void;
-  /** Lets a leading minus be typed. */
-  allowNegative?: boolean;
+  /** The reading's refusal or note, shown under the field by the caller (`AmountFieldMessage`). */
+  messageId?: string;
+  /** The text cannot be read as an amount. */
+  refused?: boolean;
 }
 
+/** Longer than any amount with its grouping; a longer paste is not taken. */
+const maxTextLength = 40;
+
 /**
- * A budget field: a text field with the phone's number keyboard that keeps what was typed. It
- * takes digits and one decimal mark ("." or ","); any other change, and a digit beyond the limit,
- * is refused and the field keeps its text. (A number field would drop a "," or show "2e3".)
+ * An amount field: a text field with the phone's number keyboard that keeps what was typed, so the
+ * caller can read it, and refuse it with the reason, in the chosen style. (A number field would
+ * drop a "," or show "2e3".)
  */
-export function BudgetInput({ value, onChange, allowNegative = false, ...rest }: BudgetInputProps) {
+export function BudgetInput({ value, onChange, messageId, refused, ...rest }: BudgetInputProps) {
   return (
     <input
       autoComplete="off"
@@ -25,9 +29,11 @@ export function BudgetInput({ value, onChange, allowNegative = false, ...rest }:
       type="text"
       inputMode="decimal"
       value={value}
+      aria-invalid={refused ? true : undefined}
+      aria-describedby={messageId}
       onChange={(event) => {
         const text = event.target.value;
-        if (isBudgetText(text, allowNegative)) onChange(text);
+        if (text.length <= maxTextLength) onChange(text);
       }}
     />
   );
