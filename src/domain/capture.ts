@@ -35,15 +35,20 @@ function characterCount(text: string): number {
   return count;
 }
 
+// Control characters (C0, DEL, C1) and the bidirectional marks, embeddings, overrides and isolates.
+const unwantedCharacters = new RegExp(
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point here
+  "[\\u0000-\\u001f\\u007f-\\u009f\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069]",
+  "g",
+);
+
 /**
  * The field is a single line of plain text: line breaks and tabs of a shared text become blanks,
  * and control characters and the marks that reorder text on screen (U+202E turns "12 001 tneR"
  * into what looks like "Rent 100") are removed, so what is shown is what is stored.
  */
 export function cleanCapturedText(text: string): string {
-  return text
-    .replace(/[\t\v\f\r\n\u0085\u2028\u2029]+/g, " ")
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, "");
+  return text.replace(/[\t\v\f\r\n\u0085\u2028\u2029]+/g, " ").replace(unwantedCharacters, "");
 }
 
 function singleLine(text: string): string {
