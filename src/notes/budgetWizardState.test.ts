@@ -427,11 +427,17 @@ describe("shares of the total", () => {
 
 describe("what holds Next back, told under it", () => {
   const money = (amount: number) => `$${amount}`;
-  const withBudget = run([{ type: "setTotalBudget", text: "1000" }]);
+  const withBudget = run([{ type: "setTotalBudget", text: "1000", marks: dot }]);
 
   test.each([
     ["step 1 without a total", initialWizardState(now), false, "budgetRequired"],
     ["step 1 with a total", withBudget, false, null],
+    [
+      "step 1 with a total that reads two ways",
+      run([{ type: "setTotalBudget", text: "1,2,3", marks: dot }]),
+      false,
+      "unreadableAmount",
+    ],
     ["step 1 on a period that has a section", withBudget, true, "periodTaken"],
     ["step 2 with only the Savings note", allocation(1000, []), false, "noNotes"],
     ["step 2 with notes within the total", allocation(1000, [600, 400]), false, null],

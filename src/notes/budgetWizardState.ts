@@ -392,6 +392,7 @@ function reduce(state: WizardState, action: WizardAction): WizardState {
 /** Why "Next" cannot be pressed on the current step, told under it. */
 export type WizardNextBlock =
   | { kind: "periodTaken" }
+  | { kind: "unreadableAmount" }
   | { kind: "budgetRequired" }
   | { kind: "noNotes" }
   | { kind: "overAllocated"; allocated: number; total: number };
@@ -403,10 +404,12 @@ export type WizardNextBlock =
 export function wizardNextBlock(state: WizardState, periodTaken: boolean): WizardNextBlock | null {
   if (state.step === 1) {
     if (periodTaken && state.anotherFor !== periodKey(state)) return { kind: "periodTaken" };
+    if (state.totalBudgetRefused) return { kind: "unreadableAmount" };
     if (state.totalBudget <= 0) return { kind: "budgetRequired" };
     return null;
   }
   if (state.step === 2) {
+    if (state.rows.some((row) => row.budgetRefused)) return { kind: "unreadableAmount" };
     const { allocated, otherRows } = deriveWizard(state);
     if (allocated > state.totalBudget) {
       return { kind: "overAllocated", allocated, total: state.totalBudget };
@@ -424,6 +427,8 @@ export function wizardNextBlockText(
   switch (block.kind) {
     case "periodTaken":
       return "Choose “Open it” or “Create another” first.";
+    case "unreadableAmount":
+      return "Correct the amount marked above to go on.";
     case "budgetRequired":
       return "Enter a total budget above 0 to go on.";
     case "noNotes":
