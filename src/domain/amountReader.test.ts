@@ -1,5 +1,11 @@
-import { amountMessages, marksOfStyle, readAmount, type AmountRules } from "./amountReader";
-import { amountInputMarks, setDeviceNumberRule } from "./amounts";
+import {
+  amountInputMarks,
+  amountMessages,
+  marksOfStyle,
+  readAmount,
+  type AmountRules,
+} from "./amountReader";
+import { setDeviceNumberRule } from "./amounts";
 
 const dot = marksOfStyle(".");
 const comma = marksOfStyle(",");

@@ -5,6 +5,7 @@
 // read as some other number.
 
 import type { DecimalSeparator } from "../store/records";
+import { amountDecimalMark, deviceGroupMark } from "./amounts";
 
 /** An amount holds at most this many digits before its decimal mark. */
 export const amountDigitLimit = 12;
@@ -56,6 +57,15 @@ export function marksOfStyle(decimal: DecimalSeparator, deviceGroup?: string): A
     if (deviceGroup !== other) group.push(deviceGroup);
   }
   return { decimal, group };
+}
+
+/**
+ * The marks a typed amount is read with: the chosen style's, or while none is chosen the device's
+ * decimal mark, with the other of "." and "," (and the device's own grouping mark) as grouping.
+ */
+export function amountInputMarks(decimalSeparator?: DecimalSeparator): AmountMarks {
+  if (decimalSeparator !== undefined) return marksOfStyle(decimalSeparator);
+  return marksOfStyle(amountDecimalMark(undefined), deviceGroupMark());
 }
 
 /** Why a text is refused for mixing up the marks: which mark groups and which one is decimal. */

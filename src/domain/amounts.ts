@@ -5,7 +5,6 @@
 import { effectiveCurrency, type BudgetDisplayMode, type DecimalSeparator } from "../store/records";
 import { twoDigits } from "../store/twoDigits";
 import { formatDecimal } from "./items";
-import { marksOfStyle, type AmountMarks } from "./amountReader";
 
 let deviceFormat: Intl.NumberFormat | undefined;
 
@@ -221,12 +220,7 @@ export function formatDate(time: number, format = "DD/mm/yyyy"): string {
   return format === "DD/mm/yyyy" ? `${day}/${month}/${year}` : `${month}/${day}/${year}`;
 }
 
-/**
- * The marks a typed amount is read with: the chosen style's, or while none is chosen the device's
- * decimal mark, with the other of "." and "," (and the device's own grouping mark) as grouping.
- */
-export function amountInputMarks(decimalSeparator?: DecimalSeparator): AmountMarks {
-  if (decimalSeparator !== undefined) return marksOfStyle(decimalSeparator);
-  const deviceGroup = deviceRule?.group ?? deviceNumberMarks().group;
-  return marksOfStyle(amountDecimalMark(undefined), deviceGroup);
+/** The device's grouping mark ("" where it groups none). */
+export function deviceGroupMark(): string {
+  return deviceRule?.group ?? deviceNumberMarks().group;
 }

@@ -3,8 +3,8 @@
 // so a line lands in the same place whichever way it was entered.
 
 import { formatBudgetItemLine, isItemLine } from "./items";
-import { amountMessages, readAmount } from "./amountReader";
-import { amountInputMarks } from "./amounts";
+import { amountInputMarks, amountMessages, readAmount } from "./amountReader";
+
 import { cleanCapturedText } from "./capture";
 import type { DecimalSeparator } from "../store/records";
 

@@ -10,7 +10,8 @@ import {
 } from "react";
 import { AnimatePresence } from "motion/react";
 import { ArrowLeft, Lightbulb, PiggyBank, Share2, Trash2 } from "lucide-react";
-import { amountInputMarks, amountDecimalMark, formatAmount } from "../domain/amounts";
+import { amountDecimalMark, formatAmount } from "../domain/amounts";
+import { amountInputMarks } from "../domain/amountReader";
 import {
   BudgetItemReader,
   groupBudgetItems,

@@ -1,5 +1,6 @@
 import { useId, useState, type Dispatch } from "react";
-import { amountInputMarks, formatAmount } from "../domain/amounts";
+import { formatAmount } from "../domain/amounts";
+import { amountInputMarks } from "../domain/amountReader";
 import { sectionForPeriod } from "../domain/periodSections";
 import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from "react";
 import { Copy, FileSpreadsheet, Trash2 } from "lucide-react";
-import { amountInputMarks, formatAmount } from "../domain/amounts";
+import { formatAmount } from "../domain/amounts";
+import { amountInputMarks } from "../domain/amountReader";
 import { readBudgetAmount } from "../domain/amountReader";
 import { AmountFieldMessage } from "../ui/AmountFieldMessage";
 import { currentMonth, sectionPeriodYear, shortPeriodLabel } from "../domain/periods";
