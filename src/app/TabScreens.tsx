@@ -79,6 +79,7 @@ export function TabScreens({
                 setIsBudgetWizardOpen={dialogs.budgetWizard}
                 setIsNotesHelpModalOpen={dialogs.notesHelp}
                 setIsEditSectionModalOpen={dialogs.editSection}
+                setIsSearchOpen={dialogs.notesSearch}
                 openBudgetWizard={navigation.wizardRequested}
                 onBudgetWizardOpened={navigation.clearWizardRequest}
               />

@@ -5,6 +5,7 @@ const dialogNames = [
   "tagReview",
   "insights",
   "notesHelp",
+  "notesSearch",
   "spendingBreakdownHelp",
   "editSection",
   "budgetHelp",

@@ -47,6 +47,7 @@ import { useKeepTextInView } from "./useKeepTextInView";
 import { useNoteDeletion } from "./useNoteDeletion";
 import { useNoteDocument } from "./useNoteDocument";
 import { useNoteTextEdits } from "./useNoteTextEdits";
+import { useRevealLine } from "./useRevealLine";
 import { useUndoShortcuts } from "./useUndoShortcuts";
 import "./NoteEditor.css";
 
@@ -175,6 +176,7 @@ export function NoteEditor({
   // A keyboard or screen-reader user lands in the editor once it shows the note (the card that
   // opened it is hidden behind); a field that took the focus itself keeps it.
   const shown = ready || doc.state === "missing";
+  const lineMark = useRevealLine(noteId, ready, textareaRef);
   useEffect(() => {
     const root = rootRef.current;
     if (shown && root && !root.contains(document.activeElement))
@@ -353,6 +355,15 @@ export function NoteEditor({
           onRedo={edits.redo}
           calculatorOpen={calculatorOpen}
           onToggleCalculator={toggleCalculator}
+          fieldMark={
+            lineMark ? (
+              <span
+                className="note-text-line-mark"
+                aria-hidden="true"
+                style={{ top: lineMark.top, height: lineMark.height }}
+              />
+            ) : null
+          }
           overlay={
             <AnimatePresence>
               {calculatorOpen ? (
@@ -368,6 +379,10 @@ export function NoteEditor({
             </AnimatePresence>
           }
         />
+
+        <p className="visually-hidden" role="status">
+          {lineMark ? `Line ${lineMark.number}: ${lineMark.text}` : ""}
+        </p>
 
         <div className="note-editor-actions">
           <button

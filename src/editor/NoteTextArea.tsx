@@ -36,6 +36,8 @@ export interface NoteTextAreaProps {
   onToggleCalculator: () => void;
   /** The calculator panel, laid over the top of the text. */
   overlay?: ReactNode;
+  /** Drawn over the text field (the mark of a line shown for a moment). */
+  fieldMark?: ReactNode;
 }
 
 // The toolbar's icons never change: the same elements each render are not drawn again.
@@ -165,6 +167,7 @@ export function NoteTextArea({
   calculatorOpen,
   onToggleCalculator,
   overlay,
+  fieldMark,
 }: NoteTextAreaProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const holderRef = useRef<HTMLDivElement>(null);
@@ -218,6 +221,7 @@ export function NoteTextArea({
       </div>
       {overlay}
       <div ref={holderRef} className="note-text-field" />
+      {fieldMark}
     </div>
   );
 }

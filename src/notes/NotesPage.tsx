@@ -2,18 +2,22 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
   useState,
 } from "react";
-import { CircleHelp, Plus } from "lucide-react";
+import { CircleHelp, Plus, Search } from "lucide-react";
+import type { ItemLine } from "../domain/itemIndex";
 import { sectionForPeriod } from "../domain/periodSections";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";
+import { requestNoteLine } from "../shell/noteLineRequest";
+import { useBackButton } from "../shell/useBackButton";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
 import {
   peekSettings,
@@ -24,6 +28,7 @@ import {
 import { Toast } from "../ui/Toast";
 import { BudgetWizard } from "./BudgetWizard";
 import { initialWizardState, wizardReducer } from "./budgetWizardState";
+import { ItemSearchScreen } from "./ItemSearchScreen";
 import { readCurrentPeriods } from "./currentPeriods";
 import { DuplicateSectionPreview } from "./DuplicateSectionPreview";
 import { duplicateSection, prepareDuplicate, type DuplicatePlan } from "./duplicateSection";
@@ -57,6 +62,8 @@ export interface NotesPageProps {
   setIsBudgetWizardOpen: (open: boolean) => void;
   setIsNotesHelpModalOpen: (open: boolean) => void;
   setIsEditSectionModalOpen: (open: boolean) => void;
+  /** Reports the search screen as open, so the shell leaves the back button to it. */
+  setIsSearchOpen?: (open: boolean) => void;
   /** Something outside the page (the "Add expense" sheet) asks for the Budget Wizard. */
   openBudgetWizard?: boolean;
   onBudgetWizardOpened?: () => void;
@@ -97,6 +104,7 @@ export function NotesPage({
   setIsBudgetWizardOpen,
   setIsNotesHelpModalOpen,
   setIsEditSectionModalOpen,
+  setIsSearchOpen,
   openBudgetWizard = false,
   onBudgetWizardOpened,
 }: NotesPageProps) {
@@ -127,6 +135,11 @@ export function NotesPage({
   const [exportStatus, setExportStatus] = useState<{ text: string; failed: boolean }>();
   const [revealId, setRevealId] = useState<number | null>(null);
   const duplicating = useRef(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  // A note opened from the search lies over it: the back button is the editor's then.
+  const [searchCovered, setSearchCovered] = useState(false);
+  const searchButton = useRef<HTMLButtonElement>(null);
+  const listScroll = useRef<{ scroller: HTMLElement; top: number } | null>(null);
 
   const deletedRecord = useRef<DeletedSectionRecord | null>(null);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -203,7 +216,10 @@ export function NotesPage({
         }
       })();
     };
-    const stopClosed = onAppEvent("noteClosed", onNoteClosed);
+    const stopClosed = onAppEvent("noteClosed", () => {
+      setSearchCovered(false);
+      onNoteClosed();
+    });
     const stopDeleted = onAppEvent("noteDeleted", (_detail, event) => {
       console.log("[DEBUG NotesPage] noteDeleted event received", event);
       void reloadNotes();
@@ -484,6 +500,47 @@ export function NotesPage({
       })
     : undefined;
 
+  // The search screen takes the tab's place; the list stays drawn beneath, hidden, and comes
+  // back where it was scrolled to.
+  const openSearch = () => {
+    void triggerHaptic("LIGHT");
+    const scroller =
+      searchButton.current?.closest<HTMLElement>("[data-scrollable]") ?? document.documentElement;
+    listScroll.current = { scroller, top: scroller.scrollTop };
+    setSearchOpen(true);
+  };
+  const closeSearch = useCallback(() => {
+    setSearchOpen(false);
+    setSearchCovered(false);
+  }, []);
+  const openFoundLine = useCallback(
+    (noteId: number, line: ItemLine) => {
+      requestNoteLine({ noteId, line: line.line, text: line.text });
+      setSearchCovered(true);
+      onNoteClick(noteId);
+    },
+    [onNoteClick],
+  );
+  useLayoutEffect(() => {
+    if (searchOpen) {
+      const saved = listScroll.current;
+      if (saved) saved.scroller.scrollTop = 0;
+      return;
+    }
+    const saved = listScroll.current;
+    if (!saved) return;
+    listScroll.current = null;
+    saved.scroller.scrollTop = saved.top;
+    searchButton.current?.focus({ preventScroll: true });
+  }, [searchOpen]);
+  const searchHasBack = searchOpen && !searchCovered;
+  useBackButton(closeSearch, searchHasBack);
+  useLayoutEffect(() => {
+    if (!setIsSearchOpen || !searchHasBack) return;
+    setIsSearchOpen(true);
+    return () => setIsSearchOpen(false);
+  }, [searchHasBack, setIsSearchOpen]);
+
   if (loading) {
     return (
       <div className="page notes-page">
@@ -494,52 +551,75 @@ export function NotesPage({
 
   return (
     <div className="page notes-page">
-      <header className="notes-page__header">
-        <h1 className="page-title">Notes</h1>
+      {searchOpen ? (
+        <ItemSearchScreen
+          notes={notes}
+          sections={sections}
+          settings={settings}
+          onClose={closeSearch}
+          onOpenLine={openFoundLine}
+        />
+      ) : null}
+      <div className="notes-page__list" hidden={searchOpen}>
+        <header className="notes-page__header">
+          <h1 className="page-title">Notes</h1>
+          <div className="notes-page__tools">
+            <button
+              ref={searchButton}
+              type="button"
+              className="icon-btn notes-page__search"
+              aria-label="Search"
+              title="Search"
+              onClick={openSearch}
+            >
+              <Search size={20} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="notes-page__help"
+              onClick={() => {
+                void triggerHaptic("LIGHT");
+                setHelpOpen(true);
+              }}
+            >
+              <CircleHelp size={18} aria-hidden="true" />
+              What are Notes?
+            </button>
+          </div>
+        </header>
+
+        <div className="notes-page__sections">
+          {drawnPanels.map((panel) => (
+            <SectionPanel
+              key={panel.section.id}
+              section={panel.section}
+              notes={panel.notes}
+              summary={panel.summary}
+              expanded={expandedId === panel.section.id}
+              highlighted={highlight}
+              settings={settings}
+              theme={theme}
+              onToggle={onToggle}
+              onEdit={onEditSection}
+              onAddNote={onAddNote}
+              onNoteClick={onNoteClick}
+            />
+          ))}
+        </div>
+
         <button
           type="button"
-          className="notes-page__help"
+          className="notes-page__add-section"
+          title="Add section"
           onClick={() => {
             void triggerHaptic("LIGHT");
-            setHelpOpen(true);
+            setWizardOpen(true);
           }}
         >
-          <CircleHelp size={18} aria-hidden="true" />
-          What are Notes?
+          <Plus size={20} aria-hidden="true" />
+          Add Section
         </button>
-      </header>
-
-      <div className="notes-page__sections">
-        {drawnPanels.map((panel) => (
-          <SectionPanel
-            key={panel.section.id}
-            section={panel.section}
-            notes={panel.notes}
-            summary={panel.summary}
-            expanded={expandedId === panel.section.id}
-            highlighted={highlight}
-            settings={settings}
-            theme={theme}
-            onToggle={onToggle}
-            onEdit={onEditSection}
-            onAddNote={onAddNote}
-            onNoteClick={onNoteClick}
-          />
-        ))}
       </div>
-
-      <button
-        type="button"
-        className="notes-page__add-section"
-        title="Add section"
-        onClick={() => {
-          void triggerHaptic("LIGHT");
-          setWizardOpen(true);
-        }}
-      >
-        <Plus size={20} aria-hidden="true" />
-        Add Section
-      </button>
 
       <BudgetWizard
         open={wizardOpen}
