@@ -33,7 +33,51 @@ export class InsightsPage {
     return this.card.getByRole("button", { name: `${label} ${value}` });
   }
 
+  /** The "Spending over time" card. */
+  spending(): SpendingCard {
+    return new SpendingCard(this.page);
+  }
+
   dialog(name: string): Locator {
     return this.page.getByRole("dialog", { name });
+  }
+}
+
+/** The "Spending over time" card: its bars, table, pickers and the figures of the chosen bar. */
+export class SpendingCard {
+  readonly card: Locator;
+  readonly bars: Locator;
+  readonly tableSwitch: Locator;
+  readonly table: Locator;
+  readonly category: Locator;
+  readonly detail: Locator;
+
+  constructor(readonly page: Page) {
+    this.card = page.getByRole("region", { name: "Spending over time" });
+    this.bars = this.card.getByRole("group", { name: /^Spent per/ }).getByRole("button");
+    this.tableSwitch = this.card.getByRole("switch", { name: "Show as table" });
+    this.table = this.card.getByRole("table");
+    this.category = this.card.getByLabel("Category");
+    this.detail = this.card.locator(".spending-card__detail");
+  }
+
+  /** The amount written on each bar, oldest first. */
+  async barAmounts(): Promise<string[]> {
+    return this.bars.locator(".spending-card__amount").allInnerTexts();
+  }
+
+  /** The table's rows as [period, spent, budget, savings]. */
+  async tableRows(): Promise<string[][]> {
+    const rows = this.table.locator("tbody tr");
+    const count = await rows.count();
+    const result: string[][] = [];
+    for (let index = 0; index < count; index += 1) {
+      result.push(await rows.nth(index).locator("th, td").allInnerTexts());
+    }
+    return result;
+  }
+
+  periodType(name: string): Locator {
+    return this.card.getByRole("group", { name: "Period type" }).getByRole("button", { name });
   }
 }

@@ -7,7 +7,7 @@ import { triggerHaptic } from "../shell/haptics";
 import { useTagging } from "./TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
-import type { DecimalSeparator, Note, Section } from "../store/records";
+import type { DecimalSeparator, Note, Section, Stored } from "../store/records";
 import { readSettings, restoreSettings } from "../store/settings";
 import { CategoryBreakdownModal } from "./CategoryBreakdownModal";
 import { ChartLegend } from "./ChartLegend";
@@ -34,6 +34,7 @@ import {
 } from "./insightsFigures";
 import { NotePicker } from "./NotePicker";
 import { SectionPicker, type PickerEntry } from "./SectionPicker";
+import { SpendingOverTimeCard } from "./SpendingOverTimeCard";
 import { TaggingModal } from "./TaggingModal";
 import { TagReviewModal } from "./TagReviewModal";
 import "./InsightsPage.css";
@@ -51,6 +52,8 @@ interface LoadedData {
   decimalSeparator: DecimalSeparator;
   allNotes: Note[];
   sections: PickerEntry[];
+  /** The sections as stored, for the spending per period. */
+  sectionRecords: Stored<Section>[];
   tags: TagLookup;
   overall: EssentialitySplit;
 }
@@ -79,6 +82,7 @@ export function InsightsPage({
     decimalSeparator: ".",
     allNotes: [],
     sections: [],
+    sectionRecords: [],
     tags: emptyTags,
     overall: emptySplit,
   });
@@ -145,6 +149,9 @@ export function InsightsPage({
           decimalSeparator: settings.decimalSeparator ?? ".",
           allNotes,
           sections: pickerEntries(sections),
+          sectionRecords: sections.filter(
+            (section): section is Stored<Section> => section.id !== undefined,
+          ),
           tags,
           overall: overallSplit(allNotes, tags),
         });
@@ -392,6 +399,14 @@ export function InsightsPage({
           </div>
         )}
       </EssentialityCard>
+
+      <SpendingOverTimeCard
+        sections={data.sectionRecords}
+        notes={data.allNotes}
+        currency={data.currency}
+        customCurrency={data.customCurrency}
+        decimalSeparator={data.decimalSeparator}
+      />
 
       {cardCollapsed ? (
         <img
