@@ -18,6 +18,7 @@ import { AddExpenseSheet } from "./pages/addExpense";
 import { App } from "./pages/app";
 import { EditorPage } from "./pages/editor";
 import { InsightsPage } from "./pages/insights";
+import { SearchScreen } from "./pages/search";
 import { SettingsPage, settingsSectionTitles } from "./pages/settings";
 
 type Look = "pastel" | "starfield";
@@ -291,6 +292,35 @@ const screens: Screen[] = [
         page.getByText("This is a dynamic Savings note.", { exact: false }),
       ).toBeVisible();
       await findings.check("Savings editor");
+    },
+  },
+  {
+    name: "Search of the Notes tab",
+    visit: async (page, look, findings) => {
+      const app = await start(page, look);
+      await app.openNotes();
+      const search = await SearchScreen.open(page);
+      await findings.check("Search, recent items");
+      await search.type("mil");
+      await search.name("Milk").tap();
+      await expect(search.periods("Milk")).toHaveCount(2);
+      await findings.check("Search, a name opened");
+      await search.field.fill("zzz");
+      await expect(search.status).toHaveText("No items match “zzz”");
+      await findings.check("Search, nothing found");
+    },
+  },
+  {
+    name: "Spending over time, as bars and as a table",
+    visit: async (page, look, findings) => {
+      const app = await start(page, look);
+      await app.openInsights();
+      const card = new InsightsPage(page).spending();
+      await card.bars.first().tap();
+      await findings.check("Spending over time, a bar chosen");
+      await card.tableSwitch.tap();
+      await expect(card.table).toBeVisible();
+      await findings.check("Spending over time, table");
     },
   },
   {

@@ -63,7 +63,7 @@ export class SpendingCard {
 
   /** The amount written on each bar, oldest first. */
   async barAmounts(): Promise<string[]> {
-    return this.bars.locator(".spending-card__amount").allInnerTexts();
+    return this.card.locator(".spending-card__amount").allInnerTexts();
   }
 
   /** The table's rows as [period, spent, budget, savings]. */

@@ -179,16 +179,9 @@ export function SpendingOverTimeCard({
             {rows.map((row) => {
               const isSelected = row.sectionId === selected?.sectionId;
               return (
-                <button
+                <div
                   key={row.sectionId}
-                  type="button"
-                  className="spending-card__bar"
-                  aria-pressed={isSelected}
-                  aria-label={`${row.title}: spent ${money(row.spent)}, budget ${money(row.budget)}`}
-                  onClick={() => {
-                    void triggerHaptic("LIGHT");
-                    setSelectedId(row.sectionId);
-                  }}
+                  className={`spending-card__bar${isSelected ? " is-selected" : ""}`}
                 >
                   <span className="spending-card__plot" aria-hidden="true">
                     <span
@@ -209,7 +202,18 @@ export function SpendingOverTimeCard({
                   <span className="spending-card__period" aria-hidden="true">
                     {barLabel(sectionById.get(row.sectionId))}
                   </span>
-                </button>
+                  {/* The bar's button lies over its drawing, named with the full figures. */}
+                  <button
+                    type="button"
+                    className="spending-card__bar-button"
+                    aria-pressed={isSelected}
+                    aria-label={`${row.title}: spent ${money(row.spent)}, budget ${money(row.budget)}`}
+                    onClick={() => {
+                      void triggerHaptic("LIGHT");
+                      setSelectedId(row.sectionId);
+                    }}
+                  />
+                </div>
               );
             })}
           </div>
