@@ -10,17 +10,7 @@ import { sectionBudgetSummary } from "./savings";
 type ChartNote = Pick<Note, "title" | "content" | "budget" | "sectionId" | "dateModified"> & {
   id?: number;
 };
-type ChartSection = Pick<
-  Section,
-  | "title"
-  | "order"
-  | "periodType"
-  | "periodValue"
-  | "startDate"
-  | "endDate"
-  | "dateCreated"
-  | "totalBudget"
-> & { id: number };
+type ChartSection = Section & { id: number };
 
 /** How many sections the card shows at most. */
 export const PERIODS_SHOWN = 12;
