@@ -5,8 +5,16 @@ import {
   type EditingStart,
 } from "../store/draftJournal";
 import type { Note, Stored } from "../store/records";
+import { mergeLines } from "../domain/lineMerge";
 import { createDebouncedSave } from "./debouncedSave";
-import { deleteNoteById, writeNote } from "./editorStore";
+import {
+  deleteNoteById,
+  readNote,
+  sameEdits,
+  writeNoteOver,
+  type SaveOutcome,
+} from "./editorStore";
+import { mergeNoteSave } from "./noteSaveMerge";
 
 const SAVE_DELAY_MS = 1000;
 const FIRST_RETRY_MS = 2000;
@@ -37,6 +45,15 @@ export class NoteEditSession {
   private current: Stored<Note> | null = null;
   // The `dateModified` of the stored version the changes build on (or of the write under way).
   private base = 0;
+  // That stored version: what a save merges against when another tab has written meanwhile.
+  private baseNote: Stored<Note> | null = null;
+  // The versions written by saves whose outcome is not known yet (a failed attempt may have landed).
+  private attempts: Stored<Note>[] = [];
+  private writing = false;
+  private refreshAfterWrite = false;
+  // Another tab's text taken up while the text field may still show the text before it: typing
+  // in that field is laid over the version taken up, until the field shows the note's text.
+  private adopted: { from: string; to: string } | null = null;
   private changedAt = 0;
   private unsaved = false;
   private kept = true;
@@ -60,6 +77,8 @@ export class NoteEditSession {
   load(start: EditingStart): void {
     this.current = start.note;
     this.base = start.baseModified;
+    this.baseNote = start.stored;
+    this.adopted = null;
     this.closing = null;
     this.storedBudget = start.unsaved ? undefined : start.note.budget;
     if (start.unsaved) {
@@ -78,13 +97,53 @@ export class NoteEditSession {
     const current = this.current;
     if (!current) return;
     const now = Date.now();
-    const next: Stored<Note> = { ...current, ...fields, dateModified: now };
+    const adopted = this.adopted;
+    const changed =
+      adopted && fields.content !== undefined
+        ? { ...fields, content: mergeLines(adopted.from, fields.content, adopted.to).text }
+        : fields;
+    const next: Stored<Note> = { ...current, ...changed, dateModified: now };
     this.current = next;
     this.changedAt = now;
     this.unsaved = true;
     this.kept = writeDraft(next, now, this.base);
     if (report) this.events.onNote(next);
     this.saver.call();
+  }
+
+  /** The text field shows `text`: once that is the note's text, typing builds on it again. */
+  fieldShows(text: string): void {
+    if (this.adopted && text === this.current?.content) this.adopted = null;
+  }
+
+  /**
+   * Takes up what another tab stored of this note, when this editor has nothing unsaved (a
+   * change waiting here is merged with it by its save instead). Called after writes to the notes.
+   */
+  async refresh(): Promise<void> {
+    if (this.writing) {
+      this.refreshAfterWrite = true;
+      return;
+    }
+    const current = this.current;
+    const base = this.baseNote;
+    if (!current || !base || this.unsaved) return;
+    let stored: Stored<Note> | undefined;
+    try {
+      stored = await readNote(current.id);
+    } catch (error) {
+      console.error("Error loading note:", error);
+      return;
+    }
+    if (!stored || this.current !== current || this.unsaved || this.writing) return;
+    if (sameEdits(stored, base) || sameEdits(stored, current) || this.isOwn(stored)) return;
+    this.adopted =
+      stored.content === current.content ? null : { from: current.content, to: stored.content };
+    this.current = stored;
+    this.baseNote = stored;
+    this.base = stored.dateModified;
+    this.storedBudget = stored.budget;
+    this.events.onNote(stored);
   }
 
   /** Writes what the store lacks now: a waiting save, or changes whose write failed. */
@@ -147,14 +206,35 @@ export class NoteEditSession {
     this.base = written.dateModified;
     if (this.unsaved) writeDraft(written, changedAt, written.dateModified);
 
-    if (await writeWithRetry(written, written.budget !== this.storedBudget)) {
-      this.storedBudget = written.budget;
+    const base = this.baseNote ?? written;
+    this.attempts.push(written);
+    this.writing = true;
+    let outcome: SaveOutcome | null;
+    try {
+      outcome = await writeWithRetry(
+        written,
+        base,
+        (stored) => this.isOwn(stored),
+        written.budget !== this.storedBudget,
+      );
+    } finally {
+      this.writing = false;
+    }
+    if (outcome) {
+      this.attempts = [];
+      this.baseNote = outcome.note;
+      this.storedBudget = outcome.note.budget;
+      if (outcome.merged) this.takeMerge(written, outcome.note);
       if (this.changedAt === changedAt) this.unsaved = false;
       clearDraft(written.id, changedAt);
       this.retryDelay = FIRST_RETRY_MS;
       this.events.onProblem(null);
       // The store takes writes again: notes left unsaved earlier go in too.
       scheduleDraftReplay();
+      if (this.refreshAfterWrite) {
+        this.refreshAfterWrite = false;
+        void this.refresh();
+      }
       return true;
     }
     this.events.onProblem(this.kept ? "kept" : "memoryOnly");
@@ -164,16 +244,45 @@ export class NoteEditSession {
     }
     return false;
   }
+
+  private isOwn(stored: Stored<Note>): boolean {
+    return this.attempts.some((attempt) => sameEdits(attempt, stored));
+  }
+
+  /**
+   * The save stored a merge with another tab's version: the note in memory becomes the merge,
+   * with whatever was typed while the save was under way laid over it.
+   */
+  private takeMerge(written: Stored<Note>, merged: Stored<Note>): void {
+    const now = this.current;
+    if (!now) return;
+    this.base = merged.dateModified;
+    if (now === written) {
+      this.current = merged;
+    } else {
+      this.current = {
+        ...mergeNoteSave(written, now, merged).note,
+        dateModified: now.dateModified,
+      };
+      // The change typed meanwhile is still to be written, now over the merge.
+      this.kept = writeDraft(this.current, this.changedAt, this.base);
+    }
+    this.events.onNote(this.current);
+  }
 }
 
-async function writeWithRetry(note: Stored<Note>, budgetChanged: boolean): Promise<boolean> {
+async function writeWithRetry(
+  note: Stored<Note>,
+  base: Stored<Note>,
+  ownWrite: (stored: Stored<Note>) => boolean,
+  budgetChanged: boolean,
+): Promise<SaveOutcome | null> {
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
-      await writeNote(note, budgetChanged);
-      return true;
+      return await writeNoteOver(note, base, ownWrite, budgetChanged);
     } catch (error) {
       console.error("Error saving note:", error);
     }
   }
-  return false;
+  return null;
 }

@@ -345,6 +345,7 @@ export function NoteEditor({
           currentValue={currentContent}
           onChange={edits.changeContent}
           onLeave={doc.showTyped}
+          onShown={doc.fieldShows}
           textareaRef={textareaRef}
           background={tint}
           keyboardMode={keyboardMode}

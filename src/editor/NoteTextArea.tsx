@@ -24,6 +24,8 @@ export interface NoteTextAreaProps {
   onChange: (text: string, cursorPosition: number) => void;
   /** The field lost the focus (called once a press that took it has ended). */
   onLeave?: () => void;
+  /** The field holds the rendered text, which is the current one (checked after each render). */
+  onShown?: (text: string) => void;
   textareaRef: RefObject<HTMLTextAreaElement | null>;
   background: string;
   keyboardMode: KeyboardMode;
@@ -86,7 +88,7 @@ function pressHandlers(action: () => void) {
 function useNoteField(
   holderRef: RefObject<HTMLDivElement | null>,
   textareaRef: RefObject<HTMLTextAreaElement | null>,
-  { value, currentValue, onChange, onLeave, keyboardMode }: NoteFieldProps,
+  { value, currentValue, onChange, onLeave, onShown, keyboardMode }: NoteFieldProps,
 ): void {
   const handlers = useRef({ onChange, onLeave, currentValue });
   useLayoutEffect(() => {
@@ -139,7 +141,9 @@ function useNoteField(
   // rendered, and the field must then be written although `value` is the same as before.
   useLayoutEffect(() => {
     const field = textareaRef.current;
-    if (field && value === currentValue() && field.value !== value) field.value = value;
+    if (!field || value !== currentValue()) return;
+    if (field.value !== value) field.value = value;
+    onShown?.(value);
   });
 }
 
@@ -148,6 +152,7 @@ interface NoteFieldProps {
   currentValue: () => string;
   onChange: (text: string, cursorPosition: number) => void;
   onLeave?: () => void;
+  onShown?: (text: string) => void;
   keyboardMode: KeyboardMode;
 }
 
@@ -156,6 +161,7 @@ export function NoteTextArea({
   currentValue,
   onChange,
   onLeave,
+  onShown,
   textareaRef,
   background,
   keyboardMode,
@@ -171,7 +177,14 @@ export function NoteTextArea({
 }: NoteTextAreaProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const holderRef = useRef<HTMLDivElement>(null);
-  useNoteField(holderRef, textareaRef, { value, currentValue, onChange, onLeave, keyboardMode });
+  useNoteField(holderRef, textareaRef, {
+    value,
+    currentValue,
+    onChange,
+    onLeave,
+    onShown,
+    keyboardMode,
+  });
   useCalculatorRoom(calculatorOpen, rootRef, textareaRef);
   const numeric = keyboardMode === "numeric";
   const switchLabel = numeric ? "Switch to text keyboard" : "Switch to numeric keyboard";

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { emitAppEvent } from "../shell/appEvents";
+import { onNotesWritten } from "../store/changeTracking";
 import { beginEditing, claimDraft } from "../store/draftJournal";
 import { registerPendingWrite } from "../store/pendingWrites";
 import { afterPress } from "../ui/afterPress";
@@ -37,6 +38,8 @@ export interface NoteDocument {
   changeTyped: (content: string) => void;
   /** Draws the typed text at once instead of after the pause (the text field was left). */
   showTyped: () => void;
+  /** The text field shows this text (typing there builds on it). */
+  fieldShows: (text: string) => void;
   /** Writes what waits, then sends `noteClosed` (once, however often it is called). */
   close: () => Promise<void>;
   /** Deletes the note from the store; a waiting save is dropped, or kept if the deletion fails. */
@@ -84,6 +87,13 @@ export function useNoteDocument(
     closedRef.current = null;
     const release = claimDraft(noteId);
     const stopFlushing = registerPendingWrite(() => session.flush());
+    // Another tab may save this note too: what it stores is taken up here (or merged by the
+    // next save here, when something typed here is still unsaved).
+    let refreshing: ReturnType<typeof setTimeout> | undefined;
+    const stopHearing = onNotesWritten(() => {
+      clearTimeout(refreshing);
+      refreshing = setTimeout(() => void session.refresh(), 0);
+    });
     void (async () => {
       let found = false;
       try {
@@ -108,6 +118,8 @@ export function useNoteDocument(
       pendingRenderRef.current?.();
       pendingRenderRef.current = null;
       stopFlushing();
+      stopHearing();
+      clearTimeout(refreshing);
       // Removed by the shell (the back button) rather than through our own close.
       if (session.note) {
         void close().finally(() => {
@@ -147,6 +159,7 @@ export function useNoteDocument(
     if (current) setNote(current);
   }, [session]);
   const remove = useCallback(() => session.remove(), [session]);
+  const fieldShows = useCallback((text: string) => session.fieldShows(text), [session]);
 
   return {
     state,
@@ -157,6 +170,7 @@ export function useNoteDocument(
     change,
     changeTyped,
     showTyped,
+    fieldShows,
     close,
     remove,
   };

@@ -2,7 +2,13 @@
 // small middleware that notes the keys it touches, per table; the table snapshots
 // (`snapshots.ts`) then re-read only those records instead of the whole table.
 
-import type { DBCore, DBCoreMutateRequest, DBCoreMutateResponse, Middleware } from "dexie";
+import Dexie, {
+  type DBCore,
+  type DBCoreMutateRequest,
+  type DBCoreMutateResponse,
+  type Middleware,
+  type ObservabilitySet,
+} from "dexie";
 import { dropKeptNoteFigures } from "./keptNoteFigures";
 
 export interface TableChanges {
@@ -12,6 +18,8 @@ export interface TableChanges {
 }
 
 const changes = new Map<string, TableChanges>();
+/** How the database library names the parts of the notes table in its notices of writes. */
+const NOTES_PART = "idb://MarrowfinchDB/notes/";
 let writes = 0;
 let changesMarked = 0;
 
@@ -125,3 +133,21 @@ export const changeTracking: Middleware<DBCore> = {
     };
   },
 };
+
+/**
+ * Calls `listener` after every committed write to the notes table, by this page or by another
+ * tab of the app (the database library tells other tabs of each write it commits). Gives a
+ * remover. Writes made past the library (a restore) are not told.
+ */
+export function onNotesWritten(listener: () => void): () => void {
+  const heard = (parts: ObservabilitySet) => {
+    for (const part in parts) {
+      if (part.startsWith(NOTES_PART)) {
+        listener();
+        return;
+      }
+    }
+  };
+  Dexie.on.storagemutated.subscribe(heard);
+  return () => Dexie.on.storagemutated.unsubscribe(heard);
+}

@@ -367,6 +367,8 @@ export interface EditingStart {
   note: Stored<Note>;
   /** The `dateModified` of the stored version the editing builds on. */
   baseModified: number;
+  /** That stored version (what a save merges against when another tab wrote meanwhile). */
+  stored: Stored<Note>;
   /** True when the journal held changes the store lacks (they still have to be written). */
   unsaved: boolean;
 }
@@ -380,11 +382,12 @@ export function beginEditing(noteId: number): Promise<EditingStart | undefined> 
   return withJournalLock(async () => {
     const stored = (await db.notes.get(noteId)) as Stored<Note> | undefined;
     const entry = readDraft(noteId);
-    if (!entry)
-      return stored && { note: stored, baseModified: stored.dateModified, unsaved: false };
+    if (!entry) {
+      return stored && { note: stored, baseModified: stored.dateModified, stored, unsaved: false };
+    }
     const decision = decideDraft(entry, stored);
-    if (decision.kind === "apply") {
-      return { note: decision.note, baseModified: entry.baseModified, unsaved: true };
+    if (decision.kind === "apply" && stored) {
+      return { note: decision.note, baseModified: entry.baseModified, stored, unsaved: true };
     }
     if (decision.kind === "keep") {
       if (keep(entry, decision.reason)) clearDraft(noteId, entry.changedAt);
@@ -392,7 +395,7 @@ export function beginEditing(noteId: number): Promise<EditingStart | undefined> 
     } else {
       clearDraft(noteId, entry.changedAt);
     }
-    return stored && { note: stored, baseModified: stored.dateModified, unsaved: false };
+    return stored && { note: stored, baseModified: stored.dateModified, stored, unsaved: false };
   });
 }
 

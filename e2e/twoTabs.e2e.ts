@@ -1,0 +1,61 @@
+import type { Page } from "@playwright/test";
+import { monthSection, noteRecord } from "./builders";
+import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import { App } from "./pages/app";
+import { EditorPage } from "./pages/editor";
+
+const section = monthSection(2025, 3, { totalBudget: 2000 });
+
+async function openFood(page: Page): Promise<EditorPage> {
+  await openApp(page);
+  await new App(page).openNote("Food", section.title);
+  const editor = new EditorPage(page);
+  await expect(editor.noteText).toBeVisible();
+  return editor;
+}
+
+async function typeLine(editor: EditorPage, line: string) {
+  await editor.noteText.tap();
+  await editor.page.keyboard.press("Control+End");
+  await editor.noteText.pressSequentially(`${line}\n`);
+}
+
+async function storedContent(page: Page): Promise<string> {
+  const notes = await readTable<{ id: number; content: string }>(page, "notes");
+  return notes.find((note) => note.id === 1)?.content ?? "";
+}
+
+const bothLines = [/^15 Potato$/m, /^11 FromTabA$/m, /^22 FromTabB$/m];
+
+for (const pause of [true, false]) {
+  test(`two tabs on one note keep both lines${pause ? "" : ", typed before either saved"}`, async ({
+    context,
+    page,
+  }) => {
+    await seedDatabase(page, 10, {
+      settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+      sections: [section],
+      notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
+    });
+    const tabA = await openFood(page);
+    const tabB = await openFood(await context.newPage());
+
+    await typeLine(tabA, "11 FromTabA");
+    // Saved once typing has paused: B opened the note before that.
+    if (pause) await expect.poll(() => storedContent(page)).toContain("11 FromTabA");
+    await typeLine(tabB, "22 FromTabB");
+
+    await expect.poll(() => storedContent(page)).toMatch(bothLines[2]);
+    const stored = await storedContent(page);
+    for (const line of bothLines) expect(stored).toMatch(line);
+    for (const tab of [tabA, tabB]) {
+      for (const line of bothLines) await expect(tab.noteText).toHaveValue(line);
+      // The list under the text counts both.
+      await expect(tab.itemList.getByText("FromTabA")).toBeVisible();
+      await expect(tab.itemList.getByText("FromTabB")).toBeVisible();
+    }
+    // Nothing more to write: the store and both tabs hold the same text.
+    await expect.poll(() => storedContent(page)).toBe(await tabA.noteText.inputValue());
+    await expect(tabB.noteText).toHaveValue(stored);
+  });
+}
