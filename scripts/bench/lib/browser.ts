@@ -99,7 +99,9 @@ export function serve(
     });
     response.end(readFileSync(file));
   });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
+  // BENCH_PORT gives the server a port of its own on a shared machine; else any free one.
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  return new Promise((done) => server.listen(port, "127.0.0.1", () => done(server)));
 }
 
 export function baseUrl(server: Server): string {
