@@ -70,8 +70,9 @@ test("type “cof”: Coffee with its total over two months; a period opens the 
     markBox && fieldBox && markBox.y >= fieldBox.y && markBox.y < fieldBox.y + fieldBox.height,
   ).toBe(true);
 
-  // Back from the editor: the search as it was; back again: the Notes tab.
-  await editor.back.tap();
+  // The back button closes the editor onto the search as it was; the next one closes the search.
+  await pressBack(page);
+  await expect(editor.noteText).toBeHidden();
   await expect(search.field).toHaveValue("cof");
   await expect(search.periods("Coffee")).toHaveCount(2);
   await pressBack(page);
