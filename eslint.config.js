@@ -14,6 +14,7 @@ const features = [
   "onboarding",
   "announcements",
   "capture",
+  "lock",
 ];
 const featureDirs = features.map((name) => `./src/${name}`);
 

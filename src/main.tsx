@@ -13,6 +13,8 @@ import { whenIdle } from "./shell/idle";
 import { applyDetectedNavigationMode } from "./shell/navigationMode";
 import { takeLaunchRequest } from "./app/launchRequest";
 import { reloadApp } from "./store/pendingSaves";
+import { isAppLocked, startAppLock } from "./shell/appLock";
+import { holdCaptureBehindLock } from "./shell/heldCaptures";
 import {
   itemTagsSnapshot,
   notesSnapshot,
@@ -25,8 +27,11 @@ import "./styles/index.css";
 
 // Numbers are written by the device's kept rule when there is one (see shell/deviceNumbers.ts).
 applyStoredNumberRule();
-// Read (and taken out of the address) before the back button's history entries are laid.
-const launch = takeLaunchRequest();
+// The app lock is decided before anything is drawn.
+startAppLock();
+// Read (and taken out of the address) before the back button's history entries are laid. An
+// expense brought in while locked waits on this device until the unlock.
+const launch = isAppLocked() ? holdCaptureBehindLock(takeLaunchRequest()) : takeLaunchRequest();
 setPlatform(createWebPlatform());
 watchInstallOffer();
 // Once the new version has taken over after "Restart", the page reloads into it (writing what waits).

@@ -2,6 +2,10 @@
 // wait, and when the app locks again after being hidden. Plain functions over plain values; the
 // record that carries them lives in store/appLock.ts.
 
+import { lockAfterValues, noAttempts, type LockAfterMs, type PinAttempts } from "../store/appLock";
+
+export { noAttempts, type LockAfterMs, type PinAttempts };
+
 export const PIN_MIN_DIGITS = 4;
 export const PIN_MAX_DIGITS = 8;
 
@@ -25,14 +29,6 @@ export function pinProblem(pin: string): string | null {
 export const FREE_MISSES = 4;
 export const FIRST_WAIT_MS = 30_000;
 export const LONGEST_WAIT_MS = 15 * 60_000;
-
-/** The wrong PINs in a row and when the last one was entered (the start of its wait). */
-export interface PinAttempts {
-  misses: number;
-  lastMissAt: number | null;
-}
-
-export const noAttempts: PinAttempts = { misses: 0, lastMissAt: null };
 
 /** How long a run of `misses` wrong PINs makes the next try wait: 30 s from the fifth, doubling. */
 export function waitAfterMisses(misses: number): number {
@@ -83,23 +79,15 @@ export function tryAgainText(ms: number): string {
   return `Try again in ${waitText(ms)}`;
 }
 
+const lockAfterLabels: Record<LockAfterMs, string> = {
+  0: "Immediately",
+  60_000: "1 minute",
+  300_000: "5 minutes",
+  900_000: "15 minutes",
+};
+
 /** The "Lock after" choices: how long the app may be hidden before it locks. */
-export const lockAfterChoices = [
-  { ms: 0, label: "Immediately" },
-  { ms: 60_000, label: "1 minute" },
-  { ms: 5 * 60_000, label: "5 minutes" },
-  { ms: 15 * 60_000, label: "15 minutes" },
-] as const;
-
-export type LockAfterMs = (typeof lockAfterChoices)[number]["ms"];
-
-export function isLockAfterMs(value: unknown): value is LockAfterMs {
-  return lockAfterChoices.some((choice) => choice.ms === value);
-}
-
-export function lockAfterLabel(ms: LockAfterMs): string {
-  return lockAfterChoices.find((choice) => choice.ms === ms)?.label ?? "Immediately";
-}
+export const lockAfterChoices = lockAfterValues.map((ms) => ({ ms, label: lockAfterLabels[ms] }));
 
 /** When the page was hidden, by the wall clock and by the page's own steady clock. */
 export interface HiddenSince {

@@ -15,7 +15,9 @@ function rawToDer(raw: Uint8Array): Uint8Array {
     let start = 0;
     while (start < half.length - 1 && half[start] === 0) start += 1;
     const value = half.subarray(start);
-    return value[0]! & 0x80 ? [0x02, value.length + 1, 0, ...value] : [0x02, value.length, ...value];
+    return value[0]! & 0x80
+      ? [0x02, value.length + 1, 0, ...value]
+      : [0x02, value.length, ...value];
   };
   const body = [...integer(raw.subarray(0, 32)), ...integer(raw.subarray(32))];
   return new Uint8Array([0x30, body.length, ...body]);
@@ -27,14 +29,23 @@ async function authenticator() {
     "verify",
   ]);
   const publicKey = new Uint8Array(await crypto.subtle.exportKey("spki", keys.publicKey));
-  const credential = { id: "AQID", publicKey: bytesToBase64(publicKey), algorithm: -7, signCount: 3 };
+  const credential = {
+    id: "AQID",
+    publicKey: bytesToBase64(publicKey),
+    algorithm: -7,
+    signCount: 3,
+  };
 
   async function answer(
     challenge: Uint8Array,
     { flags = 0x05, counter = 4, answerOrigin = origin, answerRpId = rpId } = {},
   ): Promise<AssertionToCheck> {
     const clientData = new TextEncoder().encode(
-      JSON.stringify({ type: "webauthn.get", challenge: base64Url(challenge), origin: answerOrigin }),
+      JSON.stringify({
+        type: "webauthn.get",
+        challenge: base64Url(challenge),
+        origin: answerOrigin,
+      }),
     );
     const rpHash = new Uint8Array(
       await crypto.subtle.digest("SHA-256", new TextEncoder().encode(answerRpId)),

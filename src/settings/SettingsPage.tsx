@@ -4,6 +4,7 @@ import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
 import type { TabId } from "../shell/tabs";
 import { AboutGroup } from "./AboutGroup";
+import { AppLockCard } from "./AppLockCard";
 import { BackupCard } from "./BackupCard";
 import { CurrencyCard } from "./CurrencyCard";
 import { DataSafetyCard } from "./DataSafetyCard";
@@ -96,6 +97,11 @@ export function SettingsPage({
           onRestore={flows.startPick}
           onExportCsv={() => void exportAllCsv()}
           exportingCsv={exportingCsv}
+        />
+        <AppLockCard
+          isOpen={cardProps.isOpen}
+          toggle={toggle}
+          reportOpen={setIsSettingsModalOpen}
         />
         <DataSafetyCard
           lastBackupAt={settings.lastBackupAt}

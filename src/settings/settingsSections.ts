@@ -5,6 +5,7 @@ import type { SettingsChanges } from "./useSettingsRecord";
 export type SettingsSectionId =
   | "backup"
   | "security"
+  | "appLock"
   | "autoBackups"
   | "currency"
   | "decimalSeparator"

@@ -1,9 +1,3 @@
-import {
-  isLockAfterMs,
-  noAttempts,
-  type LockAfterMs,
-  type PinAttempts,
-} from "../domain/appLock";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import type { DeviceCredential } from "../platform/deviceCredential";
 
@@ -18,6 +12,22 @@ const RECORD_VERSION = 1;
 export const PIN_HASH_ITERATIONS = 600_000;
 export const PIN_SALT_BYTES = 16;
 const HASH_BITS = 256;
+
+/** The wrong PINs in a row and when the last one was entered (the start of its wait). */
+export interface PinAttempts {
+  misses: number;
+  lastMissAt: number | null;
+}
+
+export const noAttempts: PinAttempts = { misses: 0, lastMissAt: null };
+
+/** How long the app may be hidden before it locks: at once, 1, 5 or 15 minutes. */
+export const lockAfterValues = [0, 60_000, 300_000, 900_000] as const;
+export type LockAfterMs = (typeof lockAfterValues)[number];
+
+function isLockAfterMs(value: unknown): value is LockAfterMs {
+  return lockAfterValues.some((ms) => ms === value);
+}
 
 export interface PinHash {
   /** Base64 of the 32 derived bytes. */

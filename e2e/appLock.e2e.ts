@@ -1,0 +1,260 @@
+import type { Page } from "@playwright/test";
+import { monthSection, noteRecord } from "./builders";
+import {
+  expect,
+  readTable,
+  seedDatabase,
+  seriousA11yFindings,
+  settledSettings,
+  test,
+} from "./fixtures";
+import { AddExpenseSheet } from "./pages/addExpense";
+import { App } from "./pages/app";
+import { AppLockSettings, LockScreen, setPageHidden } from "./pages/lock";
+
+const PIN = "2468";
+const LOCK_KEY = "marrowfinch-app-lock";
+
+const today = new Date();
+const section = monthSection(today.getFullYear(), today.getMonth() + 1, { totalBudget: 900 });
+const groceries = noteRecord(1, "Groceries", 250, "37 Cheese\n12 Bread", {
+  dateCreated: section.dateCreated + 1,
+  dateModified: section.dateCreated + 10,
+});
+
+async function seed(page: Page, theme: "pastel" | "starfield" = "pastel") {
+  await seedDatabase(page, 9, {
+    settings: [settledSettings({ decimalSeparator: ".", themeMode: theme })],
+    sections: [section],
+    notes: [groceries],
+  });
+  await page.evaluate((look) => localStorage.setItem("marrowfinch-theme", look), theme);
+}
+
+/** Opens the app, sets the PIN in Settings and leaves it there. */
+async function lockWithPin(page: Page, path = "/"): Promise<App> {
+  const app = await new App(page).start(path);
+  await app.openSettings();
+  await new AppLockSettings(page).setPin(PIN);
+  return app;
+}
+
+/** The page holds nothing of the budget: not in its text, not anywhere in its markup. */
+async function expectNothingOfTheBudget(page: Page) {
+  const text = await page.locator("body").innerText();
+  const markup = await page.content();
+  for (const secret of ["Groceries", "Cheese", "Bread", "250", "650", "49"]) {
+    expect(text).not.toContain(secret);
+    expect(markup).not.toContain(secret);
+  }
+  await expect(page.getByRole("navigation", { name: "Main" })).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+test("a PIN locks the app at start; wrong PINs wait, across a reload; the right one opens it", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seed(page);
+  await lockWithPin(page);
+
+  const stored = await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY);
+  expect(stored).not.toBeNull();
+  expect(stored).not.toContain(PIN);
+  expect(JSON.parse(stored!).pin.iterations).toBe(600_000);
+  // Nothing of the lock is in the database, so no backup carries it.
+  expect(JSON.stringify(await readTable(page, "settings"))).not.toContain("pin");
+
+  await page.reload();
+  const lock = new LockScreen(page);
+  await expect(lock.heading).toBeVisible();
+  await expect(lock.pin).toBeFocused();
+  await expectNothingOfTheBudget(page);
+
+  // A letter or a pasted PIN with spaces is refused in place.
+  await lock.pin.pressSequentially("12a");
+  await expect(lock.pin).toHaveValue("12");
+  await expect(page.getByRole("alert")).toHaveText("Use digits only (0–9), without spaces.");
+  await lock.pin.fill("");
+
+  for (let miss = 1; miss <= 4; miss += 1) {
+    await lock.enter("1111");
+    await expect(lock.message).toBeVisible();
+    await expect(lock.pin).toHaveValue("");
+  }
+  await lock.enter("1111");
+  await expect(lock.wait).toHaveText("Try again in 30 s");
+  await expect(lock.unlock).toBeDisabled();
+
+  await page.reload();
+  await expect(lock.heading).toBeVisible();
+  await expect(lock.wait).toHaveText(/Try again in (30|29) s/);
+  await page.clock.fastForward(12_000);
+  await expect(lock.wait).toHaveText(/Try again in 1[78] s/);
+  await page.clock.fastForward(20_000);
+  await expect(lock.wait).toHaveCount(0);
+
+  await lock.enter(PIN);
+  const app = new App(page);
+  await expect(app.tabBar).toBeVisible();
+  await expect(page.getByText("Cheese")).toBeVisible();
+  expect(
+    JSON.parse((await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY))!).attempts,
+  ).toEqual({ misses: 0, lastMissAt: null });
+});
+
+test("Lock after 1 minute: hidden 30 s stays open, hidden 70 s locks, and it opens where it was", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seed(page);
+  const app = await lockWithPin(page);
+  const settings = new AppLockSettings(page);
+  await settings.lockAfter("1 minute");
+  const editor = await app.openNote("Groceries");
+  await expect(editor.noteText).toBeVisible();
+
+  await setPageHidden(page, true);
+  await page.clock.fastForward(30_000);
+  await setPageHidden(page, false);
+  const lock = new LockScreen(page);
+  await expect(lock.heading).toHaveCount(0);
+  await expect(editor.noteText).toBeVisible();
+
+  await setPageHidden(page, true);
+  await page.clock.fastForward(70_000);
+  await setPageHidden(page, false);
+  await expect(lock.heading).toBeVisible();
+  await expectNothingOfTheBudget(page);
+
+  // The back button does not reach the app behind the lock.
+  await page.goBack();
+  await expect(lock.heading).toBeVisible();
+  await expectNothingOfTheBudget(page);
+
+  await lock.enter(PIN);
+  await expect(editor.noteText).toBeVisible();
+  await expect(editor.noteText).toHaveValue(/37 Cheese/);
+});
+
+test("with Immediately the lock is drawn as the page is hidden", async ({ page }) => {
+  await seed(page);
+  await lockWithPin(page);
+  await setPageHidden(page, true);
+  const lock = new LockScreen(page);
+  await expect(lock.heading).toBeAttached();
+  await expectNothingOfTheBudget(page);
+  await setPageHidden(page, false);
+  await lock.enter(PIN);
+  // Back on the Settings tab, where it was.
+  await expect(new App(page).tab("Settings")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("button", { name: /^App lock/ })).toBeVisible();
+});
+
+test("a capture link opened while locked adds its expense after the unlock", async ({ page }) => {
+  await seed(page);
+  await lockWithPin(page);
+  await page.goto("/?add=12%20Milk&note=groceries");
+  const lock = new LockScreen(page);
+  await expect(lock.heading).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // A reload before the unlock loses nothing.
+  await page.reload();
+  await expect(lock.heading).toBeVisible();
+  expect(page.url()).not.toContain("add=");
+
+  await lock.enter(PIN);
+  const sheet = new AddExpenseSheet(page);
+  await expect(sheet.dialog).toBeVisible();
+  await expect(sheet.entry).toHaveValue("12 Milk");
+  await sheet.add.tap();
+  await expect(sheet.result).toContainText("Groceries");
+  const [note] = await readTable<{ content: string }>(page, "notes");
+  expect(note!.content).toBe("37 Cheese\n12 Bread\n12 Milk");
+});
+
+test("Unlock with this device opens the app without the PIN", async ({ page, baseURL }) => {
+  // WebAuthn needs a host name, not an address.
+  const origin = baseURL!.replace("127.0.0.1", "localhost");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("WebAuthn.enable");
+  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    options: {
+      protocol: "ctap2",
+      transport: "internal",
+      hasResidentKey: false,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await seedDatabase(
+    page,
+    9,
+    { settings: [settledSettings()], sections: [section], notes: [groceries] },
+    origin,
+  );
+  await lockWithPin(page, `${origin}/`);
+  const settings = new AppLockSettings(page);
+  await settings.deviceSwitch().tap();
+  await expect(settings.deviceSwitch()).toBeChecked();
+
+  // Offered at once on start: the device's check passes and the app opens.
+  await page.reload();
+  const app = new App(page);
+  await expect(app.tabBar).toBeVisible();
+
+  // A check that fails comes back to the PIN field calmly; the button tries again.
+  await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
+  await page.reload();
+  const lock = new LockScreen(page);
+  await expect(lock.heading).toBeVisible();
+  await lock.useDevice.tap();
+  await expect(lock.message).toHaveText(
+    /Unlocking with this device was cancelled|This device could not unlock/,
+  );
+  await expect(lock.pin).toBeFocused();
+  await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: true });
+  await lock.useDevice.tap();
+  await expect(app.tabBar).toBeVisible();
+});
+
+for (const look of ["pastel", "starfield"] as const) {
+  test(`the lock screen and Forgot PIN have no serious accessibility finding (${look})`, async ({
+    page,
+  }) => {
+    await seed(page, look);
+    await lockWithPin(page);
+    await page.reload();
+    const lock = new LockScreen(page);
+    await expect(lock.heading).toBeVisible();
+    await lock.enter("1111");
+    await expect(lock.message).toBeVisible();
+    expect(await seriousA11yFindings(page)).toEqual([]);
+    await lock.forgot.tap();
+    await expect(page.getByRole("dialog", { name: "Forgot PIN?" })).toBeVisible();
+    expect(await seriousA11yFindings(page)).toEqual([]);
+  });
+}
+
+test("Forgot PIN without sync erases this device once ERASE is typed", async ({ page }) => {
+  await seed(page);
+  await lockWithPin(page);
+  await page.reload();
+  const lock = new LockScreen(page);
+  await lock.forgot.tap();
+  const dialog = page.getByRole("dialog", { name: "Forgot PIN?" });
+  await expect(dialog).toContainText("everything on this device since your last backup is lost");
+  const erase = dialog.getByRole("button", { name: "Erase this device" });
+  await expect(erase).toBeDisabled();
+  await dialog.getByLabel("Type ERASE to confirm").fill("erase");
+  await expect(erase).toBeDisabled();
+  await dialog.getByLabel("Type ERASE to confirm").fill("ERASE");
+  await erase.tap();
+
+  // A fresh start: no lock, no budget.
+  await expect(page.getByRole("heading", { name: "Marrowfinch is locked" })).toHaveCount(0);
+  await expect(page.getByText("Groceries")).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY)).toBeNull();
+  expect(await readTable(page, "notes")).toEqual([]);
+});
