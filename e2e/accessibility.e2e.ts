@@ -18,6 +18,7 @@ import { AddExpenseSheet } from "./pages/addExpense";
 import { App } from "./pages/app";
 import { EditorPage } from "./pages/editor";
 import { InsightsPage } from "./pages/insights";
+import { AppLockSettings, LockScreen } from "./pages/lock";
 import { SearchScreen } from "./pages/search";
 import { SettingsPage, settingsSectionTitles } from "./pages/settings";
 
@@ -404,6 +405,31 @@ const screens: Screen[] = [
       await page.getByRole("button", { name: "Export Backup" }).tap();
       await expect(settings.passwordDialog("Encrypt Backup")).toBeVisible();
       await findings.check("Encrypt Backup");
+    },
+  },
+  {
+    name: "App lock: the PIN dialog, the lock screen and Forgot PIN",
+    visit: async (page, look, findings) => {
+      const app = await start(page, look);
+      await app.openSettings();
+      const lockSettings = new AppLockSettings(page);
+      await lockSettings.open();
+      await page.getByRole("button", { name: "Set a PIN" }).tap();
+      await expect(dialog(page, "Set a PIN")).toBeVisible();
+      await findings.check("Set a PIN");
+      await dialog(page, "Set a PIN").getByRole("button", { name: "Cancel" }).tap();
+      await lockSettings.setPin("2468");
+      await findings.check("App lock on");
+      await page.reload();
+      const lock = new LockScreen(page);
+      await expect(lock.heading).toBeVisible();
+      await findings.check("Lock screen");
+      await lock.enter("1111");
+      await expect(lock.message).toHaveText("Wrong PIN");
+      await findings.check("Lock screen, wrong PIN");
+      await lock.forgot.tap();
+      await expect(dialog(page, "Forgot PIN?")).toBeVisible();
+      await findings.check("Forgot PIN?");
     },
   },
   {

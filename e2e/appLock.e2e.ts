@@ -2,9 +2,10 @@ import type { Page } from "@playwright/test";
 import { monthSection, noteRecord } from "./builders";
 import {
   expect,
+  listFiles,
+  pressBack,
   readTable,
   seedDatabase,
-  seriousA11yFindings,
   settledSettings,
   test,
 } from "./fixtures";
@@ -128,7 +129,7 @@ test("Lock after 1 minute: hidden 30 s stays open, hidden 70 s locks, and it ope
   await expectNothingOfTheBudget(page);
 
   // The back button does not reach the app behind the lock.
-  await page.goBack();
+  await pressBack(page);
   await expect(lock.heading).toBeVisible();
   await expectNothingOfTheBudget(page);
 
@@ -219,24 +220,6 @@ test("Unlock with this device opens the app without the PIN", async ({ page, bas
   await expect(app.tabBar).toBeVisible();
 });
 
-for (const look of ["pastel", "starfield"] as const) {
-  test(`the lock screen and Forgot PIN have no serious accessibility finding (${look})`, async ({
-    page,
-  }) => {
-    await seed(page, look);
-    await lockWithPin(page);
-    await page.reload();
-    const lock = new LockScreen(page);
-    await expect(lock.heading).toBeVisible();
-    await lock.enter("1111");
-    await expect(lock.message).toBeVisible();
-    expect(await seriousA11yFindings(page)).toEqual([]);
-    await lock.forgot.tap();
-    await expect(page.getByRole("dialog", { name: "Forgot PIN?" })).toBeVisible();
-    expect(await seriousA11yFindings(page)).toEqual([]);
-  });
-}
-
 test("Forgot PIN without sync erases this device once ERASE is typed", async ({ page }) => {
   await seed(page);
   await lockWithPin(page);
@@ -250,6 +233,20 @@ test("Forgot PIN without sync erases this device once ERASE is typed", async ({ 
   await dialog.getByLabel("Type ERASE to confirm").fill("erase");
   await expect(erase).toBeDisabled();
   await dialog.getByLabel("Type ERASE to confirm").fill("ERASE");
+  // The automatic backups go too: a restore from them would bring the budget back unlocked.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle("documents", { create: true });
+    const app = await documents.getDirectoryHandle("Marrowfinch", { create: true });
+    const folder = await app.getDirectoryHandle("AutoBackups", { create: true });
+    const file = await folder.getFileHandle("AutoBackup_2027-01-01_10-00-00.json", {
+      create: true,
+    });
+    const writable = await file.createWritable();
+    await writable.write("{}");
+    await writable.close();
+  });
+  expect(await listFiles(page, "documents/Marrowfinch/AutoBackups")).toHaveLength(1);
   await erase.tap();
 
   // A fresh start: no lock, no budget.
@@ -257,4 +254,5 @@ test("Forgot PIN without sync erases this device once ERASE is typed", async ({ 
   await expect(page.getByText("Groceries")).toHaveCount(0);
   expect(await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY)).toBeNull();
   expect(await readTable(page, "notes")).toEqual([]);
+  expect(await listFiles(page, "documents")).toEqual([]);
 });

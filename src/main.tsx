@@ -13,7 +13,7 @@ import { whenIdle } from "./shell/idle";
 import { applyDetectedNavigationMode } from "./shell/navigationMode";
 import { takeLaunchRequest } from "./app/launchRequest";
 import { reloadApp } from "./store/pendingSaves";
-import { isAppLocked, startAppLock } from "./shell/appLock";
+import { isAppLocked, startAppLock, withSheetsKnownToLock } from "./shell/appLock";
 import { holdCaptureBehindLock } from "./shell/heldCaptures";
 import {
   itemTagsSnapshot,
@@ -32,7 +32,8 @@ startAppLock();
 // Read (and taken out of the address) before the back button's history entries are laid. An
 // expense brought in while locked waits on this device until the unlock.
 const launch = isAppLocked() ? holdCaptureBehindLock(takeLaunchRequest()) : takeLaunchRequest();
-setPlatform(createWebPlatform());
+// The file picker and the share sheet hide the page on a phone: the lock knows they are the app's.
+setPlatform(withSheetsKnownToLock(createWebPlatform()));
 watchInstallOffer();
 // Once the new version has taken over after "Restart", the page reloads into it (writing what waits).
 // Registered once the page is idle (the worker's code is fetched then), after the first screen.

@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 export const settingsSectionTitles = [
   "Backup & Restore",
   "Security",
+  "App lock",
   "Currency",
   "Decimal Separator",
   "Haptic Feedback",

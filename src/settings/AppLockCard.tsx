@@ -92,6 +92,7 @@ export function AppLockCard({ isOpen, toggle, reportOpen }: AppLockCardProps) {
                 <ChoiceButton
                   key={choice.ms}
                   label={choice.label}
+                  className="settings-lock-choice"
                   active={record.lockAfterMs === choice.ms}
                   onSelect={() => setLockAfter(choice.ms)}
                 />

@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
+import type { Platform } from "../platform/platform";
 import {
   lockDueOnReturn,
   noAttempts,
@@ -12,9 +13,11 @@ import {
 } from "../domain/appLock";
 import { registerDeviceCredential, verifyWithDevice } from "../platform/deviceCredential";
 import {
+  LOCK_STORAGE_KEY,
   createPinHash,
   pinMatches,
   readLock,
+  readLockText,
   removeLockRecord,
   writeLockRecord,
   type LockRecord,
@@ -28,9 +31,15 @@ import {
 
 let locked = false;
 let started = false;
-let hiddenSince: HiddenSince | null = null;
-/** Bumped on every change of the stored lock, so screens showing it read it again. */
-let recordVersion = 0;
+let hiddenSince: (HiddenSince & { forSheet: boolean }) | null = null;
+/** System sheets the app itself opened (file picker, share sheet) that are open now. */
+let sheetsOpen = 0;
+/**
+ * How long the app may be away in a sheet it opened itself before it locks, whatever "Lock after"
+ * says: a picker or a share sheet hides the page on a phone, and locking then would lose what the
+ * app was doing (a restore's picked file) and lock again at the next try.
+ */
+const SHEET_GRACE_MS = 5 * 60_000;
 const listeners = new Set<() => void>();
 
 function notify(): void {
@@ -45,7 +54,6 @@ function setLocked(next: boolean): void {
 
 function saved(record: LockRecord): void {
   writeLockRecord(record);
-  recordVersion += 1;
   notify();
 }
 
@@ -56,16 +64,18 @@ function onVisibilityChange(): void {
     return;
   }
   if (document.visibilityState === "hidden") {
-    if (lock.kind === "damaged" || lock.record.lockAfterMs === 0) setLocked(true);
-    else if (!locked) hiddenSince = { at: Date.now(), steadyAt: performance.now() };
+    const forSheet = sheetsOpen > 0;
+    if (lock.kind === "damaged" || (lock.record.lockAfterMs === 0 && !forSheet)) setLocked(true);
+    else if (!locked) hiddenSince = { at: Date.now(), steadyAt: performance.now(), forSheet };
     return;
   }
   const since = hiddenSince;
   hiddenSince = null;
-  if (lock.kind === "damaged") return;
-  if (since && lockDueOnReturn(since, Date.now(), performance.now(), lock.record.lockAfterMs)) {
-    setLocked(true);
-  }
+  if (lock.kind === "damaged" || !since) return;
+  const allowed = since.forSheet
+    ? Math.max(lock.record.lockAfterMs, SHEET_GRACE_MS)
+    : lock.record.lockAfterMs;
+  if (lockDueOnReturn(since, Date.now(), performance.now(), allowed)) setLocked(true);
 }
 
 /**
@@ -77,6 +87,35 @@ export function startAppLock(): void {
   started = true;
   locked = readLock().kind !== "off";
   document.addEventListener("visibilitychange", onVisibilityChange);
+  // Another tab changed the lock: what is shown follows. A lock removed there (with its PIN, or
+  // by erasing the device) opens this tab too.
+  window.addEventListener("storage", (event) => {
+    if (event.key !== LOCK_STORAGE_KEY && event.key !== null) return;
+    if (readLock().kind === "off") {
+      hiddenSince = null;
+      locked = false;
+    }
+    notify();
+  });
+}
+
+/** Runs a system sheet the app opens (see SHEET_GRACE_MS). */
+export async function whileSheetOpen<T>(work: () => Promise<T>): Promise<T> {
+  sheetsOpen += 1;
+  try {
+    return await work();
+  } finally {
+    sheetsOpen -= 1;
+  }
+}
+
+/** The platform with its file picker and share sheet run through `whileSheetOpen`. */
+export function withSheetsKnownToLock(platform: Platform): Platform {
+  return {
+    ...platform,
+    share: (options) => whileSheetOpen(() => platform.share(options)),
+    pickJsonFile: () => whileSheetOpen(() => platform.pickJsonFile()),
+  };
 }
 
 export function isAppLocked(): boolean {
@@ -97,14 +136,9 @@ export function useAppLocked(): boolean {
 
 /** The stored lock, read again whenever it changes. */
 export function useLockState(): LockState {
-  const version = useSyncExternalStore(subscribeAppLock, () => recordVersion);
-  return lockAt(version);
-}
-
-let lastRead: { version: number; state: LockState } | null = null;
-function lockAt(version: number): LockState {
-  if (lastRead?.version !== version) lastRead = { version, state: readLock() };
-  return lastRead.state;
+  const text = useSyncExternalStore(subscribeAppLock, readLockText);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored text is what is read
+  return useMemo(() => readLock(), [text]);
 }
 
 export type PinCheck =
@@ -194,7 +228,6 @@ export async function turnOffLock(pin: string): Promise<PinCheck> {
   const check = await checkPin(pin);
   if (check.kind !== "right") return check;
   removeLockRecord();
-  recordVersion += 1;
   hiddenSince = null;
   notify();
   return check;
@@ -208,7 +241,7 @@ export function setLockAfter(ms: LockAfterMs): void {
 
 /** Registers this device's authenticator for unlocking. */
 export async function turnOnDeviceUnlock(): Promise<void> {
-  const device = await registerDeviceCredential();
+  const device = await whileSheetOpen(registerDeviceCredential);
   const lock = readLock();
   if (lock.kind !== "on") throw new Error("The app lock is off.");
   saved({ ...lock.record, device });

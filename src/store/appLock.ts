@@ -119,14 +119,18 @@ export function restoreLockRecord(raw: unknown): LockRecord | null {
   return record;
 }
 
-/** The lock as this device has it. Storage that cannot be read at all held no lock either. */
-export function readLock(storage: Storage | undefined = safeLocalStorage()): LockState {
-  let text: string | null;
+/** The stored record's text, null when there is none (or no storage to hold one). */
+export function readLockText(): string | null {
   try {
-    text = storage ? storage.getItem(LOCK_STORAGE_KEY) : null;
+    return safeLocalStorage()?.getItem(LOCK_STORAGE_KEY) ?? null;
   } catch {
-    return { kind: "off" };
+    return null;
   }
+}
+
+/** The lock as this device has it. Storage that cannot be read at all held no lock either. */
+export function readLock(): LockState {
+  const text = readLockText();
   if (text === null) return { kind: "off" };
   let raw: unknown;
   try {
