@@ -246,7 +246,9 @@ test("Forgot PIN without sync erases this device once ERASE is typed", async ({ 
     await writable.write("{}");
     await writable.close();
   });
-  expect(await listFiles(page, "documents/Marrowfinch/AutoBackups")).toHaveLength(1);
+  expect(await listFiles(page, "documents/Marrowfinch/AutoBackups")).toContain(
+    "AutoBackup_2027-01-01_10-00-00.json",
+  );
   await erase.tap();
 
   // A fresh start: no lock, no budget.
@@ -255,4 +257,35 @@ test("Forgot PIN without sync erases this device once ERASE is typed", async ({ 
   expect(await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY)).toBeNull();
   expect(await readTable(page, "notes")).toEqual([]);
   expect(await listFiles(page, "documents")).toEqual([]);
+});
+
+test("Forgot PIN with sync on says the budget comes back from the server, and erases", async ({
+  page,
+}) => {
+  await seed(page);
+  await lockWithPin(page);
+  await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("MarrowfinchDB");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = database.transaction("syncState", "readwrite");
+      tx.objectStore("syncState").put({ key: "main", on: true });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    database.close();
+  });
+  await page.reload();
+  await new LockScreen(page).forgot.tap();
+  const dialog = page.getByRole("dialog", { name: "Forgot PIN?" });
+  await expect(dialog).toContainText("your budget comes back from the sync server");
+  await expect(dialog.getByLabel("Type ERASE to confirm")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Erase this device" }).tap();
+
+  await expect(new App(page).tabBar).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY)).toBeNull();
+  expect(await readTable(page, "notes")).toEqual([]);
 });
