@@ -14,7 +14,6 @@ import { applyDetectedNavigationMode } from "./shell/navigationMode";
 import { takeLaunchRequest } from "./app/launchRequest";
 import { reloadApp } from "./store/pendingSaves";
 import { isAppLocked, startAppLock, withSheetsKnownToLock } from "./shell/appLock";
-import { holdCaptureBehindLock } from "./shell/heldCaptures";
 import {
   itemTagsSnapshot,
   notesSnapshot,
@@ -30,8 +29,13 @@ applyStoredNumberRule();
 // The app lock is decided before anything is drawn.
 startAppLock();
 // Read (and taken out of the address) before the back button's history entries are laid. An
-// expense brought in while locked waits on this device until the unlock.
-const launch = isAppLocked() ? holdCaptureBehindLock(takeLaunchRequest()) : takeLaunchRequest();
+// expense brought in while locked waits on this device until the unlock (fetched only then).
+let launch = takeLaunchRequest();
+if (isAppLocked() && launch?.kind === "capture") {
+  const { capture } = launch;
+  launch = undefined;
+  void import("./shell/heldCaptures").then(({ holdCapture }) => holdCapture(capture));
+}
 // The file picker and the share sheet hide the page on a phone: the lock knows they are the app's.
 setPlatform(withSheetsKnownToLock(createWebPlatform()));
 watchInstallOffer();

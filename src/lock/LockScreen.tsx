@@ -1,16 +1,22 @@
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { Fingerprint, LockKeyhole } from "lucide-react";
-import { pinMessages, pinProblem, tryAgainText } from "../domain/appLock";
+import { pinMessages, pinProblem, tryAgainText } from "../domain/pinAttempts";
 import { DeviceUnlockError } from "../platform/deviceCredential";
-import { pinWaitLeft, unlockWithDevice, unlockWithPin, useLockState } from "../shell/appLock";
+import {
+  pinWaitLeft,
+  unlockWithDevice,
+  unlockWithPin,
+  useLockState,
+} from "../shell/appLockActions";
 import { triggerHaptic } from "../shell/haptics";
+import { isSyncTurnedOn as isSyncOn } from "../sync/status";
 import { PinField } from "../ui/PinField";
 import { ForgotPinDialog } from "./ForgotPinDialog";
 import "./LockScreen.css";
 
 export interface LockScreenProps {
   /** Whether sync is on, for what "Forgot PIN?" says an erase costs. */
-  isSyncTurnedOn: () => Promise<boolean>;
+  isSyncTurnedOn?: () => Promise<boolean>;
 }
 
 export const lockScreenMessages = {
@@ -24,7 +30,7 @@ export const lockScreenMessages = {
  * What is drawn instead of the app while it is locked: the PIN, the device's own unlock where it
  * was set up, and "Forgot PIN?". Nothing of the budget is on it.
  */
-export function LockScreen({ isSyncTurnedOn }: LockScreenProps) {
+export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
   const lock = useLockState();
   const [pin, setPin] = useState("");
   const [message, setMessage] = useState<string | null>(null);

@@ -1,7 +1,8 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { LOCK_STORAGE_KEY, pinMatches, readLock } from "../store/appLock";
+import { LOCK_STORAGE_KEY, readLock } from "../store/appLock";
+import { pinMatches } from "../store/pinHash";
 import { AppLockCard } from "./AppLockCard";
 
 function renderCard() {

@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from "react";
 import { LockKeyhole } from "lucide-react";
-import { lockAfterChoices } from "../domain/appLock";
+import { lockAfterChoices } from "../domain/pinAttempts";
 import { deviceUnlockAvailable, DeviceUnlockError } from "../platform/deviceCredential";
 import {
   setLockAfter,
   turnOffDeviceUnlock,
   turnOnDeviceUnlock,
   useLockState,
-} from "../shell/appLock";
+} from "../shell/appLockActions";
 import { triggerHaptic } from "../shell/haptics";
 import { ChoiceButton } from "./ChoiceButton";
 import { PinDialog, type PinDialogMode } from "./PinDialog";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { KeyRound } from "lucide-react";
-import { pinMessages, pinProblem, tryAgainText } from "../domain/appLock";
-import { changePin, setPin, turnOffLock, type PinCheck } from "../shell/appLock";
+import { pinMessages, pinProblem, tryAgainText } from "../domain/pinAttempts";
+import { changePin, setPin, turnOffLock, type PinCheck } from "../shell/appLockActions";
 import { triggerHaptic } from "../shell/haptics";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";

@@ -1,4 +1,4 @@
-import type { CaptureRequest, LaunchRequest } from "../domain/capture";
+import type { CaptureRequest } from "../domain/capture";
 
 // Expenses brought in by a capture link or a shared text while the app is locked wait here, on
 // this device, until it is unlocked: a reload or a closed tab before that loses none of them. The
@@ -37,26 +37,19 @@ function writeHeld(requests: readonly CaptureRequest[]): boolean {
   }
 }
 
-/**
- * A launch while locked: a capture is held (the shell then starts without it) and the rest of
- * the launch (a tab to open) passes on. Where nothing can be stored the capture stays in the
- * launch, to wait behind the lock in memory.
- */
-export function holdCaptureBehindLock(
-  launch: LaunchRequest | undefined,
-): LaunchRequest | undefined {
-  if (launch?.kind !== "capture") return launch;
-  return writeHeld([...readHeld(), launch.capture]) ? undefined : launch;
+/** Kept in memory where the device's storage refuses them, to wait for the unlock all the same. */
+const unstored: CaptureRequest[] = [];
+
+/** Holds a capture brought in while the app is locked. */
+export function holdCapture(request: CaptureRequest): void {
+  if (!writeHeld([...readHeld(), request])) unstored.push(request);
 }
 
 /** The oldest held capture, taken out of the list; undefined when none waits. */
 export function takeHeldCapture(): CaptureRequest | undefined {
   const held = readHeld();
   const first = held.shift();
-  if (first !== undefined) writeHeld(held);
+  if (first === undefined) return unstored.shift();
+  writeHeld(held);
   return first;
-}
-
-export function hasHeldCapture(): boolean {
-  return readHeld().length > 0;
 }

@@ -1,5 +1,5 @@
 import { forwardRef, useId, useState } from "react";
-import { PIN_MAX_DIGITS, pinMessages } from "../domain/appLock";
+import { PIN_MAX_DIGITS, pinMessages } from "../domain/pinAttempts";
 import "./PinField.css";
 
 export interface PinFieldProps {

@@ -1,8 +1,10 @@
 // The app lock's rules: which PINs are accepted, how long a run of wrong PINs makes the next try
-// wait, and when the app locks again after being hidden. Plain functions over plain values; the
-// record that carries them lives in store/appLock.ts.
+// wait, and the "Lock after" choices. Plain functions over plain values; the record that carries
+// them lives in store/appLock.ts, and when the app locks again after being hidden in
+// domain/lockReturn.ts.
 
-import { lockAfterValues, noAttempts, type LockAfterMs, type PinAttempts } from "../store/appLock";
+import { noAttempts, type PinAttempts } from "../store/appLock";
+import { lockAfterValues, type LockAfterMs } from "../store/lockPresence";
 
 export { noAttempts, type LockAfterMs, type PinAttempts };
 
@@ -88,25 +90,3 @@ const lockAfterLabels: Record<LockAfterMs, string> = {
 
 /** The "Lock after" choices: how long the app may be hidden before it locks. */
 export const lockAfterChoices = lockAfterValues.map((ms) => ({ ms, label: lockAfterLabels[ms] }));
-
-/** When the page was hidden, by the wall clock and by the page's own steady clock. */
-export interface HiddenSince {
-  at: number;
-  steadyAt: number;
-}
-
-/**
- * Whether the app shown again locks. The time hidden is the longer of the wall clock's and the
- * steady clock's (a phone asleep may stop the steady one); a wall clock that went back locks,
- * since the time away cannot be known.
- */
-export function lockDueOnReturn(
-  hidden: HiddenSince,
-  now: number,
-  steadyNow: number,
-  lockAfterMs: number,
-): boolean {
-  const wall = now - hidden.at;
-  if (wall < 0) return true;
-  return Math.max(wall, steadyNow - hidden.steadyAt) >= lockAfterMs;
-}
