@@ -13,11 +13,11 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /**
- * First-load JavaScript, gzip, in KB (1,000 bytes), once Home's chunk was trimmed, plus the app
- * lock's start (0.5 KB: whether the app is locked is decided before anything is drawn, and the
- * lock is drawn as the page is hidden, so that part cannot wait for a later chunk).
+ * First-load JavaScript, gzip, in KB (1,000 bytes), once Home's chunk was trimmed (131.5), and
+ * then with the app lock's start (0.7 KB: whether the app is locked is decided before anything is
+ * drawn, and the lock is drawn as the page is hidden, so that part cannot wait for a later chunk).
  */
-const REACHED_KB = 132;
+const REACHED_KB = 132.5;
 
 /**
  * The budget: the figure reached plus 5 KB of room. A change that goes past it has moved

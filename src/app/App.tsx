@@ -1,11 +1,14 @@
+import { Suspense } from "react";
 import type { LaunchRequest } from "../domain/capture";
 import { useTagging } from "../insights/TaggingContext";
+import { useAppLocked } from "../shell/appLock";
 import type { NavigationMode } from "../shell/navigationMode";
 import { Toast } from "../ui/Toast";
 import { AppFrame } from "./AppFrame";
 import { BottomNav } from "./BottomNav";
 import { EditorLayer } from "./EditorLayer";
 import { Overlays } from "./Overlays";
+import { lazyWithReload } from "./lazyWithReload";
 import { ScreenGate, type GateCondition } from "./ScreenGate";
 import { screenLoading } from "./screenRegistry";
 import { StoreReplacedNotice } from "./StoreReplacedNotice";
@@ -34,6 +37,16 @@ export interface AppProps {
   navigationMode?: NavigationMode;
 }
 
+// Drawn only while the app is locked, so not in the first load.
+const LockScreen = lazyWithReload(() =>
+  import("../lock/LockScreen").then((m) => ({ default: m.LockScreen })),
+);
+const lockScreen = (
+  <Suspense fallback={null}>
+    <LockScreen />
+  </Suspense>
+);
+
 /** The content area while the store gets ready: nothing of the app's screens yet. */
 const storeLoading = (
   <main className="app-content" data-scrollable="true">
@@ -46,6 +59,9 @@ const storeLoading = (
  * and what shows over them, all behind the gate that decides whether they may be drawn at all.
  */
 export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
+  // Locked, the lock screen is drawn instead of every screen, dialog and toast; the navigation
+  // (tab, open note, waiting capture) stays above the gate, so the app opens again where it was.
+  const locked = useAppLocked();
   const navigation = useNavigation(launch);
   const firstRun = useFirstRunTour(navigation.goToNotes);
   const start = useStartUp({
@@ -76,6 +92,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   if (start.storeReplaced) return <StoreReplacedNotice saved={start.storeReplaced.saved} />;
 
   const gate: GateCondition[] = [
+    { name: "locked", open: !locked, whileClosed: lockScreen },
     { name: "store ready", open: start.loaded, whileClosed: storeLoading },
   ];
   return (
@@ -110,17 +127,21 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
         />
       </ScreenGate>
 
-      <Toast visible={exitToastShown} fading>
-        Press back again to exit
-      </Toast>
-      <UpdatePrompt
-        blocked={
-          dialogOpen ||
-          whatsNew.shown ||
-          navigation.openNoteId !== null ||
-          navigation.capture !== null
-        }
-      />
+      {locked ? null : (
+        <>
+          <Toast visible={exitToastShown} fading>
+            Press back again to exit
+          </Toast>
+          <UpdatePrompt
+            blocked={
+              dialogOpen ||
+              whatsNew.shown ||
+              navigation.openNoteId !== null ||
+              navigation.capture !== null
+            }
+          />
+        </>
+      )}
     </AppFrame>
   );
 }

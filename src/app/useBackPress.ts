@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { getPlatform } from "../platform/platform";
+import { isAppLocked } from "../shell/appLock";
 import { resolveBackPress } from "../shell/backButton";
 import type { TabId } from "../shell/tabs";
 
@@ -38,6 +39,8 @@ export function useBackPress(state: BackPressState, moves: BackPressMoves): bool
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const remove = getPlatform().addBackButtonListener(() => {
+      // The back button never reaches the screens behind the lock.
+      if (isAppLocked()) return;
       const now = latest.current;
       const action = resolveBackPress({
         whatsNewShown: now.whatsNewShown,

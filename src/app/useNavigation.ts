@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import type { CaptureRequest, LaunchRequest } from "../domain/capture";
 import { emitAppEvent, onAppEvent } from "../shell/appEvents";
+import { isAppLocked, subscribeAppLock } from "../shell/appLock";
 import { tabs, type TabId } from "../shell/tabs";
 
 /** Where the user is: the tab, the note open over it, and the requests that came with the start. */
@@ -100,7 +101,30 @@ export function useNavigation(launch: LaunchRequest | undefined): Navigation {
   const clearHighlight = useCallback(() => setNotesHighlight(false), []);
   const clearWizardRequest = useCallback(() => setWizardRequested(false), []);
 
-  const closeCapture = useCallback(() => setCapture(null), []);
+  // An expense brought in while locked waited on this device (shell/heldCaptures.ts); it is
+  // offered once unlocked, and the next one (if more came in) once its sheet is closed.
+  const captureShown = useRef(capture !== null);
+  useLayoutEffect(() => {
+    captureShown.current = capture !== null;
+  }, [capture]);
+  const offerHeldCapture = useCallback(() => {
+    void import("../shell/heldCaptures").then(({ takeHeldCapture }) => {
+      if (isAppLocked() || captureShown.current) return;
+      const held = takeHeldCapture();
+      if (held) setCapture(held);
+    });
+  }, []);
+  useEffect(
+    () =>
+      subscribeAppLock(() => {
+        if (!isAppLocked() && !captureShown.current) offerHeldCapture();
+      }),
+    [offerHeldCapture],
+  );
+  const closeCapture = useCallback(() => {
+    setCapture(null);
+    offerHeldCapture();
+  }, [offerHeldCapture]);
   const captureToWizard = useCallback(() => {
     setCapture(null);
     setActiveTab("notes");
