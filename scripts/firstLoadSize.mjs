@@ -17,7 +17,7 @@ import { gzipSync } from "node:zlib";
  * then with the app lock's start (0.7 KB: whether the app is locked is decided before anything is
  * drawn, and the lock is drawn as the page is hidden, so that part cannot wait for a later chunk).
  */
-const REACHED_KB = 132.5;
+const REACHED_KB = 132.2;
 
 /**
  * The budget: the figure reached plus 5 KB of room. A change that goes past it has moved
