@@ -142,6 +142,32 @@ test("quick add reads a grouped cost and writes a line the note counts as that c
   expect((await storedNote(page, 5))?.content).toBe("40 Petrol\n1234.56 Big");
 });
 
+test("lines the note does not count, or counts as less than they seem, are marked with the reason", async ({
+  page,
+}) => {
+  const editor = await openNote(page, "Groceries");
+  await editor.noteText.tap();
+  await editor.noteText.pressSequentially("15Potato\n1,000 Rent\n12 Tea");
+  const marks = page.getByRole("region", { name: "Lines read differently" });
+  await expect(marks.getByRole("button")).toHaveText([
+    "Line 1: 15Potatonot counted: the amount must be followed by a blank",
+    "Line 2: 1,000 Rentread as 1 — for a thousand, write 1000",
+  ]);
+  await expect(page.getByTestId("spent-amount")).toHaveText("$ 13");
+
+  // A tap on a mark selects its line in the text.
+  await marks.getByRole("button", { name: /Line 2/ }).tap();
+  await expect(editor.noteText).toBeFocused();
+  expect(
+    await editor.noteText.evaluate((field: HTMLTextAreaElement) =>
+      field.value.slice(field.selectionStart, field.selectionEnd),
+    ),
+  ).toBe("1,000 Rent");
+  await page.keyboard.type("1000 Rent");
+  await expect(marks.getByRole("button")).toHaveCount(1);
+  await expect(page.getByTestId("spent-amount")).toHaveText("$ 1,012");
+});
+
 test("a calculator answer goes onto a new line under the cursor's line", async ({ page }) => {
   const editor = await openNote(page, "Fuel");
   await editor.noteText.tap();

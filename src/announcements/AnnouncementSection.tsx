@@ -1,3 +1,4 @@
+import type { DecimalSeparator } from "../store/records";
 import { useId } from "react";
 import {
   BanknoteArrowUp,
@@ -40,6 +41,7 @@ export interface AnnouncementSectionProps {
   onCta: () => void;
   /** The symbol of the amounts in the previews. */
   currency: string;
+  decimalSeparator?: DecimalSeparator;
 }
 
 function badgeText({ badge, minVersion }: Announcement): string | null {
@@ -49,9 +51,18 @@ function badgeText({ badge, minVersion }: Announcement): string | null {
     : `${badge} ${versionLabel(minVersion)}`;
 }
 
-function Preview({ id, currency }: { id: string; currency: string }) {
+function Preview({
+  id,
+  currency,
+  decimalSeparator,
+}: {
+  id: string;
+  currency: string;
+  decimalSeparator?: DecimalSeparator;
+}) {
   if (id === "dark-mode-v5.0") return <ThemeTogglePreview />;
-  if (id === "homepage-revamp-v5.2") return <LeadingExpensesPreview currency={currency} />;
+  if (id === "homepage-revamp-v5.2")
+    return <LeadingExpensesPreview currency={currency} decimalSeparator={decimalSeparator} />;
   return <NavigationPreview />;
 }
 
@@ -62,6 +73,7 @@ export function AnnouncementSection({
   onToggle,
   onCta,
   currency,
+  decimalSeparator,
 }: AnnouncementSectionProps) {
   const bodyId = useId();
   const Icon = icons[announcement.icon];
@@ -90,7 +102,7 @@ export function AnnouncementSection({
         {simplifiedBody !== undefined ? (
           <>
             <p className="announcement__headline">{announcement.headline.replace(" 💡", "")}</p>
-            <Preview id={announcement.id} currency={currency} />
+            <Preview id={announcement.id} currency={currency} decimalSeparator={decimalSeparator} />
             {pictureOnly.has(announcement.id) ? null : (
               <p className="announcement__text">{simplifiedBody}</p>
             )}

@@ -1,3 +1,4 @@
+import type { DecimalSeparator } from "../store/records";
 import { LeadingExpensesBars, type LeadingExpenseRow } from "../ui/LeadingExpensesBars";
 
 const sampleRows: readonly LeadingExpenseRow[] = [
@@ -7,12 +8,23 @@ const sampleRows: readonly LeadingExpenseRow[] = [
 ];
 
 /** A fixed sample of the Home tab's leading-expenses panel, not read from the store. */
-export function LeadingExpensesPreview({ currency }: { currency: string }) {
+export function LeadingExpensesPreview({
+  currency,
+  decimalSeparator,
+}: {
+  currency: string;
+  decimalSeparator?: DecimalSeparator;
+}) {
   return (
     <div className="card leading-preview">
       <p className="leading-preview__title">LEADING EXPENSES</p>
       <p className="leading-preview__subtitle">Items that cost you the most</p>
-      <LeadingExpensesBars rows={sampleRows} currency={currency} growIn />
+      <LeadingExpensesBars
+        rows={sampleRows}
+        currency={currency}
+        decimalSeparator={decimalSeparator}
+        growIn
+      />
     </div>
   );
 }

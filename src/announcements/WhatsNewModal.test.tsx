@@ -66,6 +66,13 @@ describe("WhatsNewModal", () => {
     expect(within(dialog).getByText("Untagged: € 450")).toBeVisible();
   });
 
+  test("the preview writes its amounts in the chosen style", async () => {
+    const { dialog } = await show({ currency: "CHF", decimalSeparator: "," });
+    expect(
+      within(dialog).getByText("CHF 1.200", { selector: ".leading-expenses__amount" }),
+    ).toBeVisible();
+  });
+
   test.each([
     [
       "the close button",

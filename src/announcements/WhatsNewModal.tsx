@@ -1,3 +1,4 @@
+import type { DecimalSeparator } from "../store/records";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { triggerHaptic } from "../shell/haptics";
 import { useTheme } from "../shell/theme/ThemeContext";
@@ -17,6 +18,8 @@ export interface WhatsNewModalProps {
   onNavigate?: (target: AnnouncementTarget) => void;
   /** The symbol of the amounts in the previews; "$" when not given. */
   currency?: string;
+  /** The chosen decimal separator; the device's style when none is chosen. */
+  decimalSeparator?: DecimalSeparator;
 }
 
 /**
@@ -28,6 +31,7 @@ export function WhatsNewModal({
   onClose,
   onNavigate,
   currency = "$",
+  decimalSeparator,
 }: WhatsNewModalProps) {
   const { setTheme } = useTheme();
   const [expandedId, setExpandedId] = useState<string | null>(announcements[0]?.id ?? null);
@@ -98,6 +102,7 @@ export function WhatsNewModal({
             key={announcement.id}
             announcement={announcement}
             currency={currency}
+            decimalSeparator={decimalSeparator}
             expanded={expandedId === announcement.id}
             onToggle={() =>
               setExpandedId((current) => (current === announcement.id ? null : announcement.id))

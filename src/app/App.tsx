@@ -123,7 +123,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
           firstRun={firstRun}
           tourChecked={start.tourChecked}
           whatsNew={whatsNew}
-          announcementCurrency={start.announcementCurrency}
+          announcementMoney={start.announcementMoney}
         />
       </ScreenGate>
 

@@ -1,3 +1,4 @@
+import type { AnnouncementMoney } from "./useStartUp";
 import { Suspense, useCallback, useSyncExternalStore } from "react";
 import type { AnnouncementTarget } from "../announcements/announcements";
 import { keptDrafts, subscribeKeptDrafts } from "../store/draftJournal";
@@ -27,7 +28,7 @@ export interface OverlaysProps {
   /** Start-up has decided whether the tour runs (a stale stored step must not flash). */
   tourChecked: boolean;
   whatsNew: WhatsNew;
-  announcementCurrency: string;
+  announcementMoney: AnnouncementMoney;
 }
 
 /**
@@ -41,7 +42,7 @@ export function Overlays({
   firstRun,
   tourChecked,
   whatsNew,
-  announcementCurrency,
+  announcementMoney,
 }: OverlaysProps) {
   const draftsKept = useSyncExternalStore(subscribeKeptDrafts, anyKeptDraft);
   const { capture, showTab } = navigation;
@@ -90,7 +91,8 @@ export function Overlays({
             announcements={whatsNew.announcements}
             onClose={whatsNew.hide}
             onNavigate={navigateFromAnnouncement}
-            currency={announcementCurrency}
+            currency={announcementMoney.currency}
+            decimalSeparator={announcementMoney.decimalSeparator}
           />
         </Suspense>
       ) : null}

@@ -1,7 +1,16 @@
 import { useCallback, useEffect, useState } from "react";
 import { hasUnsavedDrafts } from "../store/draftJournal";
 import { watchForPersistentStorage } from "../store/initDatabase";
-import { effectiveCurrency, type ScrollStretchAnimation } from "../store/records";
+import {
+  effectiveCurrency,
+  type DecimalSeparator,
+  type ScrollStretchAnimation,
+} from "../store/records";
+
+export interface AnnouncementMoney {
+  currency: string;
+  decimalSeparator?: DecimalSeparator;
+}
 import {
   loadSettings,
   readSettings,
@@ -31,7 +40,8 @@ export interface StartUp {
   storeReplaced: { saved: boolean } | null;
   /** The settings the frame uses. */
   scrollMode: ScrollStretchAnimation;
-  announcementCurrency: string;
+  /** How What's New writes the amounts of its previews: the symbol and the chosen separator. */
+  announcementMoney: AnnouncementMoney;
   /** Reads those settings again (after the Settings tab changed one). */
   reloadSettings: () => Promise<void>;
 }
@@ -51,11 +61,14 @@ export function useStartUp({
   const [tourChecked, setTourChecked] = useState(false);
   const [storeReplaced, setStoreReplaced] = useState<{ saved: boolean } | null>(null);
   const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
-  const [announcementCurrency, setAnnouncementCurrency] = useState("$");
+  const [announcementMoney, setAnnouncementMoney] = useState<AnnouncementMoney>({ currency: "$" });
 
   const applySettings = useCallback((settings: SettingsWithDefaults) => {
     setScrollMode(settings.scrollStretchAnimation);
-    setAnnouncementCurrency(effectiveCurrency(settings));
+    setAnnouncementMoney({
+      currency: effectiveCurrency(settings),
+      decimalSeparator: settings.decimalSeparator,
+    });
   }, []);
 
   useEffect(() => {
@@ -107,5 +120,5 @@ export function useStartUp({
     }
   }, [applySettings]);
 
-  return { loaded, tourChecked, storeReplaced, scrollMode, announcementCurrency, reloadSettings };
+  return { loaded, tourChecked, storeReplaced, scrollMode, announcementMoney, reloadSettings };
 }

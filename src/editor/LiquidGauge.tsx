@@ -19,7 +19,12 @@ export function LiquidGauge({ fill, fillColor, borderColor, label }: LiquidGauge
       <div
         className="liquid-gauge-fill"
         data-testid="liquid-gauge-fill"
-        style={{ height: `${fill}%`, background: fill > 0 ? fillColor : "transparent" }}
+        style={{
+          // The liquid moves by a transform, which the compositor animates: a changing height
+          // would lay the page out again in every frame of the 0.8 s, under the next keystrokes.
+          transform: `translateY(${100 - fill}%)`,
+          background: fill > 0 ? fillColor : "transparent",
+        }}
       >
         {fill > 0 ? (
           <div className="liquid-gauge-waves" aria-hidden="true">

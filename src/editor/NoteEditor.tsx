@@ -20,6 +20,7 @@ import {
   type GroupedItem,
 } from "../domain/items";
 import { isEditorSavingsNote } from "../domain/savings";
+import { uncountedLines, type UncountedLine } from "../domain/uncountedLines";
 import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
@@ -38,6 +39,7 @@ import { GaugeCard as GaugeCardBase } from "./GaugeCard";
 import { NoteTextArea, type KeyboardMode } from "./NoteTextArea";
 import { QuickAddInput } from "./QuickAddInput";
 import { ShareReceiptModal } from "./receipt/ShareReceiptModal";
+import { UncountedLinesNote } from "./UncountedLinesNote";
 import { SaveProblemNotice } from "./SaveProblemNotice";
 import { useBarsGrowIn } from "./useBarsGrowIn";
 import { useEditHistory } from "./useEditHistory";
@@ -139,6 +141,14 @@ export function NoteEditor({
   const [itemReader] = useState(() => new BudgetItemReader());
   const items = useMemo(() => itemReader.read(itemText), [itemReader, itemText]);
   const grouped = useMemo(() => groupBudgetItems(items), [items]);
+  const decimalMark = amountDecimalMark(settings.decimalSeparator);
+  const uncounted = useMemo(() => uncountedLines(itemText, decimalMark), [itemText, decimalMark]);
+  const goToLine = useCallback((line: UncountedLine) => {
+    const field = textareaRef.current;
+    if (!field) return;
+    field.focus();
+    field.setSelectionRange(line.start, line.start + line.text.length);
+  }, []);
   const spent = useMemo(() => sumItemCosts(items), [items]);
   const displayedItems = useMemo(
     () => (settings.sortByCost ? [...grouped].sort((a, b) => b.cost - a.cost) : grouped),
@@ -371,7 +381,7 @@ export function NoteEditor({
                 <Calculator
                   key="calculator"
                   noteColor={noteColor}
-                  decimalSeparator={amountDecimalMark(settings.decimalSeparator)}
+                  decimalSeparator={decimalMark}
                   onInsert={edits.insertCalculation}
                   onClose={closeCalculator}
                   onOpenHelp={openCalcHelp}
@@ -380,6 +390,7 @@ export function NoteEditor({
             </AnimatePresence>
           }
         />
+        <UncountedLinesNote lines={uncounted} onGoToLine={goToLine} />
 
         <p className="visually-hidden" role="status">
           {lineMark ? `Line ${lineMark.number}: ${lineMark.text}` : ""}

@@ -228,6 +228,7 @@ export function HomePage({
           <LeadingExpensesPanel
             notes={notes}
             currency={symbol}
+            decimalSeparator={settings.decimalSeparator}
             setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
           />
         </>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { CircleHelp } from "lucide-react";
 import { withTags, type TopSpendingItem } from "../domain/items";
 import { getTaggedItems, peekTaggedItems } from "../domain/services/taggingService";
-import type { Note } from "../store/records";
+import type { DecimalSeparator, Note } from "../store/records";
 import { LeadingExpensesBars } from "../ui/LeadingExpensesBars";
 import { homeFigures } from "./homeFigures";
 import { LeadingExpensesHelpModal } from "./LeadingExpensesHelpModal";
@@ -12,6 +12,8 @@ export interface LeadingExpensesPanelProps {
   notes: readonly Note[];
   /** The symbol written with every amount. */
   currency: string;
+  /** The chosen decimal separator; the device's style when none is chosen. */
+  decimalSeparator?: DecimalSeparator;
   setIsSpendingBreakdownHelpModalOpen?: (open: boolean) => void;
 }
 
@@ -43,6 +45,7 @@ function sameItems(a: readonly TopSpendingItem[], b: readonly TopSpendingItem[])
 export function LeadingExpensesPanel({
   notes,
   currency,
+  decimalSeparator,
   setIsSpendingBreakdownHelpModalOpen,
 }: LeadingExpensesPanelProps) {
   // The result of the last computation with the inputs it was made for; while the inputs differ
@@ -137,6 +140,7 @@ export function LeadingExpensesPanel({
             essentiality: item.essentiality,
           }))}
           currency={currency}
+          decimalSeparator={decimalSeparator}
         />
       )}
 

@@ -1,3 +1,4 @@
+import type { DecimalSeparator } from "../store/records";
 import { useState } from "react";
 import { X } from "lucide-react";
 import { formatGroupedNumber } from "../domain/amounts";
@@ -21,6 +22,8 @@ export interface CategoryBreakdownModalProps {
   items: readonly BudgetItem[];
   amount: number;
   currency: string;
+  /** The decimal mark of the amounts (the chosen style's or the device's). */
+  decimalSeparator: DecimalSeparator;
 }
 
 const FIRST_ROWS = 10;
@@ -33,6 +36,7 @@ export function CategoryBreakdownModal({
   items,
   amount,
   currency,
+  decimalSeparator,
 }: CategoryBreakdownModalProps) {
   const { theme } = useTheme();
   const [showAll, setShowAll] = useState(false);
@@ -40,7 +44,7 @@ export function CategoryBreakdownModal({
   const shown = showAll ? rows : rows.slice(0, FIRST_ROWS);
   const name = categoryName(category);
   const title = `${name} Expenses`;
-  const money = (value: number) => `${currency}${formatGroupedNumber(value)}`;
+  const money = (value: number) => `${currency}${formatGroupedNumber(value, decimalSeparator)}`;
 
   return (
     <Modal

@@ -1,3 +1,4 @@
+import { amountDecimalMark } from "../domain/amounts";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FolderOpen, NotebookText } from "lucide-react";
 import { splitByEssentiality, type EssentialitySplit, type TagLookup } from "../domain/items";
@@ -146,7 +147,7 @@ export function InsightsPage({
         setData({
           currency,
           customCurrency: settings.customCurrency,
-          decimalSeparator: settings.decimalSeparator ?? ".",
+          decimalSeparator: amountDecimalMark(settings.decimalSeparator),
           allNotes,
           sections: pickerEntries(sections),
           sectionRecords: sections.filter(
@@ -439,6 +440,7 @@ export function InsightsPage({
         onSelect={chooseSection}
         figuresOf={sectionFigures}
         currency={data.currency}
+        decimalSeparator={data.decimalSeparator}
       />
       <NotePicker
         open={openModalName === "notePicker"}
@@ -449,6 +451,7 @@ export function InsightsPage({
         onApply={chooseNotes}
         figuresOf={noteFigures}
         currency={data.currency}
+        decimalSeparator={data.decimalSeparator}
       />
       {breakdown !== null ? (
         <CategoryBreakdownModal
@@ -458,6 +461,7 @@ export function InsightsPage({
           items={categoryItems(shown, breakdown)}
           amount={categoryAmount(shown, breakdown)}
           currency={data.currency}
+          decimalSeparator={data.decimalSeparator}
         />
       ) : null}
     </div>

@@ -1,3 +1,4 @@
+import type { DecimalSeparator } from "../store/records";
 import { useState } from "react";
 import { formatGroupedNumber } from "../domain/amounts";
 import type { EssentialitySplit } from "../domain/items";
@@ -17,6 +18,8 @@ export interface NotePickerProps {
   onApply: (noteIds: number[] | null) => void;
   figuresOf: (noteId: number) => EssentialitySplit;
   currency: string;
+  /** The decimal mark of the amounts (the chosen style's or the device's). */
+  decimalSeparator: DecimalSeparator;
 }
 
 /** Choosing some notes of the chosen section; the choice applies on "Apply". */
@@ -29,6 +32,7 @@ export function NotePicker({
   onApply,
   figuresOf,
   currency,
+  decimalSeparator,
 }: NotePickerProps) {
   const { theme } = useTheme();
   const [search, setSearch] = useState("");
@@ -124,7 +128,7 @@ export function NotePicker({
             <PickerRow
               key={note.id}
               title={note.title}
-              subtitle={`${essentialShare(figures)}% Essential • ${currency}${formatGroupedNumber(splitTotal(figures))}`}
+              subtitle={`${essentialShare(figures)}% Essential • ${currency}${formatGroupedNumber(splitTotal(figures), decimalSeparator)}`}
               checked={working.has(note.id)}
               multiple
               background={themedNoteColor(note.color, theme)}

@@ -1,3 +1,4 @@
+import type { DecimalSeparator } from "../store/records";
 import { useState } from "react";
 import { formatGroupedNumber } from "../domain/amounts";
 import { triggerHaptic } from "../shell/haptics";
@@ -21,6 +22,8 @@ export interface SectionPickerProps {
   onSelect: (sectionId: number | null) => void;
   figuresOf: (sectionId: number) => EssentialitySplit;
   currency: string;
+  /** The decimal mark of the amounts (the chosen style's or the device's). */
+  decimalSeparator: DecimalSeparator;
 }
 
 /** Choosing the section whose spending the Insights tab shows. */
@@ -32,6 +35,7 @@ export function SectionPicker({
   onSelect,
   figuresOf,
   currency,
+  decimalSeparator,
 }: SectionPickerProps) {
   const { theme } = useTheme();
   const [search, setSearch] = useState("");
@@ -72,7 +76,7 @@ export function SectionPicker({
             <PickerRow
               key={section.id}
               title={section.title}
-              subtitle={`${essentialShare(figures)}% Essential • ${currency}${formatGroupedNumber(splitTotal(figures))}`}
+              subtitle={`${essentialShare(figures)}% Essential • ${currency}${formatGroupedNumber(splitTotal(figures), decimalSeparator)}`}
               checked={selectedSection === section.id}
               background={themedNoteColor(section.color, theme)}
               onClick={() => choose(section.id)}

@@ -3,7 +3,7 @@ import { formatAmountShort } from "../domain/amounts";
 import { expenseTagColor, expenseTagGlow } from "../shell/theme/expenseTagColors";
 import { subtleTrackColor } from "../shell/theme/colorMaps";
 import { useTheme } from "../shell/theme/ThemeContext";
-import type { Essentiality } from "../store/records";
+import type { DecimalSeparator, Essentiality } from "../store/records";
 import "./LeadingExpensesBars.css";
 
 export interface LeadingExpenseRow {
@@ -18,6 +18,8 @@ export interface LeadingExpensesBarsProps {
   rows: readonly LeadingExpenseRow[];
   /** The symbol written with every amount. */
   currency: string;
+  /** The chosen decimal separator; the device's style when none is chosen. */
+  decimalSeparator?: DecimalSeparator;
   /** Bars grow in from the left, one after another (100 ms apart). */
   growIn?: boolean;
 }
@@ -29,12 +31,17 @@ const legend = [
 ] as const;
 
 /** The ranked bars of the leading expenses, coloured by tag, with the sums of each tag below. */
-export function LeadingExpensesBars({ rows, currency, growIn = false }: LeadingExpensesBarsProps) {
+export function LeadingExpensesBars({
+  rows,
+  currency,
+  decimalSeparator,
+  growIn = false,
+}: LeadingExpensesBarsProps) {
   const { theme } = useTheme();
   const largest = rows[0]?.cost ?? 0;
   const sums = { essential: 0, discretionary: 0, untagged: 0 };
   for (const row of rows) sums[row.essentiality ?? "untagged"] += row.cost;
-  const short = (amount: number) => formatAmountShort(amount, currency, "");
+  const short = (amount: number) => formatAmountShort(amount, currency, "", decimalSeparator);
 
   return (
     <>
