@@ -3,6 +3,8 @@ import { findChromium } from "./e2e/chromium";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 const outDir = process.env.MF_OUT_DIR ?? "dist";
+// The sync tests' CouchDB-protocol server (in memory, started and stopped with the tests).
+const syncPort = Number(process.env.SYNC_PORT ?? 5984);
 
 export default defineConfig({
   testDir: "./e2e",
@@ -36,10 +38,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: "node scripts/syncServer.mjs",
+      env: { SYNC_PORT: String(syncPort) },
+      // Any answer (it asks every request for a password) tells that it is up.
+      url: `http://127.0.0.1:${syncPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -12,14 +12,16 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   version: string;
 };
 
-/** What the page may load: only its own scripts, and nothing from elsewhere. */
+/** What the page may load: only its own scripts, and nothing from elsewhere but a sync server. */
 const policyDirectives = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self' data: blob:",
+  // Sync talks to the person's own server: any https origin, and plain http only to a server on
+  // the device itself (a development server; Settings refuses other http addresses).
+  "connect-src 'self' data: blob: https: http://localhost:* http://127.0.0.1:*",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",

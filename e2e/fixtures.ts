@@ -4,7 +4,15 @@ import { legacyStores } from "../src/testing/legacySchema";
 
 export { expect };
 
-type TableName = "notes" | "sections" | "settings" | "noteTitleHistory" | "itemTags";
+type TableName =
+  | "notes"
+  | "sections"
+  | "settings"
+  | "noteTitleHistory"
+  | "itemTags"
+  | "syncOutbox"
+  | "syncMeta"
+  | "syncState";
 
 export interface ConsoleRecord {
   type: string;

@@ -20,10 +20,16 @@ import { gzipSync } from "node:zlib";
 const REACHED_KB = 132.2;
 
 /**
- * The budget: the figure reached plus 5 KB of room. A change that goes past it has moved
+ * What sync may add to the first load while it is off: the outbox middleware and the check
+ * whether it is on. Everything else of sync is a chunk fetched once it is on.
+ */
+const SYNC_KB = 1.5;
+
+/**
+ * The budget: the figure reached plus 5 KB of room, plus sync's share. A change that goes past it has moved
  * something into the first load that Home does not need (another screen, a dialog, an icon set).
  */
-export const FIRST_LOAD_BUDGET_KB = REACHED_KB + 5;
+export const FIRST_LOAD_BUDGET_KB = REACHED_KB + 5 + SYNC_KB;
 
 const staticImport = /(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g;
 
@@ -79,5 +85,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       process.exit(1);
     }
     console.log(`✓ within the budget of ${FIRST_LOAD_BUDGET_KB.toFixed(1)} KB`);
+    // The sync engine (and the replication library in it) is fetched only once sync is on.
+    const withSync = result.files.filter((file) =>
+      readFileSync(join(dir, file.name), "utf8").includes("_pouch_"),
+    );
+    if (withSync.length > 0) {
+      console.error(`✖ the sync engine is in the first load: ${withSync.map((f) => f.name)}`);
+      process.exit(1);
+    }
+    console.log("✓ no sync engine in the first load");
   }
 }

@@ -5,6 +5,7 @@ export const settingsSectionTitles = [
   "Backup & Restore",
   "Security",
   "App lock",
+  "Sync",
   "Currency",
   "Decimal Separator",
   "Haptic Feedback",

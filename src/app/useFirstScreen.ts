@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import type { TabId } from "../shell/tabs";
 import { idleAfterPaint } from "../shell/idle";
+import { startSyncIfOn } from "../sync/start";
 import { preloadScreens } from "./screenRegistry";
 
 export interface FirstScreen {
@@ -22,6 +23,8 @@ export function useFirstScreen(loaded: boolean, activeTab: TabId): FirstScreen {
   // Once the first screen has painted and the page is idle, the others are fetched ahead (a start
   // on Home waits for its figures, which its read may still be bringing in).
   useEffect(() => (shown ? idleAfterPaint(preloadScreens) : undefined), [shown]);
+  // Sync (when on) starts then too: its engine is a chunk of its own.
+  useEffect(() => (shown ? idleAfterPaint(() => void startSyncIfOn()) : undefined), [shown]);
   const [wasShown, setWasShown] = useState(false);
   if (shown && !wasShown) setWasShown(true);
   return { shown, wasShown, homeShown: useCallback(() => setHomeShown(true), []) };

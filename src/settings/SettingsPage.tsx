@@ -13,6 +13,7 @@ import { FeedbackCard } from "./FeedbackCard";
 import { BackupPasswordModal } from "./PasswordModal";
 import { RestoreModal } from "./RestoreModal";
 import { SettingsHeader } from "./SettingsHeader";
+import { SyncCard } from "./SyncCard";
 import type { SettingsCardProps, SettingsSectionId } from "./settingsSections";
 import { useBackupFlows } from "./useBackupFlows";
 import { useSettingsRecord } from "./useSettingsRecord";
@@ -103,6 +104,7 @@ export function SettingsPage({
           toggle={toggle}
           reportOpen={setIsSettingsModalOpen}
         />
+        <SyncCard isOpen={cardProps.isOpen} toggle={toggle} />
         <DataSafetyCard
           lastBackupAt={settings.lastBackupAt}
           onRestoreText={flows.startRestoreFromText}

@@ -4,6 +4,7 @@ import type { SettingsChanges } from "./useSettingsRecord";
 /** The collapsible sections of the page; all are closed whenever the page is shown. */
 export type SettingsSectionId =
   | "backup"
+  | "sync"
   | "security"
   | "appLock"
   | "autoBackups"

@@ -17,7 +17,7 @@
 
 import type { MarrowfinchDB } from "../store/db";
 import type { ItemTag, Note, Section, Settings } from "../store/records";
-import { markAppliedFromServer, type SyncOutboxRow } from "../store/syncOutbox";
+import { markAppliedFromServer, newUid, type SyncOutboxRow } from "../store/syncOutbox";
 import type { SyncMeta } from "../store/syncRecords";
 import {
   checkedBody,
@@ -151,6 +151,11 @@ export class SyncBridge {
       }
     }
 
+    // Records written past the store's write path have no uid yet: given one as any write would
+    // (sections first, as notes name them by it).
+    for (const section of await db.sections.toArray()) {
+      if (!section.uid) await db.sections.put({ ...section, uid: newUid() });
+    }
     const sectionUids = new Map(
       (await db.sections.toArray()).map((section) => [section.id, section.uid ?? ""]),
     );
@@ -168,7 +173,11 @@ export class SyncBridge {
     };
 
     for (const { table, key } of work.values()) {
-      const record: unknown = await db.table(table).get(key);
+      let record: unknown = await db.table(table).get(key);
+      if (table !== "settings" && record && typeof (record as { uid?: unknown }).uid !== "string") {
+        await db.table(table).put({ ...(record as object), uid: newUid() });
+        record = await db.table(table).get(key);
+      }
       const byKey = await db.syncMeta.where("[table+key]").equals([table, key]).first();
       if (record === undefined) {
         if (byKey) await tombstone(byKey);
