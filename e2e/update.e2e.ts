@@ -38,7 +38,9 @@ async function deploySecondBuild(page: Page, options: { chunksMissing?: boolean 
     }
     const renamed = /^(.*)v2\.(js|css)$/.exec(path);
     if (renamed) {
-      if (options.chunksMissing && !renamed[1].includes("index")) {
+      // The entry and the bundler's runtime it imports are the page's own; the screens are gone.
+      const entry = renamed[1].includes("index") || renamed[1].includes("rolldown-runtime");
+      if (options.chunksMissing && !entry) {
         await route.fulfill({ status: 404, body: "Not found" });
         return;
       }
