@@ -26,8 +26,9 @@ const REACHED_KB = 132.2;
 const SYNC_KB = 1.5;
 
 /**
- * The budget: the figure reached plus 5 KB of room, plus sync's share. A change that goes past it has moved
- * something into the first load that Home does not need (another screen, a dialog, an icon set).
+ * The budget: the figure reached plus 5 KB of room, plus sync's share. A change that goes past it
+ * has moved something into the first load that Home does not need (another screen, a dialog, an
+ * icon set).
  */
 export const FIRST_LOAD_BUDGET_KB = REACHED_KB + 5 + SYNC_KB;
 
