@@ -17,6 +17,7 @@
 // small static server on a free port.
 
 import { rmSync } from "node:fs";
+import { performance } from "node:perf_hooks";
 import type { BrowserContext, Page } from "@playwright/test";
 import { foldText } from "../../src/domain/itemIndex";
 import {
@@ -256,17 +257,22 @@ async function bareRun({ context, base, rate }: Run, ranked: unknown[]): Promise
 async function searchRun(
   { context, base, rate }: Run,
   data: { sections: SeedSection[]; notes: SeedNote[] },
-): Promise<number[]> {
+): Promise<{ samples: number[]; opening: number }> {
   const page = await throttledPage(context, rate);
   await seedStore(page, base, data);
   await page.goto(`${base}/`);
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Notes" }).tap();
-  await page.locator("button[aria-label='Search']:visible").tap();
-  await page.getByRole("searchbox", { name: "Search items" }).waitFor();
+  const searchButton = page.locator("button[aria-label='Search']:visible");
+  await searchButton.waitFor();
+  // The tab reads each note for the search in idle turns; a person takes a moment to tap.
+  await page.waitForTimeout(1000);
+  const start = performance.now();
+  await searchButton.tap();
   await page.getByRole("heading", { name: "Recent items" }).waitFor();
+  const opening = performance.now() - start;
   const samples = await typeAndMeasure(page, "input[aria-label='Search items']");
   await page.close();
-  return samples;
+  return { samples, opening };
 }
 
 /**
@@ -345,16 +351,21 @@ async function main(): Promise<void> {
       const context = await phoneContext(browser);
       const bare: number[] = [];
       const app: number[] = [];
+      const openings: number[] = [];
       const gaps: number[] = [];
       let bars = 0;
       // Alternating runs, so that a slow moment of the machine does not fall on one side only.
       for (let run = 0; run <= runs; run += 1) {
         const bareSamples = await bareRun({ context, base, rate }, search.ranked);
-        const appSamples = await searchRun({ context, base, rate }, search.data);
+        const { samples: appSamples, opening } = await searchRun(
+          { context, base, rate },
+          search.data,
+        );
         const opened = await chartRun({ context, base, rate }, chart);
         if (run === 0) continue; // the warm-up
         bare.push(quantile(bareSamples, 0.95));
         app.push(quantile(appSamples, 0.95));
+        openings.push(opening);
         gaps.push(opened.gap);
         bars = opened.bars;
       }
@@ -362,6 +373,7 @@ async function main(): Promise<void> {
       const ratio = median(app) / median(bare);
       const gap = median(gaps);
       console.log(`\n${rate}× CPU`);
+      console.log(`  search: tap on Search to the recent names, median ${ms(median(openings))}`);
       console.log(`  search: bare page (includes)  p95 ${ms(median(bare))}`);
       console.log(`  search: the app's search      p95 ${ms(median(app))}`);
       console.log(

@@ -4,7 +4,7 @@
 // table copies keep their identity while nothing changed, so a keystroke never reads a note.
 
 import type { Note, Section } from "../store/records";
-import { normalizeItemName, parseBudgetItems } from "./items";
+import { normalizeItemName, parseBudgetItemsWithLineEnds } from "./items";
 import { sectionDateRange } from "./periods";
 
 type IndexedNote = Pick<
@@ -107,14 +107,28 @@ export function notesReadForIndex(): number {
 }
 
 function readLines(content: string): ItemLine[] {
+  const { items, lineEnds } = parseBudgetItemsWithLineEnds(content);
   const lines: ItemLine[] = [];
-  const texts = content.split("\n");
-  for (let line = 0; line < texts.length; line += 1) {
-    const text = texts[line];
-    // The grammar is one line's: a line read alone gives what the whole text gives for it.
-    const [item] = parseBudgetItems(text);
-    if (item === undefined) continue;
-    lines.push({ line, text, cost: item.cost, name: item.name, key: normalizeItemName(item.name) });
+  // The line numbers: the line breaks counted once, forward, up to each item's line.
+  let line = 0;
+  let counted = 0;
+  for (let index = 0; index < items.length; index += 1) {
+    const end = lineEnds[index];
+    const start = end === 0 ? 0 : content.lastIndexOf("\n", end - 1) + 1;
+    let at = content.indexOf("\n", counted);
+    while (at !== -1 && at < start) {
+      line += 1;
+      counted = at + 1;
+      at = content.indexOf("\n", counted);
+    }
+    const item = items[index];
+    lines.push({
+      line,
+      text: content.slice(start, end),
+      cost: item.cost,
+      name: item.name,
+      key: itemKeyOf(item.name),
+    });
   }
   return lines;
 }
@@ -159,6 +173,32 @@ export function foldText(text: string): string {
   return normalizeItemName(text)
     .normalize("NFD")
     .replace(/\p{M}+/gu, "");
+}
+
+// The key of each name seen: most names recur across notes and versions of a note.
+const nameKeys = new Map<string, string>();
+
+function itemKeyOf(name: string): string {
+  let key = nameKeys.get(name);
+  if (key === undefined) {
+    if (nameKeys.size >= READINGS_LIMIT) nameKeys.clear();
+    key = normalizeItemName(name);
+    nameKeys.set(name, key);
+  }
+  return key;
+}
+
+// The folded form of each name key seen, kept across builds of the index (names rarely change).
+const foldedKeys = new Map<string, string>();
+
+function foldedKey(key: string): string {
+  let folded = foldedKeys.get(key);
+  if (folded === undefined) {
+    if (foldedKeys.size >= READINGS_LIMIT) foldedKeys.clear();
+    folded = foldText(key);
+    foldedKeys.set(key, folded);
+  }
+  return folded;
 }
 
 const amountPattern = /^\d+(?:[.,]\d+)?$/;
@@ -226,7 +266,10 @@ function buildIndex(notes: readonly IndexedNote[], sections: readonly IndexedSec
     for (const group of groups) {
       const { key } = group;
       const entry: NameInNote = {
-        ...ref,
+        noteId: ref.noteId,
+        sectionId: ref.sectionId,
+        noteTitle: ref.noteTitle,
+        sectionTitle: ref.sectionTitle,
         cost: group.cost,
         count: group.count,
         first: group.first,
@@ -235,7 +278,7 @@ function buildIndex(notes: readonly IndexedNote[], sections: readonly IndexedSec
       if (named === undefined) {
         byKey.set(key, {
           key,
-          folded: foldText(key),
+          folded: foldedKey(key),
           name: entry.first.name,
           total: entry.cost,
           count: entry.count,

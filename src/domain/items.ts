@@ -247,6 +247,17 @@ export function parseBudgetItems(content: string): BudgetItem[] {
   return items;
 }
 
+/** The item lines of a note's text, each with the end of its line (its "\n" or the text's end). */
+export function parseBudgetItemsWithLineEnds(content: string): {
+  items: BudgetItem[];
+  lineEnds: number[];
+} {
+  const items: BudgetItem[] = [];
+  const lineEnds: number[] = [];
+  readItemsFrom(content, 0, items, lineEnds);
+  return { items, lineEnds };
+}
+
 /** Adds the items of the lines from `start` on, and the end of each one's line to `lineEnds`. */
 function readItemsFrom(
   content: string,

@@ -9,11 +9,12 @@ import {
   useState,
 } from "react";
 import { CircleHelp, Plus, Search } from "lucide-react";
-import type { ItemLine } from "../domain/itemIndex";
+import { noteItemLines, type ItemLine } from "../domain/itemIndex";
 import { sectionForPeriod } from "../domain/periodSections";
 import { adjustSavingsNote } from "../domain/services/savingsService";
 import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
+import { eachWhenIdle, idleAfterPaint } from "../shell/idle";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";
 import { requestNoteLine } from "../shell/noteLineRequest";
@@ -239,6 +240,16 @@ export function NotesPage({
   );
 
   const panels = useMemo(() => sectionPanels(sections, notes), [sections, notes]);
+
+  // The search's reading of each note, worked out in idle turns while the tab shows, so the
+  // search opens at once; notes read before (the same version) cost nothing.
+  useEffect(() => {
+    if (loading) return;
+    let cancel = idleAfterPaint(() => {
+      cancel = eachWhenIdle(notes, noteItemLines, () => {});
+    });
+    return () => cancel();
+  }, [loading, notes]);
 
   // A long list: the first screenful with the first frame, the rest right after it painted.
   const expandedIndex = panels.findIndex((panel) => panel.section.id === expandedId);
