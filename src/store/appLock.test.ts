@@ -67,3 +67,23 @@ describe("the stored record", () => {
     expect(readLock()).toEqual({ kind: "on", record: { ...written, lockAfterMs: 0 } });
   });
 });
+
+describe("the lock and backups", () => {
+  test("a backup holds nothing of the lock, and a restore leaves the lock as it was", async () => {
+    const { buildBackupFromStore, writeBackupRecords } = await import("./backupStore");
+    const { readBackupRecords } = await import("./backupRecords");
+    const record: LockRecord = {
+      pin: await createPinHash("4680", FEW),
+      lockAfterMs: 300_000,
+      attempts: { misses: 3, lastMissAt: 5_000 },
+    };
+    writeLockRecord(record);
+    const backup = await buildBackupFromStore();
+    const text = JSON.stringify(backup);
+    expect(text).not.toContain(record.pin.hash);
+    expect(text).not.toContain(record.pin.salt);
+
+    await writeBackupRecords(readBackupRecords(backup), "replace");
+    expect(readLock()).toEqual({ kind: "on", record });
+  });
+});
