@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { monthSection, noteRecord } from "./builders";
-import { expect, openApp, readTable, seedDatabase, settledSettings, test } from "./fixtures";
+import {
+  expect,
+  openApp,
+  readTable,
+  seedDatabase,
+  seriousA11yFindings,
+  settledSettings,
+  test,
+} from "./fixtures";
 import { App } from "./pages/app";
 import { EditorPage } from "./pages/editor";
 
@@ -59,3 +67,35 @@ for (const pause of [true, false]) {
     await expect(tabB.noteText).toHaveValue(stored);
   });
 }
+
+test("a line changed differently in two tabs keeps both versions and the editor says so", async ({
+  context,
+  page,
+}) => {
+  await seedDatabase(page, 10, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+    sections: [section],
+    notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
+  });
+  const tabA = await openFood(page);
+  const tabB = await openFood(await context.newPage());
+  for (const [tab, amount] of [
+    [tabA, "16"],
+    [tabB, "17"],
+  ] as const) {
+    await tab.noteText.tap();
+    await tab.page.keyboard.press("Control+Home");
+    await tab.page.keyboard.press("Shift+End");
+    await tab.noteText.pressSequentially(`${amount} Potato`);
+  }
+
+  await expect.poll(() => storedContent(page)).toMatch(/^17 Potato$/m);
+  const stored = await storedContent(page);
+  expect(stored).toMatch(/^16 Potato$/m);
+  const notice = tabB.page.getByRole("status").filter({ hasText: "changed in another tab too" });
+  await expect(notice).toBeVisible();
+  expect(await seriousA11yFindings(tabB.page)).toEqual([]);
+  await notice.getByRole("button", { name: "Got it" }).tap();
+  await expect(notice).toHaveCount(0);
+  for (const tab of [tabA, tabB]) await expect(tab.noteText).toHaveValue(stored);
+});

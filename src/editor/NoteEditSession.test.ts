@@ -9,11 +9,16 @@ import { mergeNoteSave } from "./noteSaveMerge";
 /** One tab's editor on the note: a session of its own over the shared store. */
 async function openTab(noteId = 1) {
   const shown: Stored<Note>[] = [];
-  const session = new NoteEditSession({ onNote: (note) => shown.push(note), onProblem: vi.fn() });
+  const onConflict = vi.fn();
+  const session = new NoteEditSession({
+    onNote: (note) => shown.push(note),
+    onProblem: vi.fn(),
+    onConflict,
+  });
   const start = await beginEditing(noteId);
   if (!start) throw new Error("no note");
   session.load(start);
-  return { session, shown, text: () => session.note?.content };
+  return { session, shown, onConflict, text: () => session.note?.content };
 }
 
 async function seed(fields: Partial<Note> = {}) {
@@ -59,6 +64,20 @@ describe("two tabs on one note", () => {
     expect(b.text()).toBe("16 Potato");
     await b.session.flush();
     expect((await stored()).content).toBe("16 Potato\n11 FromTabA");
+    expect(b.onConflict).not.toHaveBeenCalled();
+  });
+
+  test("a line changed differently in both keeps both versions and is told", async () => {
+    await seed();
+    const a = await openTab();
+    const b = await openTab();
+    a.session.change({ content: "16 Potato" });
+    b.session.change({ content: "17 Potato" });
+    await a.session.flush();
+    await b.session.flush();
+    expect((await stored()).content.split("\n").sort()).toEqual(["16 Potato", "17 Potato"]);
+    expect(b.onConflict).toHaveBeenCalledTimes(1);
+    expect(a.onConflict).not.toHaveBeenCalled();
   });
 
   test("typing while a merging save is under way is laid over the merge", async () => {

@@ -33,6 +33,8 @@ export interface NoteEditSessionEvents {
   /** The note in memory changed (a change, or a write that set its time). */
   onNote: (note: Stored<Note>) => void;
   onProblem: (problem: SaveProblem | null) => void;
+  /** A save merged a line changed differently in another tab (both versions were kept). */
+  onConflict?: () => void;
 }
 
 /**
@@ -225,6 +227,7 @@ export class NoteEditSession {
       this.baseNote = outcome.note;
       this.storedBudget = outcome.note.budget;
       if (outcome.merged) this.takeMerge(written, outcome.note);
+      if (outcome.conflicted) this.events.onConflict?.();
       if (this.changedAt === changedAt) this.unsaved = false;
       clearDraft(written.id, changedAt);
       this.retryDelay = FIRST_RETRY_MS;

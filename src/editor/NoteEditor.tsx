@@ -41,6 +41,7 @@ import { QuickAddInput } from "./QuickAddInput";
 import { ShareReceiptModal } from "./receipt/ShareReceiptModal";
 import { UncountedLinesNote } from "./UncountedLinesNote";
 import { SaveProblemNotice } from "./SaveProblemNotice";
+import { TabMergeNotice } from "./TabMergeNotice";
 import { useBarsGrowIn } from "./useBarsGrowIn";
 import { useEditHistory } from "./useEditHistory";
 import { useEditorSettings } from "./useEditorSettings";
@@ -252,6 +253,7 @@ export function NoteEditor({
           />
         </div>
         <SaveProblemNotice problem={doc.saveProblem} />
+        <TabMergeNotice shown={doc.conflict} onDismiss={doc.dismissConflict} />
       </header>
 
       <div className="note-editor-body">

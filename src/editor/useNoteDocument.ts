@@ -26,6 +26,9 @@ export interface NoteDocument {
   section: Stored<Section> | undefined;
   /** Set while the latest changes could not be stored; cleared by the next successful write. */
   saveProblem: SaveProblem | null;
+  /** A save kept both versions of a line changed in another tab too, until `dismissConflict`. */
+  conflict: boolean;
+  dismissConflict: () => void;
   /** The note as it stands now, also between a change and the render that follows it. */
   latest: () => Stored<Note> | null;
   /** Applies a change in memory at once and writes the note after a pause in editing. */
@@ -64,10 +67,16 @@ export function useNoteDocument(
   const [note, setNote] = useState<Stored<Note> | null>(null);
   const [section, setSection] = useState<Stored<Section> | undefined>(undefined);
   const [saveProblem, setSaveProblem] = useState<SaveProblem | null>(null);
+  const [conflict, setConflict] = useState(false);
   // Calls off the render waiting for the typing pause (or, after it, for a press to end).
   const pendingRenderRef = useRef<(() => void) | null>(null);
   const [session] = useState(
-    () => new NoteEditSession({ onNote: setNote, onProblem: setSaveProblem }),
+    () =>
+      new NoteEditSession({
+        onNote: setNote,
+        onProblem: setSaveProblem,
+        onConflict: () => setConflict(true),
+      }),
   );
   const closedRef = useRef<Promise<void> | null>(null);
   const onLoadRef = useRef(onLoad);
@@ -160,12 +169,15 @@ export function useNoteDocument(
   }, [session]);
   const remove = useCallback(() => session.remove(), [session]);
   const fieldShows = useCallback((text: string) => session.fieldShows(text), [session]);
+  const dismissConflict = useCallback(() => setConflict(false), []);
 
   return {
     state,
     note,
     section,
     saveProblem,
+    conflict,
+    dismissConflict,
     latest,
     change,
     changeTyped,
