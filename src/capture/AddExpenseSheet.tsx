@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { CalendarPlus, NotebookPen, ReceiptText } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
-import { captureMessages, preselectedChoice, type CaptureRequest } from "../domain/capture";
+import { captureMessages, startingChoice, type CaptureRequest } from "../domain/capture";
 import { parseBudgetItems } from "../domain/items";
 import { quickAddLine } from "../domain/quickAdd";
 import {
@@ -60,6 +60,8 @@ export function AddExpenseSheet({
   const [settings, setSettings] = useState<SettingsWithDefaults>(() => restoreSettings(undefined));
   const [choices, setChoices] = useState<StoredCaptureChoice[]>([]);
   const [noteId, setNoteId] = useState<number | null>(null);
+  // The link named a note that today's sections do not have: said until the user picks one.
+  const [missingTitle, setMissingTitle] = useState<string | undefined>(undefined);
   const [text, setText] = useState(request.text);
   const [phase, setPhase] = useState<Phase>({ kind: "loading" });
 
@@ -76,7 +78,9 @@ export function AddExpenseSheet({
         const { choices: list, currentSections } = await loadCaptureChoices();
         if (!active) return;
         setChoices(list);
-        setNoteId(preselectedChoice(list, request.noteTitle)?.note.id ?? null);
+        const start = startingChoice(list, request);
+        setNoteId(start.choice?.note.id ?? null);
+        setMissingTitle(start.missingTitle);
         if (currentSections === 0) setPhase({ kind: "noSection" });
         else if (list.length === 0) setPhase({ kind: "noNotes" });
         else setPhase({ kind: "edit", saving: false });
@@ -88,7 +92,7 @@ export function AddExpenseSheet({
     return () => {
       active = false;
     };
-  }, [request.noteTitle]);
+  }, [request]);
 
   const money = useCallback(
     (amount: number) =>
@@ -207,7 +211,11 @@ export function AddExpenseSheet({
         item={item}
         choices={choices}
         noteId={noteId}
-        onNoteChange={setNoteId}
+        onNoteChange={(id) => {
+          setNoteId(id);
+          setMissingTitle(undefined);
+        }}
+        missingNoteTitle={missingTitle}
         symbol={effectiveCurrency(settings)}
         money={money}
         focusText={request.text === ""}

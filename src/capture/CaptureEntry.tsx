@@ -13,6 +13,8 @@ export interface CaptureEntryProps {
   choices: readonly StoredCaptureChoice[];
   noteId: number | null;
   onNoteChange: (noteId: number) => void;
+  /** The note the link named, when today's sections have none of that name. */
+  missingNoteTitle?: string;
   symbol: string;
   money: (amount: number) => string;
   focusText: boolean;
@@ -45,6 +47,7 @@ export function CaptureEntry({
   choices,
   noteId,
   onNoteChange,
+  missingNoteTitle,
   symbol,
   money,
   focusText,
@@ -54,6 +57,7 @@ export function CaptureEntry({
   const fieldId = useId();
   const noteFieldId = useId();
   const messageId = useId();
+  const missingId = useId();
 
   return (
     <form
@@ -107,12 +111,25 @@ export function CaptureEntry({
       <label className="field-label" htmlFor={noteFieldId}>
         Note
       </label>
+      {missingNoteTitle !== undefined ? (
+        <p id={missingId} className="add-expense__missing" role="alert">
+          No note named “{missingNoteTitle}” in this period&apos;s sections. Choose the note to add
+          the expense to.
+        </p>
+      ) : null}
       <select
         id={noteFieldId}
         className="input add-expense__note"
         value={noteId ?? ""}
+        aria-describedby={missingNoteTitle !== undefined ? missingId : undefined}
+        aria-invalid={missingNoteTitle !== undefined && noteId === null}
         onChange={(event) => onNoteChange(Number(event.target.value))}
       >
+        {noteId === null ? (
+          <option value="" disabled>
+            Choose a note
+          </option>
+        ) : null}
         {bySection(choices).map((group) => (
           <optgroup key={group.id} label={group.title}>
             {group.choices.map((choice) => (

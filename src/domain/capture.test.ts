@@ -4,6 +4,7 @@ import {
   CAPTURE_TEXT_LIMIT,
   captureChoices,
   preselectedChoice,
+  startingChoice,
   readLaunchRequest,
   searchWithoutLaunchParameters,
 } from "./capture";
@@ -13,7 +14,10 @@ import { parseBudgetItems } from "./items";
 
 describe("readLaunchRequest", () => {
   test.each([
-    ["?add=12%20Milk&note=Food", { text: "12 Milk", noteTitle: "Food", tooLong: false }],
+    [
+      "?add=12%20Milk&note=Food",
+      { text: "12 Milk", noteTitle: "Food", noteNamed: true, tooLong: false },
+    ],
     ["?add=12+Milk", { text: "12 Milk", tooLong: false }],
     ["?add=12,50%20Caf%C3%A9%20%E2%98%95", { text: "12,50 Café ☕", tooLong: false }],
     ["?add=3.75+Bread+.shop", { text: "3.75 Bread .shop", tooLong: false }],
@@ -37,7 +41,7 @@ describe("readLaunchRequest", () => {
     ["?text=12%20Milk&title=Food", { text: "12 Milk", noteTitle: "Food", tooLong: false }],
     [
       "?text=12%20Milk&title=Groceries&note=Food",
-      { text: "12 Milk", noteTitle: "Food", tooLong: false },
+      { text: "12 Milk", noteTitle: "Food", noteNamed: true, tooLong: false },
     ],
     ["?title=12%20Milk", { text: "12 Milk", tooLong: false }],
     ["?text=&title=12%20Milk", { text: "12 Milk", tooLong: false }],
@@ -55,7 +59,7 @@ describe("readLaunchRequest", () => {
     });
     expect(readLaunchRequest(`?add=${encodeURIComponent(over)}&note=Food`)).toEqual({
       kind: "capture",
-      capture: { text: "", noteTitle: "Food", tooLong: true },
+      capture: { text: "", noteTitle: "Food", noteNamed: true, tooLong: true },
     });
   });
 
@@ -194,6 +198,21 @@ describe("choices", () => {
   ])("asked for %j, the sheet starts on note %d", (title, id) => {
     const choices = captureChoices(sections, notes, now);
     expect(preselectedChoice(choices, title)?.note.id).toBe(id);
+  });
+
+  test.each([
+    ["a named note there is", { noteTitle: "FOOD", noteNamed: true }, 12, undefined],
+    ["a named note not there", { noteTitle: "Rent", noteNamed: true }, undefined, "Rent"],
+    ["a share's title naming no note", { noteTitle: "From chat" }, 13, undefined],
+    ["no title", {}, 13, undefined],
+  ] as const)("the sheet's start for %s", (_name, request, id, missingTitle) => {
+    const start = startingChoice(captureChoices(sections, notes, now), request);
+    expect(start.choice?.note.id).toBe(id);
+    expect(start.missingTitle).toBe(missingTitle);
+  });
+
+  test("with no notes today, a named note is not told missing: the sheet says there are none", () => {
+    expect(startingChoice([], { noteTitle: "Rent", noteNamed: true })).toEqual({});
   });
 
   test("with only a Savings note it is still chosen; with none there is no choice", () => {

@@ -19,6 +19,11 @@ export interface CaptureRequest {
   text: string;
   /** A note title to preselect, matched without regard to case. */
   noteTitle?: string;
+  /**
+   * The title was asked for by name (`note=`), not only a share's title: when no note has it the
+   * sheet says so rather than starting on another note.
+   */
+  noteNamed?: boolean;
   /** The link's text was over the limit and was dropped. */
   tooLong: boolean;
 }
@@ -62,10 +67,11 @@ function optionalText(value: string | null): string | undefined {
   return trimmed;
 }
 
-function captureOf(raw: string, noteTitle: string | undefined): CaptureRequest {
+function captureOf(raw: string, noteTitle: string | undefined, noteNamed: boolean): CaptureRequest {
   const tooLong = characterCount(raw) > CAPTURE_TEXT_LIMIT;
   const request: CaptureRequest = { text: tooLong ? "" : singleLine(raw).trim(), tooLong };
   if (noteTitle !== undefined) request.noteTitle = noteTitle;
+  if (noteTitle !== undefined && noteNamed) request.noteNamed = true;
   return request;
 }
 
@@ -78,16 +84,19 @@ export function readLaunchRequest(search: string): LaunchRequest | undefined {
   const query = new URLSearchParams(search);
   const add = query.get("add");
   if (add !== null) {
-    return { kind: "capture", capture: captureOf(add, optionalText(query.get("note"))) };
+    return { kind: "capture", capture: captureOf(add, optionalText(query.get("note")), true) };
   }
   const text = query.get("text");
   const title = query.get("title");
   if (text !== null || title !== null) {
     const note = optionalText(query.get("note"));
     if (text !== null && text.trim() !== "") {
-      return { kind: "capture", capture: captureOf(text, note ?? optionalText(title)) };
+      return {
+        kind: "capture",
+        capture: captureOf(text, note ?? optionalText(title), note !== undefined),
+      };
     }
-    return { kind: "capture", capture: captureOf(title ?? "", note) };
+    return { kind: "capture", capture: captureOf(title ?? "", note, true) };
   }
   const tab = query.get("tab");
   if (tab !== null && tab !== "") return { kind: "tab", tab };
@@ -142,6 +151,11 @@ function titleKey(title: string): string {
   return title.trim().toLocaleLowerCase();
 }
 
+function namedChoice<C extends CaptureChoice>(choices: readonly C[], noteTitle: string) {
+  const wanted = titleKey(noteTitle);
+  return choices.find((choice) => titleKey(choice.note.title) === wanted);
+}
+
 /**
  * The note the sheet starts on: the one whose title matches the asked title (case-insensitively),
  * else the most recently edited note that is not a Savings note, else the first choice.
@@ -151,8 +165,7 @@ export function preselectedChoice<C extends CaptureChoice>(
   noteTitle?: string,
 ): C | undefined {
   if (noteTitle !== undefined) {
-    const wanted = titleKey(noteTitle);
-    const named = choices.find((choice) => titleKey(choice.note.title) === wanted);
+    const named = namedChoice(choices, noteTitle);
     if (named) return named;
   }
   let latest: C | undefined;
@@ -163,4 +176,22 @@ export function preselectedChoice<C extends CaptureChoice>(
     }
   }
   return latest ?? choices[0];
+}
+
+/**
+ * Where the sheet starts: a note the request named (`note=`) that none of the choices (the notes
+ * of the sections holding today) is gives no choice and its title to tell, so the user picks
+ * instead of the line going to another note. A share's title that names no note only falls back.
+ */
+export function startingChoice<C extends CaptureChoice>(
+  choices: readonly C[],
+  request: Pick<CaptureRequest, "noteTitle" | "noteNamed">,
+): { choice?: C; missingTitle?: string } {
+  const { noteTitle, noteNamed } = request;
+  if (noteTitle !== undefined && noteNamed === true && choices.length > 0) {
+    const named = namedChoice(choices, noteTitle);
+    return named ? { choice: named } : { missingTitle: noteTitle };
+  }
+  const choice = preselectedChoice(choices, noteTitle);
+  return choice ? { choice } : {};
 }
