@@ -133,6 +133,11 @@ test("an open page keeps every screen through an update and restarts into the ne
   const toast = page.getByRole("status").filter({ hasText: "Update ready" });
   await expect(toast).toBeVisible({ timeout: 15_000 });
   const restart = toast.getByRole("button", { name: "Restart" });
+  // On Home, with no field near it, it keeps its place above the navigation bar.
+  const bar = await app.tabBar.boundingBox();
+  const onHome = await toast.boundingBox();
+  expect(onHome!.y + onHome!.height).toBeLessThanOrEqual(bar!.y);
+  expect(onHome!.y).toBeGreaterThan(bar!.y - 100);
 
   // The first build's files are gone from the server, yet the open page still has them all.
   expect(await page.evaluate((src) => fetch(src).then((r) => r.status), entryScript)).toBe(200);
@@ -145,6 +150,16 @@ test("an open page keeps every screen through an update and restarts into the ne
   const editor = new EditorPage(page);
   await editor.noteText.press("End");
   await editor.noteText.pressSequentially("\n25 Bread");
+  // Over the editor the toast leaves the note's text, which it would cover above the bar.
+  const clear = async () => {
+    const [text, shown] = [await editor.noteText.boundingBox(), await toast.boundingBox()];
+    return text!.y >= shown!.y + shown!.height || shown!.y >= text!.y + text!.height;
+  };
+  await expect.poll(clear).toBe(true);
+  await page.getByRole("combobox", { name: "Note title" }).focus();
+  await expect.poll(clear).toBe(true);
+  await editor.noteText.focus();
+  await expect.poll(clear).toBe(true);
 
   // A restart with the editor open (and its save waiting) waits for both.
   await restart.tap();

@@ -3,6 +3,7 @@ import { activateUpdate, subscribeUpdateReady, updateReady } from "../shell/appU
 import { flushPendingSaves, hasPendingSaves } from "../store/pendingSaves";
 import { hasUnsavedDrafts } from "../store/draftJournal";
 import { Toast } from "../ui/Toast";
+import { useToastPlacement } from "../ui/useToastPlacement";
 
 const RETRY_MS = 300;
 
@@ -27,6 +28,8 @@ export function UpdatePrompt({ blocked }: UpdatePromptProps) {
   const ready = useSyncExternalStore(subscribeUpdateReady, updateReady, () => false);
   const [requested, setRequested] = useState(false);
   const [waiting, setWaiting] = useState<Waiting>(null);
+  const toast = useRef<HTMLDivElement>(null);
+  const spot = useToastPlacement(ready, toast);
   const blockedNow = useRef(blocked);
   useLayoutEffect(() => {
     blockedNow.current = blocked;
@@ -61,7 +64,7 @@ export function UpdatePrompt({ blocked }: UpdatePromptProps) {
   }, [requested]);
 
   return (
-    <Toast visible={ready}>
+    <Toast visible={ready} spot={spot} ref={toast}>
       {waiting ? (
         <span>{waitingTexts[waiting]}</span>
       ) : (
