@@ -32,7 +32,7 @@ test("nothing shows until a new version waits; Restart then activates it", async
   expect(screen.queryByRole("status")).toBeNull();
 
   newVersionWaits();
-  expect(screen.getByRole("status")).toHaveTextContent("Update ready");
+  expect(await screen.findByRole("status")).toHaveTextContent("Update ready");
   await userEvent.click(screen.getByRole("button", { name: "Restart" }));
   await waitFor(() => expect(activated).toHaveBeenCalledTimes(1));
   expect(screen.getByRole("status")).toHaveTextContent("Restarting…");
@@ -48,7 +48,7 @@ test("a restart waits for an open dialog and for a pending save", async () => {
     () => new Promise<void>((resolve) => (finishSave = resolve)),
   );
 
-  await userEvent.click(screen.getByRole("button", { name: "Restart" }));
+  await userEvent.click(await screen.findByRole("button", { name: "Restart" }));
   expect(await screen.findByText("Restarting once the open screen is closed…")).toBeVisible();
   rerender(<UpdatePrompt blocked={false} />);
   expect(await screen.findByText("Restarting once your changes are saved…")).toBeVisible();

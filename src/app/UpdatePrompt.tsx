@@ -1,80 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { activateUpdate, subscribeUpdateReady, updateReady } from "../shell/appUpdate";
-import { flushPendingSaves, hasPendingSaves } from "../store/pendingSaves";
-import { hasUnsavedDrafts } from "../store/draftJournal";
-import { Toast } from "../ui/Toast";
-import { useToastPlacement } from "../ui/useToastPlacement";
+import { lazy, Suspense, useSyncExternalStore } from "react";
+import { subscribeUpdateReady, updateReady } from "../shell/appUpdate";
+import type { UpdateToastProps } from "./UpdateToast";
 
-const RETRY_MS = 300;
+// The toast and its restart steps are fetched once a new version waits (the running version's
+// worker still serves this version's files then).
+const UpdateToast = lazy(() => import("./UpdateToast").then((m) => ({ default: m.UpdateToast })));
 
-export interface UpdatePromptProps {
-  /** A dialog, the note editor or another sheet is open: a restart waits until it closes. */
-  blocked: boolean;
-}
+export type UpdatePromptProps = UpdateToastProps;
 
-type Waiting = "dialog" | "save" | "restarting" | null;
-
-const waitingTexts: Record<Exclude<Waiting, null>, string> = {
-  dialog: "Restarting once the open screen is closed…",
-  save: "Restarting once your changes are saved…",
-  restarting: "Restarting…",
-};
-
-/**
- * "Update ready — Restart": shown when a new version waits. Restart writes what waits to be
- * saved and switches to the new version, but never while a save is pending or a dialog is open.
- */
+/** Shows "Update ready — Restart" when a new version waits. */
 export function UpdatePrompt({ blocked }: UpdatePromptProps) {
   const ready = useSyncExternalStore(subscribeUpdateReady, updateReady, () => false);
-  const [requested, setRequested] = useState(false);
-  const [waiting, setWaiting] = useState<Waiting>(null);
-  const toast = useRef<HTMLDivElement>(null);
-  const spot = useToastPlacement(ready, toast);
-  const blockedNow = useRef(blocked);
-  useLayoutEffect(() => {
-    blockedNow.current = blocked;
-  }, [blocked]);
-
-  useEffect(() => {
-    if (!requested) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = async () => {
-      if (stopped) return;
-      if (blockedNow.current) {
-        setWaiting("dialog");
-      } else {
-        if (hasPendingSaves() || hasUnsavedDrafts()) setWaiting("save");
-        await flushPendingSaves();
-        if (stopped) return;
-        if (!blockedNow.current && !hasPendingSaves() && !hasUnsavedDrafts()) {
-          setWaiting("restarting");
-          await activateUpdate();
-          return;
-        }
-        setWaiting(blockedNow.current ? "dialog" : "save");
-      }
-      timer = setTimeout(() => void attempt(), RETRY_MS);
-    };
-    void attempt();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [requested]);
-
+  if (!ready) return null;
   return (
-    <Toast visible={ready} spot={spot} ref={toast}>
-      {waiting ? (
-        <span>{waitingTexts[waiting]}</span>
-      ) : (
-        <>
-          <span>Update ready —</span>
-          <button type="button" onClick={() => setRequested(true)}>
-            Restart
-          </button>
-        </>
-      )}
-    </Toast>
+    <Suspense fallback={null}>
+      <UpdateToast blocked={blocked} />
+    </Suspense>
   );
 }

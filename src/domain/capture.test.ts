@@ -4,10 +4,10 @@ import {
   CAPTURE_TEXT_LIMIT,
   captureChoices,
   preselectedChoice,
-  startingChoice,
   readLaunchRequest,
   searchWithoutLaunchParameters,
 } from "./capture";
+import { startingChoice } from "./captureStart";
 import { periodDateRange } from "./periods";
 import { quickAddLine } from "./quickAdd";
 import { parseBudgetItems } from "./items";

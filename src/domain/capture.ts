@@ -151,7 +151,11 @@ function titleKey(title: string): string {
   return title.trim().toLocaleLowerCase();
 }
 
-function namedChoice<C extends CaptureChoice>(choices: readonly C[], noteTitle: string) {
+/** The choice whose note has the title, matched without regard to case. */
+export function namedChoice<C extends CaptureChoice>(
+  choices: readonly C[],
+  noteTitle: string,
+): C | undefined {
   const wanted = titleKey(noteTitle);
   return choices.find((choice) => titleKey(choice.note.title) === wanted);
 }
@@ -176,22 +180,4 @@ export function preselectedChoice<C extends CaptureChoice>(
     }
   }
   return latest ?? choices[0];
-}
-
-/**
- * Where the sheet starts: a note the request named (`note=`) that none of the choices (the notes
- * of the sections holding today) is gives no choice and its title to tell, so the user picks
- * instead of the line going to another note. A share's title that names no note only falls back.
- */
-export function startingChoice<C extends CaptureChoice>(
-  choices: readonly C[],
-  request: Pick<CaptureRequest, "noteTitle" | "noteNamed">,
-): { choice?: C; missingTitle?: string } {
-  const { noteTitle, noteNamed } = request;
-  if (noteTitle !== undefined && noteNamed === true && choices.length > 0) {
-    const named = namedChoice(choices, noteTitle);
-    return named ? { choice: named } : { missingTitle: noteTitle };
-  }
-  const choice = preselectedChoice(choices, noteTitle);
-  return choice ? { choice } : {};
 }

@@ -1,35 +1,14 @@
 import { useEffect, useState, type RefObject } from "react";
-import { toastSpot, type FieldBand, type ToastSpot } from "./toastPlacement";
+import type { ToastSpot } from "./toastPlacement";
 
-const FIELDS = "input:not([type=hidden]), textarea, select, [contenteditable='true']";
-const TOAST_HEIGHT = 48;
-
-/** Whether the user sees the field: it is the top layer in the middle of its visible part. */
-function seen(field: Element, rect: DOMRect, height: number, skip: Element | null): boolean {
-  const top = Math.max(rect.top, 0);
-  const bottom = Math.min(rect.bottom, height);
-  if (top >= bottom) return false;
-  const points = document.elementsFromPoint?.(rect.left + rect.width / 2, (top + bottom) / 2);
-  const hit = (points ?? []).find((element) => !skip?.contains(element));
-  return hit !== undefined && (hit === field || field.contains(hit));
-}
-
-function fieldBands(skip: Element | null, height: number): FieldBand[] {
-  const bands: FieldBand[] = [];
-  for (const field of document.querySelectorAll(FIELDS)) {
-    const rect = field.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
-    const focused = field === document.activeElement;
-    if (!focused && !seen(field, rect, height, skip)) continue;
-    bands.push({ top: rect.top, bottom: rect.bottom, focused });
-  }
-  return bands;
+function sameSpot(a: ToastSpot, b: ToastSpot): boolean {
+  if (a.placement === "bottom" || b.placement === "bottom") return a.placement === b.placement;
+  return a.top === b.top;
 }
 
 /**
- * The place for a toast that stays up a while (the update toast), clear of the fields on screen:
- * worked out again whenever the focus moves, something scrolls, the window changes size or
- * screens come and go, while `active`.
+ * The place for a toast that stays up a while (the update toast), clear of the fields on screen,
+ * kept up to date while `active`. The watching is fetched when it is first needed.
  */
 export function useToastPlacement(
   active: boolean,
@@ -39,34 +18,21 @@ export function useToastPlacement(
 
   useEffect(() => {
     if (!active) return;
-    let frame = 0;
-    const measure = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        const height = window.visualViewport?.height ?? window.innerHeight;
-        const own = toast.current?.offsetHeight || TOAST_HEIGHT;
-        const next = toastSpot(fieldBands(toast.current, height), height, own);
-        setSpot((current) =>
-          current.placement === next.placement &&
-          (current.placement === "bottom" ||
-            next.placement === "bottom" ||
-            current.top === next.top)
-            ? current
-            : next,
+    let stop: (() => void) | undefined;
+    let ended = false;
+    void import("./toastSpotWatch").then(
+      ({ watchToastSpot }) => {
+        if (ended) return;
+        stop = watchToastSpot(
+          () => toast.current,
+          (next) => setSpot((current) => (sameSpot(current, next) ? current : next)),
         );
-      });
-    };
-    measure();
-    const events = ["focusin", "focusout", "scroll", "resize"] as const;
-    for (const name of events) window.addEventListener(name, measure, true);
-    window.visualViewport?.addEventListener("resize", measure);
-    const observer = new MutationObserver(measure);
-    observer.observe(document.body, { childList: true, subtree: true });
+      },
+      (error: unknown) => console.warn("[App] Toast placement unavailable:", error),
+    );
     return () => {
-      cancelAnimationFrame(frame);
-      for (const name of events) window.removeEventListener(name, measure, true);
-      window.visualViewport?.removeEventListener("resize", measure);
-      observer.disconnect();
+      ended = true;
+      stop?.();
     };
   }, [active, toast]);
 
