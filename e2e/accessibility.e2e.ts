@@ -478,7 +478,7 @@ const screens: Screen[] = [
     name: "Add expense sheet",
     visit: async (page, look, findings) => {
       await seedStore(page, look);
-      await openApp(page, "/?add=12%20Milk&note=pink");
+      await openApp(page, "/?add=12%20Milk&note=pink%20note");
       const sheet = new AddExpenseSheet(page);
       await expect(sheet.entry).toHaveValue("12 Milk");
       await findings.check("Add expense");
