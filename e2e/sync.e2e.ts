@@ -201,6 +201,17 @@ test.describe("sync between two devices", () => {
     expect((await storedNote(laptop, "Groceries"))?.changedOnTwoDevices).toBe(true);
     const text = (await storedNote(phone, "Groceries"))?.content ?? "";
     expect(text).not.toMatch(/167|176/);
+
+    // The editor says so; "Got it" clears the mark.
+    const editor = await laptop.app.openNote("Groceries");
+    const notice = laptop.page.getByRole("status").filter({ hasText: "Changed on two devices" });
+    await expect(notice).toBeVisible();
+    await notice.getByRole("button", { name: "Got it" }).tap();
+    await expect(notice).toBeHidden();
+    await editor.back.tap();
+    await expect
+      .poll(async () => (await storedNote(laptop, "Groceries"))?.changedOnTwoDevices)
+      .toBeFalsy();
   });
 
   test("a delete against an edit keeps the edit", async ({ browser, baseURL }) => {
@@ -248,4 +259,17 @@ test("a plain http address of another machine is refused with the reason", async
   const device: Device = { page, app: await new App(page).start(), errors: [] };
   await turnOnSync(device, "http://couch.example.org/budget");
   await expect(syncCard(page).getByRole("alert")).toContainText("Use an https:// address");
+});
+
+test("a new device can leave the tour for Sync without the sample section", async ({ page }) => {
+  await new App(page).start();
+  await page.getByRole("button", { name: "Set up from a backup or sync" }).tap();
+  await expect(page.getByRole("heading", { level: 1, name: "Settings" })).toBeVisible();
+  await expect(page.getByLabel("Server address")).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Backup & Restore/ })).toHaveAttribute(
+    "aria-expanded",
+    "true",
+  );
+  expect(await readTable(page, "sections")).toEqual([]);
+  expect((await readTable(page, "settings"))[0]).toMatchObject({ onboardingCompleted: true });
 });

@@ -1,4 +1,4 @@
-import { Suspense } from "react";
+import { Suspense, useCallback } from "react";
 import type { LaunchRequest } from "../domain/capture";
 import { useTagging } from "../insights/TaggingContext";
 import { useAppLocked } from "../shell/appLock";
@@ -63,7 +63,9 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   // (tab, open note, waiting capture) stays above the gate, so the app opens again where it was.
   const locked = useAppLocked();
   const navigation = useNavigation(launch);
-  const firstRun = useFirstRunTour(navigation.goToNotes);
+  const { showTab } = navigation;
+  const showSettings = useCallback(() => showTab("settings"), [showTab]);
+  const firstRun = useFirstRunTour(navigation.goToNotes, showSettings);
   const start = useStartUp({
     storeStart,
     navigationMode,

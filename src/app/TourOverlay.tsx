@@ -16,7 +16,14 @@ const BudgetWizardTour = lazyWithReload(() =>
 export function TourOverlay({ firstRun }: { firstRun: FirstRunTour }) {
   const { tour, finishing } = firstRun;
   if (!tour.tourActive || tour.onboardingCompleted || finishing) return null;
-  if (tour.tourCurrentStep === 0) return <ConceptsTour onComplete={() => tour.goToStep(1)} />;
+  if (tour.tourCurrentStep === 0) {
+    return (
+      <ConceptsTour
+        onComplete={() => tour.goToStep(1)}
+        onSetUpElsewhere={firstRun.setUpElsewhere}
+      />
+    );
+  }
   if (tour.tourCurrentStep === 1) {
     return (
       <CurrencyChoiceModal

@@ -1,5 +1,6 @@
 import { useCallback, useState } from "react";
 import { useOnboardingTour, type OnboardingTour } from "../onboarding/useOnboardingTour";
+import { requestSettingsSections } from "../settings/openRequest";
 
 export interface FirstRunTour {
   tour: OnboardingTour;
@@ -10,10 +11,12 @@ export interface FirstRunTour {
   finishing: boolean;
   /** Writes the sample month in the chosen currency, then shows it on the Notes tab. */
   finish: () => Promise<void>;
+  /** Ends the tour without a sample month and shows Settings at Sync and Backup & Restore. */
+  setUpElsewhere: () => void;
 }
 
 /** The first-run tour's state as the shell keeps it: its steps, the chosen currency, its end. */
-export function useFirstRunTour(showNotes: () => void): FirstRunTour {
+export function useFirstRunTour(showNotes: () => void, showSettings: () => void): FirstRunTour {
   const tour = useOnboardingTour();
   const { completeOnboarding } = tour;
   const [finishing, setFinishing] = useState(false);
@@ -28,5 +31,11 @@ export function useFirstRunTour(showNotes: () => void): FirstRunTour {
     setFinishing(false);
   }, [currency, completeOnboarding, showNotes]);
 
-  return { tour, currency, chooseCurrency: setCurrency, finishing, finish };
+  const setUpElsewhere = useCallback(() => {
+    requestSettingsSections(["sync", "backup"]);
+    completeOnboarding();
+    showSettings();
+  }, [completeOnboarding, showSettings]);
+
+  return { tour, currency, chooseCurrency: setCurrency, finishing, finish, setUpElsewhere };
 }

@@ -27,7 +27,9 @@ const LONGEST_RETRY_MS = 30_000;
 export type SaveProblem = "kept" | "memoryOnly";
 
 /** The fields the user changes in the editor. */
-export type NoteChange = Partial<Pick<Note, "title" | "content" | "budget" | "color">>;
+export type NoteChange = Partial<
+  Pick<Note, "title" | "content" | "budget" | "color" | "changedOnTwoDevices">
+>;
 
 export interface NoteEditSessionEvents {
   /** The note in memory changed (a change, or a write that set its time). */

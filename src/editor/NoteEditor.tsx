@@ -42,6 +42,7 @@ import { ShareReceiptModal } from "./receipt/ShareReceiptModal";
 import { UncountedLinesNote } from "./UncountedLinesNote";
 import { SaveProblemNotice } from "./SaveProblemNotice";
 import { TabMergeNotice } from "./TabMergeNotice";
+import { TwoDevicesNotice } from "./TwoDevicesNotice";
 import { useBarsGrowIn } from "./useBarsGrowIn";
 import { useEditHistory } from "./useEditHistory";
 import { useEditorSettings } from "./useEditorSettings";
@@ -254,6 +255,9 @@ export function NoteEditor({
         </div>
         <SaveProblemNotice problem={doc.saveProblem} />
         <TabMergeNotice shown={doc.conflict} onDismiss={doc.dismissConflict} />
+        {note.changedOnTwoDevices ? (
+          <TwoDevicesNotice onDismiss={() => doc.change({ changedOnTwoDevices: undefined })} />
+        ) : null}
       </header>
 
       <div className="note-editor-body">

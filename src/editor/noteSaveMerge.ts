@@ -8,7 +8,14 @@ import { mergeFields } from "../domain/recordMerge";
 import { mergeLines } from "../domain/lineMerge";
 import type { Note, Stored } from "../store/records";
 
-const EDITED_FIELDS = ["title", "budget", "color", "currency", "sectionId"] as const;
+const EDITED_FIELDS = [
+  "title",
+  "budget",
+  "color",
+  "currency",
+  "sectionId",
+  "changedOnTwoDevices",
+] as const;
 
 export interface NoteSaveMerge {
   note: Stored<Note>;

@@ -25,10 +25,12 @@ function Bar({ percent }: { percent: number }) {
 
 export interface ConceptsTourProps {
   onComplete: () => void;
+  /** Ends the tour without the sample section, for a device set up from a backup or sync. */
+  onSetUpElsewhere?: () => void;
 }
 
 /** Four slides on the app's ideas: item lines, notes, sections and the Home tab. */
-export function ConceptsTour({ onComplete }: ConceptsTourProps) {
+export function ConceptsTour({ onComplete, onSetUpElsewhere }: ConceptsTourProps) {
   const { theme } = useTheme();
   const note = (color: string) => ({ background: themedNoteColor(color, theme) });
 
@@ -121,5 +123,18 @@ export function ConceptsTour({ onComplete }: ConceptsTourProps) {
     },
   ];
 
-  return <TourSlides slides={slides} finishLabel="Get Started" onComplete={onComplete} />;
+  return (
+    <TourSlides
+      slides={slides}
+      finishLabel="Get Started"
+      onComplete={onComplete}
+      firstSlideExtra={
+        onSetUpElsewhere ? (
+          <button type="button" className="tour-screen__setup-link" onClick={onSetUpElsewhere}>
+            Set up from a backup or sync
+          </button>
+        ) : null
+      }
+    />
+  );
 }

@@ -13,13 +13,15 @@ export interface TourSlidesProps {
   /** The caption of "Next" on the last slide, which finishes the screen. */
   finishLabel: string;
   onComplete: () => void;
+  /** Shown under the buttons of the first slide only. */
+  firstSlideExtra?: ReactNode;
 }
 
 /**
  * A full-screen run of slides with dots, "Previous" and "Next". It cannot be dismissed: no
  * close button, no Escape, and the back button is left to the shell.
  */
-export function TourSlides({ slides, finishLabel, onComplete }: TourSlidesProps) {
+export function TourSlides({ slides, finishLabel, onComplete, firstSlideExtra }: TourSlidesProps) {
   const [index, setIndex] = useState(0);
   const nextButton = useRef<HTMLButtonElement>(null);
   const slide = slides[index];
@@ -80,6 +82,7 @@ export function TourSlides({ slides, finishLabel, onComplete }: TourSlidesProps)
           {last ? finishLabel : "Next"}
         </button>
       </div>
+      {index === 0 && firstSlideExtra ? firstSlideExtra : null}
     </TourScreen>
   );
 }

@@ -7,6 +7,7 @@ import type { BackupMetadata } from "../store/backupFile";
 import type { RestoreMode } from "../store/backupStore";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
+import { isSyncTurnedOn } from "../sync/status";
 import "./BackupDialogs.css";
 
 export interface RestoreModalProps {
@@ -65,6 +66,9 @@ const modes: readonly {
   },
 ];
 
+const syncedReplaceText =
+  "Delete all existing notes and sections on every device that syncs this budget, then restore from backup.";
+
 /** Shows what a backup holds and restores it by replacing or merging. */
 export function RestoreModal({
   isOpen,
@@ -77,18 +81,39 @@ export function RestoreModal({
 }: RestoreModalProps) {
   const [mode, setMode] = useState<RestoreMode>("replace");
   const [busy, setBusy] = useState(false);
+  // With sync on, a replace reaches every device: it is asked once more.
+  const [synced, setSynced] = useState(false);
+  const [confirming, setConfirming] = useState(false);
 
   useEffect(() => {
     if (isOpen) void triggerHaptic("LIGHT");
   }, [isOpen]);
 
+  useEffect(() => {
+    let mounted = true;
+    if (isOpen) {
+      void isSyncTurnedOn().then((on) => {
+        if (mounted) setSynced(on);
+      });
+    }
+    return () => {
+      mounted = false;
+    };
+  }, [isOpen]);
+
   const close = () => {
     if (busy) return;
     setMode("replace");
+    setConfirming(false);
     onClose();
   };
 
   const restore = async () => {
+    if (synced && mode === "replace" && !confirming) {
+      void triggerHaptic("MEDIUM");
+      setConfirming(true);
+      return;
+    }
     await triggerHaptic("HEAVY");
     flushSync(() => setBusy(true));
     // The busy state is on screen before the restore's long work starts.
@@ -141,7 +166,7 @@ export function RestoreModal({
             disabled={busy}
             aria-busy={busy}
           >
-            {busy ? "Restoring..." : "Restore"}
+            {busy ? "Restoring..." : confirming ? "Replace on every device" : "Restore"}
           </button>
         </>
       }
@@ -174,12 +199,13 @@ export function RestoreModal({
               onChange={() => {
                 void triggerHaptic("LIGHT");
                 setMode(option.value);
+                setConfirming(false);
               }}
             />
             <span>
               <span className="restore-modal__option-label">{option.label}</span>
               <span className="restore-modal__option-text">
-                {option.description}
+                {option.value === "replace" && synced ? syncedReplaceText : option.description}
                 {option.warning ? <strong>{option.warning}</strong> : null}
               </span>
               {option.value === "merge" && mergeCounts ? (
@@ -195,6 +221,13 @@ export function RestoreModal({
         <TriangleAlert aria-hidden="true" size={18} />
         Make sure you have a recent backup of your current data before restoring.
       </p>
+      {confirming ? (
+        <p className="restore-modal__warning" role="alert">
+          <TriangleAlert aria-hidden="true" size={18} />
+          Sync is on: this replaces the budget on every device that syncs it, not only on this one.
+          Tap “Replace on every device” to go on.
+        </p>
+      ) : null}
       {error ? (
         <p className="restore-modal__error text-error" role="alert">
           {error}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { getPlatform } from "../platform/platform";
 import { csvExportMessages, exportItemsCsv } from "../ui/csvExport";
 import { triggerHaptic } from "../shell/haptics";
@@ -14,6 +14,7 @@ import { BackupPasswordModal } from "./PasswordModal";
 import { RestoreModal } from "./RestoreModal";
 import { SettingsHeader } from "./SettingsHeader";
 import { SyncCard } from "./SyncCard";
+import { onSectionsRequested, takeRequestedSections } from "./openRequest";
 import type { SettingsCardProps, SettingsSectionId } from "./settingsSections";
 import { useBackupFlows } from "./useBackupFlows";
 import { useSettingsRecord } from "./useSettingsRecord";
@@ -35,7 +36,20 @@ export function SettingsPage({
   onShowWhatsNew,
 }: SettingsPageProps) {
   const { settings, loading, saveSettings, reload } = useSettingsRecord(onSettingChanged);
-  const [openSections, setOpenSections] = useState<ReadonlySet<SettingsSectionId>>(new Set());
+  const [openSections, setOpenSections] = useState<ReadonlySet<SettingsSectionId>>(
+    () => new Set(takeRequestedSections()),
+  );
+  // Asked for from elsewhere (the tour's "Set up from a backup or sync"): opened and shown.
+  useEffect(() => {
+    const show = () => {
+      const asked = takeRequestedSections();
+      if (asked.length === 0) return;
+      setOpenSections((current) => new Set([...current, ...asked]));
+      requestAnimationFrame(() => document.getElementById("settings-sync")?.scrollIntoView());
+    };
+    show();
+    return onSectionsRequested(show);
+  }, []);
   // Bumped after a restore, which writes an automatic backup of the data it replaces.
   const [autoBackupsVersion, setAutoBackupsVersion] = useState(0);
   const afterRestore = useCallback(async () => {

@@ -159,6 +159,11 @@ describe("two devices", () => {
     expect(b.content).toBe(a.content);
     expect(a.changedOnTwoDevices === true).toBe(marked);
     expect(await contents(laptop)).toEqual(await contents(phone));
+    if (!marked) return;
+    // "Got it" on one device clears the mark on both.
+    await editNote(laptop, "Groceries", { changedOnTwoDevices: undefined });
+    await settle(phone, laptop);
+    expect((await noteByTitle(phone, "Groceries")).changedOnTwoDevices).toBeUndefined();
   });
 
   test("a delete against an edit keeps the edit on both", async () => {
