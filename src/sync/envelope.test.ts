@@ -34,7 +34,11 @@ describe("the envelope", () => {
     const sealed = await seal(keys, "rabc", note);
     expect(Object.keys(sealed).sort()).toEqual(["_id", "ct", "iv", "v"]);
     const text = JSON.stringify(sealed);
-    for (const clear of ["Groceries", "Potato", "100", "note"]) expect(text).not.toContain(clear);
+    // The Base64 of random bytes may spell anything; what must not show is the clear text in the
+    // envelope's other members or in the sealed bytes themselves.
+    const { ct, ...members } = sealed as unknown as Record<string, string>;
+    const shown = JSON.stringify(members) + atob(ct);
+    for (const clear of ["Groceries", "Potato", "100", "note"]) expect(shown).not.toContain(clear);
     expect(await open(keys, JSON.parse(text))).toEqual(note);
   });
 
