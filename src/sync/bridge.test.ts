@@ -128,8 +128,12 @@ describe("two devices", () => {
 
     const { rows } = await server.allDocs({ include_docs: true });
     expect(rows.length).toBe(3);
+    // Every document is an envelope; no word of the records, no field name, appears anywhere.
+    for (const { doc } of rows) {
+      expect(Object.keys(doc as object).sort()).toEqual(["_id", "_rev", "ct", "iv", "v"]);
+    }
     const text = JSON.stringify(rows);
-    for (const clear of ["Groceries", "Potato", "Bread", "January", "100"]) {
+    for (const clear of ["Groceries", "Potato", "Bread", "January", "budget", "title"]) {
       expect(text).not.toContain(clear);
     }
   });
