@@ -75,14 +75,15 @@ test("the gauge's percentage and the editor's amounts fit their boxes at any siz
   await openEditor(page, "Trip");
   const gauge = page.locator(".liquid-gauge");
   const label = gauge.locator(".liquid-gauge-label");
-  await expect(label).toHaveText("-14836%");
+  // Beyond what the circle holds, the percentage is told as a bound.
+  await expect(label).toHaveText("< -999 %");
   await expectInside(label, gauge);
 
   // The largest budget the field takes, spent twelve times over.
   await page.getByRole("button", { name: "Back" }).tap();
   await page.getByRole("region", { name: "March 2025" }).getByRole("button", { name: /Big/ }).tap();
   await page.getByRole("textbox", { name: "Note text" }).fill("999999999999 A\n".repeat(12));
-  await expect(label).toHaveText("-1100%");
+  await expect(label).toHaveText("< -999 %");
   for (const testId of ["spent-amount", "remaining-amount", "available-amount"]) {
     const amount = page.getByTestId(testId);
     await expectInside(amount, amount.locator(".."));
@@ -106,3 +107,39 @@ for (const width of [390, 360]) {
     }
   });
 }
+
+test("a three-letter symbol has its room in the budget field, and huge amounts keep names whole", async ({
+  page,
+}) => {
+  await seedDatabase(page, 10, {
+    settings: [
+      settledSettings({
+        hasOpenedNoteEditor: true,
+        decimalSeparator: ".",
+        currency: "CHF",
+        customCurrency: "CHF",
+      }),
+    ],
+    sections: [section],
+    notes: [note(1, "Boats", 1013, "99999999999 Yacht\n99999999999999999999 Island")],
+  });
+  await openEditor(page, "Boats");
+  const symbol = page.locator(".note-editor-budget-currency");
+  const field = page.getByLabel("Budget", { exact: true });
+  await expect(field).toHaveValue("1013");
+  const symbolBox = await symbol.boundingBox();
+  const textStart = await field.evaluate((input) => {
+    const box = input.getBoundingClientRect();
+    return box.left + Number.parseFloat(getComputedStyle(input).paddingLeft);
+  });
+  expect(symbolBox!.x + symbolBox!.width).toBeLessThan(textStart);
+
+  // Each name stays on whole words: "Yacht" on one line, the amount shortened beside it.
+  const rows = page.getByRole("region", { name: "Budget items" }).getByRole("listitem");
+  for (const name of ["Yacht", "Island"]) {
+    const row = rows.filter({ hasText: name });
+    await expectInside(row.locator(".budget-item-name"), row);
+    await expectInside(row.locator(".budget-item-cost"), row);
+  }
+  await expect(page.locator(".liquid-gauge-label")).toHaveText("< -999 %");
+});

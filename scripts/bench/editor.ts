@@ -55,7 +55,10 @@ function buildNote(): string {
   for (let index = 0; index < ITEM_LINES; index += 1) {
     const amount = (index * 37) % 500;
     const comment = index % 5 === 0 ? " .weekly" : "";
-    lines.push(`${amount} ${words[index % words.length]} ${index}${comment}`);
+    // Every hundredth line counts as less than it reads ("7,500" is 7.5 where "," groups), so
+    // the editor also draws its marks of such lines.
+    const cost = index % 100 === 0 ? `${amount},500` : String(amount);
+    lines.push(`${cost} ${words[index % words.length]} ${index}${comment}`);
   }
   return lines.join("\n");
 }

@@ -7,6 +7,7 @@ import {
   formatByRule,
   formatDate,
   formatGroupedNumber,
+  formatPercent,
   formatSpentOfBudget,
 } from "./amounts";
 
@@ -181,5 +182,19 @@ describe("formatByRule", () => {
     for (const value of values) {
       expect([value, formatByRule(value, rule)]).toEqual([value, format.format(value)]);
     }
+  });
+});
+
+describe("percentages as shown", () => {
+  test.each<[number, number, string]>([
+    [42, 0, "42%"],
+    [-80, 0, "-80%"],
+    [999, 0, "999%"],
+    [1000, 0, "> 999 %"],
+    [-16666666570, 0, "< -999 %"],
+    [12.345, 1, "12.3%"],
+    [1e14, 1, "> 999 %"],
+  ])("%d with %d decimals reads %j", (percent, digits, text) => {
+    expect(formatPercent(percent, digits)).toBe(text);
   });
 });

@@ -224,3 +224,14 @@ export function formatDate(time: number, format = "DD/mm/yyyy"): string {
 export function deviceGroupMark(): string {
   return deviceRule?.group ?? deviceNumberMarks().group;
 }
+
+/** The largest percentage written out; beyond it a figure would no longer fit where it is shown. */
+export const PERCENT_SHOWN_LIMIT = 999;
+
+/** A percentage as shown: "42%", "-80%", and beyond ±999 "> 999 %" or "< -999 %". */
+export function formatPercent(percent: number, fractionDigits = 0): string {
+  if (Number.isNaN(percent)) return "0%";
+  if (percent > PERCENT_SHOWN_LIMIT) return `> ${PERCENT_SHOWN_LIMIT} %`;
+  if (percent < -PERCENT_SHOWN_LIMIT) return `< -${PERCENT_SHOWN_LIMIT} %`;
+  return `${fractionDigits === 0 ? String(percent) : percent.toFixed(fractionDigits)}%`;
+}

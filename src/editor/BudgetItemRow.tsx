@@ -1,3 +1,4 @@
+import { formatPercent } from "../domain/amounts";
 import { memo } from "react";
 import { motion } from "motion/react";
 import "./BudgetItemRow.css";
@@ -42,13 +43,15 @@ export const BudgetItemRow = memo(function BudgetItemRow({
           background: barColor,
         }}
       />
-      <span className="budget-item-cost">{costText}</span>
+      <span className="budget-item-cost" title={costText}>
+        {costText}
+      </span>
       <span className="budget-item-main">
         <span className="budget-item-name">{name}</span>
         {count > 1 ? <span className="budget-item-count">{`(x${count})`}</span> : null}
         {count <= 1 && comment ? <span className="budget-item-comment">{comment}</span> : null}
       </span>
-      {barsShown ? <span className="budget-item-percent">{`${percent}%`}</span> : null}
+      {barsShown ? <span className="budget-item-percent">{formatPercent(percent)}</span> : null}
     </>
   );
   if (!animated) {

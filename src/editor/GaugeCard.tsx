@@ -1,3 +1,4 @@
+import { formatPercent } from "../domain/amounts";
 import { fitTextStyle } from "../ui/fitText";
 import { LiquidGauge } from "./LiquidGauge";
 import {
@@ -28,7 +29,7 @@ export function GaugeCard({
   formatMoney,
 }: GaugeCardProps) {
   const remaining = budget - spent;
-  const percentText = savingsMode ? "100%" : `${percentLeft(remaining, budget)}%`;
+  const percentText = savingsMode ? "100%" : formatPercent(percentLeft(remaining, budget));
   const statusMessage = savingsMode
     ? "All money here is saved! Invest it wisely."
     : noteStatusMessage(remaining, budget);

@@ -1,3 +1,4 @@
+import { formatPercent } from "../domain/amounts";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PiggyBank, Plus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
@@ -210,8 +211,8 @@ export function HomePage({
               </div>
               <div className="home-stats__figure fit-box">
                 <dt>Utilization</dt>
-                <dd className="fit-text" style={fitTextStyle(`${summary.utilization}%`)}>
-                  {summary.utilization}%
+                <dd className="fit-text" style={fitTextStyle(formatPercent(summary.utilization))}>
+                  {formatPercent(summary.utilization)}
                 </dd>
               </div>
             </dl>

@@ -222,11 +222,13 @@ export function SectionBudgetChart({
       <dl className="section-chart__figures">
         <div>
           <dt>Total Budget</dt>
-          <dd>{format(budgetSum)}</dd>
+          <dd title={format(budgetSum)}>{format(budgetSum)}</dd>
         </div>
         <div>
           <dt>Spent</dt>
-          <dd className="section-chart__spent">{format(spent)}</dd>
+          <dd className="section-chart__spent" title={format(spent)}>
+            {format(spent)}
+          </dd>
         </div>
       </dl>
     </div>

@@ -1,3 +1,4 @@
+import { formatPercent } from "../domain/amounts";
 import { useEffect, useRef, type Dispatch } from "react";
 import { Lightbulb, Palette, Plus, Trash2 } from "lucide-react";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
@@ -180,7 +181,7 @@ export function WizardAllocationStep({
                   />
                 </span>
                 <span className="wizard-row__percent">
-                  {state.totalBudget === 0 ? "0%" : `${percent.toFixed(1)}%`}
+                  {state.totalBudget === 0 ? "0%" : formatPercent(percent, 1)}
                 </span>
               </div>
             </li>

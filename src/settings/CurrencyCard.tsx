@@ -20,9 +20,16 @@ export function CurrencyCard({ settings, saveSettings, isOpen, toggle }: Setting
     void saveSettings({ currency: symbol, customCurrency: "" });
   };
 
+  // Characters, not UTF-16 units: an emoji counts as one.
+  const customLength = [...customText.trim()].length;
+  const tooLong = customLength > CUSTOM_CURRENCY_MAX;
+
   const saveCustom = () => {
+    // A longer symbol is refused where it is typed, never cut to fit.
+    if (tooLong) return;
     setCustomShown(false);
-    void saveSettings({ currency: customText, customCurrency: customText });
+    const symbol = customText.trim();
+    void saveSettings({ currency: symbol, customCurrency: symbol });
   };
 
   return (
@@ -52,16 +59,24 @@ export function CurrencyCard({ settings, saveSettings, isOpen, toggle }: Setting
               value={customText}
               autoFocus
               autoComplete="off"
-              onChange={(event) =>
-                // Characters, not UTF-16 units: an emoji counts as one.
-                setTyped([...event.target.value].slice(0, CUSTOM_CURRENCY_MAX).join(""))
-              }
+              aria-invalid={tooLong ? true : undefined}
+              aria-describedby="custom-currency-message"
+              onChange={(event) => setTyped(event.target.value)}
             />
+            <p
+              id="custom-currency-message"
+              className="settings-custom-currency__message text-error"
+              aria-live="polite"
+            >
+              {tooLong
+                ? `A symbol can be at most ${CUSTOM_CURRENCY_MAX} characters; this one has ${customLength}.`
+                : ""}
+            </p>
             <div className="settings-custom-currency__buttons">
               <button type="button" className="btn" onClick={() => setCustomShown(false)}>
                 Cancel
               </button>
-              <button type="submit" className="btn btn-primary">
+              <button type="submit" className="btn btn-primary" disabled={tooLong}>
                 Save
               </button>
             </div>

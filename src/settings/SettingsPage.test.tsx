@@ -157,8 +157,15 @@ describe("preferences", () => {
     await openSection("Currency");
     await userEvent.click(screen.getByRole("button", { name: "Custom currency" }));
     const field = screen.getByPlaceholderText("Enter currency symbol (e.g., ₪)");
+    // A longer symbol is refused with the limit told, never cut to fit.
     await userEvent.type(field, "CHF!");
-    expect(field).toHaveValue("CHF");
+    expect(field).toHaveValue("CHF!");
+    expect(field).toHaveAccessibleDescription(
+      "A symbol can be at most 3 characters; this one has 4.",
+    );
+    expect(screen.getByRole("button", { name: "Save" })).toBeDisabled();
+    await userEvent.type(field, "{Backspace}");
+    expect(field).toHaveAccessibleDescription("");
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     await waitFor(async () =>
       expect(await stored()).toMatchObject({ currency: "CHF", customCurrency: "CHF" }),

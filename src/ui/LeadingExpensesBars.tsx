@@ -69,7 +69,9 @@ export function LeadingExpensesBars({
                   style={barStyle}
                 />
               </span>
-              <span className="leading-expenses__amount">{short(row.cost)}</span>
+              <span className="leading-expenses__amount" title={short(row.cost)}>
+                {short(row.cost)}
+              </span>
             </li>
           );
         })}

@@ -1,3 +1,4 @@
+import { formatPercent } from "../domain/amounts";
 import type { ReactNode } from "react";
 import {
   frostedFillColor,
@@ -63,7 +64,7 @@ export function NoteCardFace({
     );
   }
 
-  const percentText = `${usagePercent}%`;
+  const percentText = formatPercent(usagePercent);
   let behind: ReactNode = null;
   let underTitle: ReactNode = null;
   let front: ReactNode = null;
