@@ -169,17 +169,20 @@ export function ItemSearchScreen({
   const names = result.names.slice(0, rows);
   const lines = result.lines.slice(0, lineRows);
   const nothing = result.names.length === 0 && result.lines.length === 0;
+  const nameCount = `${result.names.length} ${result.names.length === 1 ? "name" : "names"}`;
   const status =
     result.kind === "recent"
       ? ""
       : nothing
         ? `No items match “${trimmed}”`
-        : [
-            result.kind === "amount" ? lineCount(result.lines.length) : null,
-            `${result.names.length} ${result.names.length === 1 ? "name" : "names"}`,
-          ]
-            .filter(Boolean)
-            .join(", ");
+        : result.kind === "amount"
+          ? [
+              result.lines.length > 0 ? lineCount(result.lines.length) : null,
+              result.names.length > 0 ? nameCount : null,
+            ]
+              .filter(Boolean)
+              .join(", ")
+          : nameCount;
 
   return (
     <section
