@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { ChevronDown, CircleHelp, Sparkles } from "lucide-react";
+import { countOf } from "../domain/counts";
 import { getAllUniqueItems, getUntaggedItems } from "../domain/services/taggingService";
 import { triggerHaptic } from "../shell/haptics";
 
@@ -133,7 +134,7 @@ export function EssentialityCard({
               Tag Items
               <span
                 className={`essentiality-card__badge essentiality-card__badge--${badgeTone}`}
-                aria-label={`${tagged} of ${total} items tagged`}
+                aria-label={`${tagged} of ${countOf(total, "item")} tagged`}
               >
                 {tagged}/{total}
               </span>

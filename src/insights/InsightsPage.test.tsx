@@ -53,7 +53,7 @@ test("tags only of names no note holds: filters and a tip at 0 %, but nothing to
     "data-tone",
     "positive",
   );
-  expect(await within(region).findByLabelText("0 of 1 items tagged")).toBeInTheDocument();
+  expect(await within(region).findByLabelText("0 of 1 item tagged")).toBeInTheDocument();
   expect(within(region).getByRole("button", { name: "Review Tags" })).toBeDisabled();
   // The tag is not cleaned up from here.
   expect(await db.itemTags.count()).toBe(1);
