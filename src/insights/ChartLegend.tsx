@@ -65,7 +65,9 @@ export function ChartLegend({
             {dot}
             <span className="chart-legend__name">{name}</span>{" "}
             <span className="chart-legend__percent">{percent}</span>{" "}
-            <span className="chart-legend__amount">{amountText}</span>
+            <span className="chart-legend__amount" title={amountText}>
+              {amountText}
+            </span>
           </>
         ) : (
           <>
@@ -74,7 +76,9 @@ export function ChartLegend({
               <span className="chart-legend__percent">{percent}</span>
             </span>{" "}
             <span className="chart-legend__name">{name}</span>{" "}
-            <span className="chart-legend__amount">{amountText}</span>
+            <span className="chart-legend__amount" title={amountText}>
+              {amountText}
+            </span>
           </>
         )}
       </button>
