@@ -21,9 +21,13 @@ const monthTitle = (y: number, m: number) =>
   `${new Date(y, m - 1, 1).toLocaleString("en-US", { month: "long" })} ${y}`;
 const thisMonth = monthTitle(year, month);
 
-async function openNotes(page: Page, sections: Stored<Section>[]): Promise<NotesPage> {
+async function openNotes(
+  page: Page,
+  sections: Stored<Section>[],
+  look = "pastel",
+): Promise<NotesPage> {
   await seedDatabase(page, 10, {
-    settings: [settledSettings({ decimalSeparator: ".", themeMode: "pastel" })],
+    settings: [settledSettings({ decimalSeparator: ".", themeMode: look })],
     sections,
     notes: sections.map((section, index) =>
       noteRecord(index + 1, `Rent ${index + 1}`, 100, "", { sectionId: section.id }),
@@ -130,4 +134,32 @@ test("Duplicate for next Month pressed for a month that has its copy asks first"
   await preview.getByRole("button", { name: "Duplicate" }).tap();
   await expect(preview).toBeHidden();
   expect(await sectionTitles(page)).toEqual([source.title, nextTitle, nextTitle].sort());
+});
+
+test("in Starfield the notice in both dialogs has no serious accessibility finding", async ({
+  page,
+}) => {
+  const nextMonth = month === 12 ? monthTitle(year + 1, 1) : monthTitle(year, month + 1);
+  const notes = await openNotes(
+    page,
+    [
+      monthSection(year, month, { totalBudget: 500 }),
+      month === 12
+        ? monthSection(year + 1, 1, { id: 2, order: 1 })
+        : monthSection(year, month + 1, { id: 2, order: 1 }),
+    ],
+    "starfield",
+  );
+  const wizard = await notes.openWizard();
+  await expect(wizard.getByRole("group", { name: /already exists/ })).toBeVisible();
+  expect(await seriousA11yFindings(page, ".budget-wizard")).toEqual([]);
+  await wizard.getByRole("button", { name: "Cancel" }).tap();
+
+  const edit = await notes.editSection(thisMonth);
+  await edit.getByRole("button", { name: "Duplicate for next Month" }).tap();
+  const preview = page.getByRole("dialog", { name: "Duplicate Section Preview" });
+  await expect(
+    preview.getByRole("group", { name: `A section for ${nextMonth} already exists.` }),
+  ).toBeVisible();
+  expect(await seriousA11yFindings(page, ".duplicate-preview")).toEqual([]);
 });
