@@ -50,6 +50,13 @@ export function isOutboxRecording(): boolean {
   return recording;
 }
 
+let recorded: (() => void) | null = null;
+
+/** Calls `listener` after each write of this page that left outbox rows (the engine pushes). */
+export function onOutboxRecorded(listener: (() => void) | null): void {
+  recorded = listener;
+}
+
 const fromServer = new WeakSet<object>();
 
 /** Marks a transaction whose writes come from the server: they are not sent back. */
@@ -148,7 +155,10 @@ export const syncOutbox: Middleware<DBCore> = {
                 if (rows.length === 0) return response;
                 return outbox()
                   .mutate({ type: "add", trans: request.trans, values: rows })
-                  .then(() => response);
+                  .then(() => {
+                    recorded?.();
+                    return response;
+                  });
               });
             const written = WITH_UID.includes(name) ? withUids(table, request) : request;
             return written instanceof Promise ? written.then(write) : write(written);

@@ -265,15 +265,17 @@ export class SyncBridge {
 
       const unreadable = new Set(progress.unreadable);
       const pulled: Pulled[] = [];
-      for (const doc of docs) {
-        if (doc._id === KEYRING_ID || doc._id.startsWith("_")) continue;
-        const prepared = await this.prepare(doc as never);
-        if (prepared === null) unreadable.add(doc._id);
+      const wanted = docs.filter((doc) => doc._id !== KEYRING_ID && !doc._id.startsWith("_"));
+      // Opened side by side: the decryption runs off the main thread.
+      const prepared = await Promise.all(wanted.map((doc) => this.prepare(doc as never)));
+      wanted.forEach((doc, index) => {
+        const ready = prepared[index];
+        if (ready === null) unreadable.add(doc._id);
         else {
           unreadable.delete(doc._id);
-          pulled.push(prepared);
+          pulled.push(ready);
         }
-      }
+      });
       // Sections before the notes that name them.
       const order = { section: 0, note: 1, tag: 2, prefs: 3 };
       pulled.sort((a, b) => (a.body ? order[a.body.t] : -1) - (b.body ? order[b.body.t] : -1));

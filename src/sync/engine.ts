@@ -17,7 +17,7 @@ import { adjustSavingsNote } from "../domain/services/savingsService";
 import { recordTitleUse, releaseTitleUse } from "../domain/services/titleHistory";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { db } from "../store/db";
-import { setOutboxRecording, type SyncedTable } from "../store/syncOutbox";
+import { onOutboxRecorded, setOutboxRecording, type SyncedTable } from "../store/syncOutbox";
 import { SyncBridge } from "./bridge";
 import type { SyncKeys } from "./envelope";
 import { createKeyring, KEYRING_ID, openKeyring, WrongPassphraseError } from "./keyring";
@@ -27,7 +27,7 @@ import { reportRemoteNotes, setSyncStatus, type SyncPhase, type SyncSetup } from
 const Pouch = PouchDB.plugin(idbAdapter).plugin(httpAdapter).plugin(replication);
 
 const LOCK_NAME = "marrowfinch-sync";
-const PUSH_PAUSE_MS = 1_000;
+const PUSH_PAUSE_MS = 150;
 const PUSH_AT_MOST_MS = 4_000;
 const OUTBOX_LOOK_MS = 3_000;
 const MAX_BACKOFF_MS = 30_000;
@@ -119,10 +119,13 @@ async function afterPull(
   titles: [string | undefined, string | undefined][],
 ): Promise<void> {
   for (const sectionId of sections) await adjustSavingsNote(sectionId);
-  for (const [before, after] of titles) {
-    if (before) await releaseTitleUse(before);
-    if (after) await recordTitleUse(after);
-  }
+  // One transaction for all of them (each call joins it).
+  await db.transaction("rw", db.noteTitleHistory, async () => {
+    for (const [before, after] of titles) {
+      if (before) await releaseTitleUse(before);
+      if (after) await recordTitleUse(after);
+    }
+  });
 }
 
 /** The keys of the server's keyring (made by the first device); refuses a wrong passphrase. */
@@ -289,9 +292,14 @@ async function start(): Promise<void> {
     window.removeEventListener("online", onOnline);
     document.removeEventListener("visibilitychange", onVisibility);
   });
-  // Writes to the outbox (from this tab or another) are looked for every few seconds.
+  // A save in this tab is pushed at once (the editor saves once typing pauses); writes of other
+  // tabs are looked for every few seconds.
+  onOutboxRecorded(() => void lookAtOutbox());
   const look = setInterval(() => void lookAtOutbox(), OUTBOX_LOOK_MS);
-  engine.cleanups.push(() => clearInterval(look));
+  engine.cleanups.push(() => {
+    onOutboxRecorded(null);
+    clearInterval(look);
+  });
 
   await runRound();
 }
@@ -302,7 +310,7 @@ async function lookAtOutbox(): Promise<void> {
   const now = Date.now();
   if (firstWaitingSince === 0) firstWaitingSince = now;
   clearTimeout(pushTimer);
-  // Once typing pauses, and at most a few seconds after the first change waited.
+  // Writes close together go in one push, at most a few seconds after the first one waited.
   const wait = Math.max(0, Math.min(PUSH_PAUSE_MS, firstWaitingSince + PUSH_AT_MOST_MS - now));
   pushTimer = setTimeout(() => void pushNow(), wait);
 }
