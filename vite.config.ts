@@ -152,6 +152,9 @@ export default defineConfig({
   build: {
     outDir: process.env.MF_OUT_DIR ?? "dist",
     emptyOutDir: true,
+    // The browsers the app runs in preload modules themselves; the polyfill would be first-load
+    // code that never runs there.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: "jsdom",

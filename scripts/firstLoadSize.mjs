@@ -13,24 +13,21 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /**
- * First-load JavaScript, gzip, in KB (1,000 bytes), once Home's chunk was trimmed (131.5), and
- * then with the app lock's start (0.7 KB: whether the app is locked is decided before anything is
- * drawn, and the lock is drawn as the page is hidden, so that part cannot wait for a later chunk).
+/**
+ * First-load JavaScript, gzip, in KB (1,000 bytes), once the first load carried Home alone (its
+ * frame, its figures and the start-up read; React, ReactDOM and Dexie), with the app lock's start
+ * (whether the app is locked is decided before anything is drawn) and what sync adds while it is
+ * off (the outbox middleware and the check whether it is on; the engine is a chunk of its own).
  */
-const REACHED_KB = 132.2;
+const REACHED_KB = 124.4;
 
 /**
- * What sync may add to the first load while it is off: the outbox middleware and the check
- * whether it is on. Everything else of sync is a chunk fetched once it is on.
+ * The budget: the figure reached plus 2 KB of room. A change that goes past it has moved
+ * something into the first load that Home does not need (another screen, a dialog, an icon set,
+ * a module Home imports only for one small function: a module comes whole, with every export any
+ * screen uses).
  */
-const SYNC_KB = 1.5;
-
-/**
- * The budget: the figure reached plus 5 KB of room, plus sync's share. A change that goes past it
- * has moved something into the first load that Home does not need (another screen, a dialog, an
- * icon set).
- */
-export const FIRST_LOAD_BUDGET_KB = REACHED_KB + 5 + SYNC_KB;
+export const FIRST_LOAD_BUDGET_KB = REACHED_KB + 2;
 
 const staticImport = /(?:\bfrom|\bimport)\s*["']([^"']+\.js)["']/g;
 

@@ -1,29 +1,38 @@
-import { Suspense, useCallback } from "react";
-import type { LaunchRequest } from "../domain/capture";
+import { Suspense, useEffect, useSyncExternalStore } from "react";
+import type { LaunchRequest } from "../domain/launchRequest";
 import { useTagging } from "../insights/TaggingContext";
 import { useAppLocked } from "../shell/appLock";
+import { lazyWithReload } from "../shell/lazyWithReload";
 import type { NavigationMode } from "../shell/navigationMode";
+import { keptDrafts, subscribeKeptDrafts } from "../store/draftJournalState";
 import { Toast } from "../ui/Toast";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppFrame } from "./AppFrame";
 import { BottomNav } from "./BottomNav";
 import { EditorLayer } from "./EditorLayer";
-import { Overlays } from "./Overlays";
-import { lazyWithReload } from "./lazyWithReload";
 import { ScreenGate, type GateCondition } from "./ScreenGate";
 import { screenLoading } from "./screenRegistry";
 import { StoreReplacedNotice } from "./StoreReplacedNotice";
 import type { StoreStart } from "./storeStart";
 import { TabScreens } from "./TabScreens";
-import { UpdatePrompt } from "./UpdatePrompt";
 import { useBackPress } from "./useBackPress";
 import { useDialogFlags } from "./useDialogFlags";
-import { useFirstRunTour } from "./useFirstRunTour";
 import { useFirstScreen } from "./useFirstScreen";
 import { useNavigation } from "./useNavigation";
 import { useNotesAhead } from "./useNotesAhead";
 import { useStartUp } from "./useStartUp";
 import { useWhatsNew } from "./useWhatsNew";
 import "./App.css";
+
+// What shows over the screens, fetched once one of them may show: a sheet the launch asked for
+// or kept drafts at once, the rest (tour, What's New) once the start has settled.
+const Overlays = lazyWithReload(() => import("./Overlays").then((m) => ({ default: m.Overlays })));
+const anyKeptDraft = () => keptDrafts().length > 0;
+
+// Drawn once the start has settled: an update is looked for only after that.
+const UpdatePrompt = lazyWithReload(() =>
+  import("./UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })),
+);
 
 export interface AppProps {
   /** What the address asked to open with: the "Add expense" sheet or a tab. */
@@ -63,21 +72,21 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   // (tab, open note, waiting capture) stays above the gate, so the app opens again where it was.
   const locked = useAppLocked();
   const navigation = useNavigation(launch);
-  const { showTab } = navigation;
-  const showSettings = useCallback(() => showTab("settings"), [showTab]);
-  const firstRun = useFirstRunTour(navigation.goToNotes, showSettings);
-  const start = useStartUp({
-    storeStart,
-    navigationMode,
-    onTourUnfinished: firstRun.tour.startTour,
-  });
+  const start = useStartUp({ storeStart, navigationMode });
   const firstScreen = useFirstScreen(start.loaded, navigation.activeTab);
-  const notes = useNotesAhead(start.loaded, firstScreen.shown, navigation.activeTab);
-  const whatsNew = useWhatsNew(
-    firstScreen.wasShown,
-    start.tourChecked,
-    navigation.capture !== null,
+  const notes = useNotesAhead(
+    start.loaded,
+    firstScreen.shown && firstScreen.settled,
+    navigation.activeTab,
   );
+  const whatsNew = useWhatsNew(firstScreen.settled, start.tourChecked, navigation.capture !== null);
+  const draftsKept = useSyncExternalStore(subscribeKeptDrafts, anyKeptDraft);
+  // The first-run tour comes once the start has settled (Home's first frame has the page to
+  // itself); its first screen is fetched beside the overlays that draw it.
+  const tourShown = firstScreen.settled && start.tourChecked && start.tourWanted;
+  useEffect(() => {
+    if (tourShown) void import("../onboarding/ConceptsTour").catch(() => undefined);
+  }, [tourShown]);
   const dialogs = useDialogFlags();
   const tagging = useTagging();
   const dialogOpen = dialogs.anyOpen || tagging.isModalOpen;
@@ -119,14 +128,21 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
           onClose={navigation.closeNote}
           dialogs={dialogs.setters}
         />
-        <Overlays
-          navigation={navigation}
-          dialogs={dialogs.setters}
-          firstRun={firstRun}
-          tourChecked={start.tourChecked}
-          whatsNew={whatsNew}
-          announcementMoney={start.announcementMoney}
-        />
+        {firstScreen.settled || navigation.capture !== null || draftsKept ? (
+          // An overlay whose code cannot load is not shown; the screens beneath go on working.
+          <AppErrorBoundary fallback={null}>
+            <Suspense fallback={null}>
+              <Overlays
+                navigation={navigation}
+                dialogs={dialogs.setters}
+                draftsKept={draftsKept}
+                tourWanted={tourShown}
+                whatsNew={whatsNew}
+                announcementMoney={start.announcementMoney}
+              />
+            </Suspense>
+          </AppErrorBoundary>
+        ) : null}
       </ScreenGate>
 
       {locked ? null : (
@@ -134,14 +150,20 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
           <Toast visible={exitToastShown} fading>
             Press back again to exit
           </Toast>
-          <UpdatePrompt
-            blocked={
-              dialogOpen ||
-              whatsNew.shown ||
-              navigation.openNoteId !== null ||
-              navigation.capture !== null
-            }
-          />
+          {firstScreen.settled ? (
+            <AppErrorBoundary fallback={null}>
+              <Suspense fallback={null}>
+                <UpdatePrompt
+                  blocked={
+                    dialogOpen ||
+                    whatsNew.shown ||
+                    navigation.openNoteId !== null ||
+                    navigation.capture !== null
+                  }
+                />
+              </Suspense>
+            </AppErrorBoundary>
+          ) : null}
         </>
       )}
     </AppFrame>

@@ -1,9 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { reloadApp } from "../store/pendingSaves";
-import { forgetUpdateReload } from "./lazyWithReload";
+import { forgetUpdateReload } from "../shell/lazyWithReload";
 
 export interface AppErrorBoundaryProps {
   children: ReactNode;
+  /** Drawn instead of what failed; by default the "Something went wrong" screen. */
+  fallback?: ReactNode;
 }
 
 interface AppErrorBoundaryState {
@@ -44,6 +46,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   }
 
   render() {
-    return this.state.failed ? <SomethingWentWrong /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback === undefined ? <SomethingWentWrong /> : this.props.fallback;
   }
 }

@@ -1,11 +1,9 @@
+import { Suspense, useCallback } from "react";
 import type { AnnouncementMoney } from "./useStartUp";
-import { Suspense, useCallback, useSyncExternalStore } from "react";
 import type { AnnouncementTarget } from "../announcements/announcements";
-import { keptDrafts, subscribeKeptDrafts } from "../store/draftJournal";
-import { lazyWithReload } from "./lazyWithReload";
-import { TourOverlay } from "./TourOverlay";
+import { lazyWithReload } from "../shell/lazyWithReload";
+import { FirstRunTour } from "./FirstRunTour";
 import type { DialogSetters } from "./useDialogFlags";
-import type { FirstRunTour } from "./useFirstRunTour";
 import type { Navigation } from "./useNavigation";
 import type { WhatsNew } from "./useWhatsNew";
 
@@ -19,33 +17,33 @@ const DraftRecoveryDialog = lazyWithReload(() =>
 const WhatsNewModal = lazyWithReload(() =>
   import("../announcements/WhatsNewModal").then((m) => ({ default: m.WhatsNewModal })),
 );
-const anyKeptDraft = () => keptDrafts().length > 0;
 
 export interface OverlaysProps {
   navigation: Navigation;
   dialogs: DialogSetters;
-  firstRun: FirstRunTour;
-  /** Start-up has decided whether the tour runs (a stale stored step must not flash). */
-  tourChecked: boolean;
+  /** The draft journal kept text it could not write. */
+  draftsKept: boolean;
+  /** Start-up found the first-run tour unfinished (decided once; a stale step never flashes). */
+  tourWanted: boolean;
   whatsNew: WhatsNew;
   announcementMoney: AnnouncementMoney;
 }
 
 /**
- * What shows over the screens, and which may show when: the "Add expense" sheet a launch asked
+ * What shows over the screens (fetched when one of them is first wanted), and which may show when: the "Add expense" sheet a launch asked
  * for comes first (the tour and What's New wait for it), the kept drafts' dialog whenever the
  * journal holds one, the first-run tour, What's New.
  */
 export function Overlays({
   navigation,
   dialogs,
-  firstRun,
-  tourChecked,
+  draftsKept,
+  tourWanted,
   whatsNew,
   announcementMoney,
 }: OverlaysProps) {
-  const draftsKept = useSyncExternalStore(subscribeKeptDrafts, anyKeptDraft);
   const { capture, showTab } = navigation;
+  const showSettings = useCallback(() => showTab("settings"), [showTab]);
 
   const navigateFromAnnouncement = useCallback(
     (target: AnnouncementTarget) => {
@@ -82,7 +80,9 @@ export function Overlays({
       ) : null}
 
       <Suspense fallback={null}>
-        {tourChecked && capture === null ? <TourOverlay firstRun={firstRun} /> : null}
+        {tourWanted && capture === null ? (
+          <FirstRunTour onFinished={navigation.goToNotes} onSetUpElsewhere={showSettings} />
+        ) : null}
       </Suspense>
 
       {whatsNew.shown ? (

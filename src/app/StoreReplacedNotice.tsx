@@ -1,4 +1,4 @@
-import { draftJournalAvailable } from "../store/draftJournal";
+import { draftJournalAvailable } from "../store/draftJournalState";
 
 /**
  * The page's end once another tab opened a newer version of the store: this one has let go of

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { activateUpdate } from "../shell/appUpdate";
 import { flushPendingSaves, hasPendingSaves } from "../store/pendingSaves";
-import { hasUnsavedDrafts } from "../store/draftJournal";
+import { hasUnsavedDrafts } from "../store/draftJournalState";
 import { Toast } from "../ui/Toast";
 import { useToastPlacement } from "../ui/useToastPlacement";
 

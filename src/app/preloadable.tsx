@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { lazyWithReload } from "./lazyWithReload";
+import { lazyWithReload } from "../shell/lazyWithReload";
 
 /**
  * A screen loaded on demand that can also be fetched ahead. Once its module is in, the screen is

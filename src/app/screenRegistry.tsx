@@ -1,5 +1,6 @@
+import { preloadWebFiles } from "../platform/webPlatform";
 import { checkNumberRule } from "../shell/deviceNumbers";
-import { lazyWithReload } from "./lazyWithReload";
+import { lazyWithReload } from "../shell/lazyWithReload";
 import { preloadable } from "./preloadable";
 
 // Home is the first screen and comes with the first load; every other tab and the editor are
@@ -49,6 +50,8 @@ export function preloadScreens(): void {
     noteEditor.preload,
     insightsPage.preload,
     settingsPage.preload,
+    // The device's files, share sheet and picker, so a tap opens them at once.
+    preloadWebFiles,
   ];
   void preloads
     .reduce<Promise<unknown>>((previous, preload) => previous.then(preload), Promise.resolve())

@@ -1,5 +1,4 @@
-import { adjustSavingsNote } from "../domain/services/savingsService";
-import { replayDraftJournal } from "../store/draftJournal";
+import { journalHoldsEntries } from "../store/draftJournalState";
 import { initDatabase } from "../store/initDatabase";
 import { SETTINGS_KEY } from "../store/settings";
 import { settingsSnapshot } from "../store/snapshots";
@@ -9,9 +8,22 @@ import { whenIdle } from "../shell/idle";
 /** The latest moment of the record's refresh when the page is never idle. */
 const INIT_IDLE_TIMEOUT_MS = 1000;
 
-/** Text kept from a reload, a closed tab or a refused write goes in before any screen reads. */
+/**
+ * Text kept from a reload, a closed tab or a refused write goes in before any screen reads. The
+ * journal's code is fetched only when it holds something (usually it is empty).
+ */
 async function replayJournal(): Promise<void> {
-  for (const sectionId of await replayDraftJournal()) await adjustSavingsNote(sectionId);
+  if (!journalHoldsEntries()) return;
+  try {
+    const { replayDraftJournal } = await import("../store/draftJournal");
+    const sections = await replayDraftJournal();
+    if (sections.length === 0) return;
+    const { adjustSavingsNote } = await import("../domain/services/savingsService");
+    for (const sectionId of sections) await adjustSavingsNote(sectionId);
+  } catch (error) {
+    // Offline before its code was cached: the entries stay for the editor's next write.
+    console.error("[Drafts] Could not store unsaved text yet:", error);
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
-import type { CaptureRequest, LaunchRequest } from "../domain/capture";
+import type { CaptureRequest, LaunchRequest } from "../domain/launchRequest";
 import { emitAppEvent, onAppEvent } from "../shell/appEvents";
 import { isAppLocked, subscribeAppLock } from "../shell/appLock";
 import { tabs, type TabId } from "../shell/tabs";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { hasUnsavedDrafts } from "../store/draftJournal";
+import { hasUnsavedDrafts } from "../store/draftJournalState";
 import { watchForPersistentStorage } from "../store/initDatabase";
 import {
   effectiveCurrency,
@@ -27,8 +27,6 @@ export interface StartUpInput {
   storeStart?: StoreStart;
   /** The navigation mode, when it was detected and applied before the shell was first drawn. */
   navigationMode?: NavigationMode;
-  /** The settings say the first-run tour is not over: it starts again from its first step. */
-  onTourUnfinished: () => void;
 }
 
 export interface StartUp {
@@ -36,6 +34,8 @@ export interface StartUp {
   loaded: boolean;
   /** Start-up has read whether the first-run tour is wanted (it shows only after that). */
   tourChecked: boolean;
+  /** The settings record says the first-run tour is not over. */
+  tourWanted: boolean;
   /** The store was taken over by a newer version in another tab; `saved`: nothing typed is lost. */
   storeReplaced: { saved: boolean } | null;
   /** The settings the frame uses. */
@@ -48,17 +48,13 @@ export interface StartUp {
 
 /**
  * The start-up sequence: the navigation mode and the store's watch at once, then the store's
- * start (the screens wait for it), then the settings record: the frame's settings and the tour
- * check.
+ * start (the screens wait for it), then the settings record: the frame's settings and whether
+ * the first-run tour runs.
  */
-export function useStartUp({
-  storeStart,
-  navigationMode,
-  onTourUnfinished,
-}: StartUpInput): StartUp {
+export function useStartUp({ storeStart, navigationMode }: StartUpInput): StartUp {
   // Begun before the shell was shown, the store's start may already be over: no "Loading..." then.
   const [loaded, setLoaded] = useState(() => storeStart?.screensReadyNow === true);
-  const [tourChecked, setTourChecked] = useState(false);
+  const [tour, setTour] = useState({ checked: false, wanted: false });
   const [storeReplaced, setStoreReplaced] = useState<{ saved: boolean } | null>(null);
   const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
   const [announcementMoney, setAnnouncementMoney] = useState<AnnouncementMoney>({ currency: "$" });
@@ -90,19 +86,19 @@ export function useStartUp({
       await whole;
       if (cancelled) return;
       watchForPersistentStorage();
+      let tourWanted = false;
       try {
         const record = await readSettings();
         if (cancelled) return;
         if (record) {
           const settings = restoreSettings(record);
           applySettings(settings);
-          // An unfinished tour always starts again from its first step.
-          if (!settings.onboardingCompleted) onTourUnfinished();
+          tourWanted = !settings.onboardingCompleted;
         }
       } catch (error) {
         console.error("Error checking onboarding status:", error);
       }
-      setTourChecked(true);
+      setTour({ checked: true, wanted: tourWanted });
     })();
 
     return () => {
@@ -110,7 +106,7 @@ export function useStartUp({
       stopWatching();
       stopVersionWatch();
     };
-  }, [onTourUnfinished, storeStart, navigationMode, applySettings]);
+  }, [storeStart, navigationMode, applySettings]);
 
   const reloadSettings = useCallback(async () => {
     try {
@@ -120,5 +116,13 @@ export function useStartUp({
     }
   }, [applySettings]);
 
-  return { loaded, tourChecked, storeReplaced, scrollMode, announcementMoney, reloadSettings };
+  return {
+    loaded,
+    tourChecked: tour.checked,
+    tourWanted: tour.wanted,
+    storeReplaced,
+    scrollMode,
+    announcementMoney,
+    reloadSettings,
+  };
 }

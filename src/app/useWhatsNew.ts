@@ -24,18 +24,15 @@ export interface WhatsNew {
 }
 
 /**
- * What's New: decided after the first screen has painted (after the tour check, which waits for
- * the store's start), so nothing of it is on that frame; its dialog follows by half a second. An
- * expense brought in from outside comes first: the dialog waits while `held`.
+ * What's New: decided once the start has settled (see useFirstScreen) and the tour check (which
+ * waits for the store's start) is over, so nothing of it is on the first screen's frame; its
+ * dialog follows by half a second. An expense brought in from outside comes first: the dialog
+ * waits while `held`.
  */
-export function useWhatsNew(
-  firstScreenWasShown: boolean,
-  tourChecked: boolean,
-  held: boolean,
-): WhatsNew {
+export function useWhatsNew(startSettled: boolean, tourChecked: boolean, held: boolean): WhatsNew {
   const [state, setState] = useState<WhatsNewState>({ announcements: [], shown: false });
   useEffect(() => {
-    if (!firstScreenWasShown || !tourChecked) return;
+    if (!startSettled || !tourChecked) return;
     let cancelled = false;
     let whatsNewTimer: ReturnType<typeof setTimeout> | undefined;
     afterNextPaint(() => {
@@ -55,7 +52,7 @@ export function useWhatsNew(
       cancelled = true;
       clearTimeout(whatsNewTimer);
     };
-  }, [firstScreenWasShown, tourChecked]);
+  }, [startSettled, tourChecked]);
 
   const hide = useCallback(() => {
     setState((current) => (current.shown ? { ...current, shown: false } : current));

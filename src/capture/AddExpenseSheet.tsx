@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { CalendarPlus, NotebookPen, ReceiptText } from "lucide-react";
 import { formatAmount } from "../domain/amounts";
-import { captureMessages, type CaptureRequest } from "../domain/capture";
+import { captureMessages } from "../domain/capture";
+import type { CaptureRequest } from "../domain/launchRequest";
 import { startingChoice } from "../domain/captureStart";
 import { parseBudgetItems } from "../domain/items";
 import { quickAddLine } from "../domain/quickAdd";

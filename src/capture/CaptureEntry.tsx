@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { CAPTURE_TEXT_LIMIT } from "../domain/capture";
+import { CAPTURE_TEXT_LIMIT } from "../domain/launchRequest";
 import type { BudgetItem } from "../domain/items";
 import type { StoredCaptureChoice } from "../domain/services/captureService";
 

@@ -4,7 +4,6 @@
 
 import { effectiveCurrency, type BudgetDisplayMode, type DecimalSeparator } from "../store/records";
 import { twoDigits } from "../store/twoDigits";
-import { formatDecimal } from "./items";
 
 let deviceFormat: Intl.NumberFormat | undefined;
 
@@ -234,4 +233,59 @@ export function formatPercent(percent: number, fractionDigits = 0): string {
   if (percent > PERCENT_SHOWN_LIMIT) return `> ${PERCENT_SHOWN_LIMIT} %`;
   if (percent < -PERCENT_SHOWN_LIMIT) return `< -${PERCENT_SHOWN_LIMIT} %`;
   return `${fractionDigits === 0 ? String(percent) : percent.toFixed(fractionDigits)}%`;
+}
+
+/** A non-negative finite number in plain decimal digits, never in exponent form. */
+function plainDigits(value: number): string {
+  const text = String(value);
+  const exponentAt = text.indexOf("e");
+  if (exponentAt === -1) return text;
+  const mantissa = text.slice(0, exponentAt);
+  const exponent = Number(text.slice(exponentAt + 1));
+  const pointAt = mantissa.indexOf(".");
+  const digits = mantissa.replace(".", "");
+  const point = (pointAt === -1 ? mantissa.length : pointAt) + exponent;
+  if (point <= 0) return `0.${"0".repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + "0".repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The shortest plain decimal form, "." as the mark, "-" in front of a negative number. */
+export function plainDecimal(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return value < 0 ? `-${plainDigits(-value)}` : plainDigits(value);
+}
+
+/**
+ * The plain decimal text of a number at two decimals, rounded on its shortest decimal digits
+ * (the digits it was typed or computed as), halves up: 1.005, stored a hair below the half,
+ * reads "1.005" and becomes "1.01"; a large amount keeps exactly the digits it has. Halves go up
+ * below zero too (-0.125 gives "-0.12"), and nothing rounds to "-0".
+ */
+function hundredthsText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const negative = value < 0;
+  const digits = plainDigits(Math.abs(value));
+  const pointAt = digits.indexOf(".");
+  const whole = pointAt === -1 ? digits : digits.slice(0, pointAt);
+  const fraction = pointAt === -1 ? "" : digits.slice(pointAt + 1);
+  const kept = fraction.slice(0, 2).padEnd(2, "0");
+  const rest = fraction.slice(2);
+  // Away from zero past the half, and at the half itself only when rounding up means away.
+  const pastHalf =
+    rest !== "" && (rest[0] > "5" || (rest[0] === "5" && /[1-9]/.test(rest.slice(1))));
+  const atHalf = rest !== "" && rest[0] === "5" && !pastHalf;
+  let hundredths = BigInt(whole + kept);
+  if (pastHalf || (atHalf && !negative)) hundredths += 1n;
+  if (hundredths === 0n) return "0";
+  const text = hundredths.toString().padStart(3, "0");
+  const cents = text.slice(-2).replace(/0+$/, "");
+  const units = text.slice(0, -2);
+  return `${negative ? "-" : ""}${units}${cents === "" ? "" : `.${cents}`}`;
+}
+
+/** A number at two decimals, halves up, with the given decimal mark and no grouping. */
+export function formatDecimal(value: number, decimalSeparator: "." | "," = "."): string {
+  const text = hundredthsText(value);
+  return decimalSeparator === "," ? text.replace(".", ",") : text;
 }

@@ -1,12 +1,11 @@
 import type { Note, Section } from "../store/records";
+import { captureChoices, preselectedChoice } from "./capture";
 import {
   cleanCapturedText,
   CAPTURE_TEXT_LIMIT,
-  captureChoices,
-  preselectedChoice,
   readLaunchRequest,
   searchWithoutLaunchParameters,
-} from "./capture";
+} from "./launchRequest";
 import { startingChoice } from "./captureStart";
 import { periodDateRange } from "./periods";
 import { quickAddLine } from "./quickAdd";

@@ -6,7 +6,20 @@
 // note on every keystroke, and it must follow the line grammar exactly (JavaScript's `\s` set of
 // blanks, ASCII digits only, no line or paragraph separator after the name starts).
 
-import type { Essentiality, Note } from "../store/records";
+import type { Note } from "../store/records";
+import { formatDecimal, plainDecimal } from "./amounts";
+import {
+  summarizeBudgets,
+  withTags,
+  type NoteSummary,
+  type TagLookup,
+  type TopSpendingItem,
+} from "./spending";
+
+// The decimal forms are amounts.ts's, the figures without item reading spending.ts's; they answer
+// from here too, beside the rest of the item rules.
+export { formatDecimal, plainDecimal } from "./amounts";
+export type { NoteSummary, TagLookup, TopSpendingItem } from "./spending";
 
 export interface BudgetItem {
   /** Amount in currency units, ≥ 0, fractions allowed. */
@@ -26,14 +39,6 @@ export interface GroupedItem {
   comment?: string;
 }
 
-export interface NoteSummary {
-  totalNotes: number;
-  totalBudget: number;
-  totalSpent: number;
-  /** Whole percent of the budget spent, not capped at 100; 0 without a budget. */
-  utilization: number;
-}
-
 export interface EssentialitySplit {
   essentialAmount: number;
   discretionaryAmount: number;
@@ -42,24 +47,6 @@ export interface EssentialitySplit {
   discretionaryItems: BudgetItem[];
   untaggedItems: BudgetItem[];
 }
-
-export interface TopSpendingItem {
-  /** As first written. */
-  name: string;
-  normalizedName: string;
-  totalCost: number;
-  /** Number of item lines merged. */
-  count: number;
-  /** Share of all spending in the notes, 0 to 100, not rounded. */
-  percentage: number;
-  essentiality?: Essentiality;
-}
-
-/**
- * Tags by normalised item name (`normalizeItemName`), as `getTaggedItems` of the tagging service
- * returns them. A name that is missing counts as untagged.
- */
-export type TagLookup = ReadonlyMap<string, Essentiality>;
 
 /** A note's text, with the identity that lets its reading be reused (see `noteItemSummary`). */
 type NoteText = Pick<Note, "content"> & Partial<Pick<Note, "id" | "dateModified">>;
@@ -330,61 +317,6 @@ export function parseLocaleNumber(text: string | undefined | null): number {
   return match === null ? Number.NaN : Number(match[0]);
 }
 
-/** A non-negative finite number in plain decimal digits, never in exponent form. */
-function plainDigits(value: number): string {
-  const text = String(value);
-  const exponentAt = text.indexOf("e");
-  if (exponentAt === -1) return text;
-  const mantissa = text.slice(0, exponentAt);
-  const exponent = Number(text.slice(exponentAt + 1));
-  const pointAt = mantissa.indexOf(".");
-  const digits = mantissa.replace(".", "");
-  const point = (pointAt === -1 ? mantissa.length : pointAt) + exponent;
-  if (point <= 0) return `0.${"0".repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + "0".repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/** The shortest plain decimal form, "." as the mark, "-" in front of a negative number. */
-export function plainDecimal(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  return value < 0 ? `-${plainDigits(-value)}` : plainDigits(value);
-}
-
-/**
- * The plain decimal text of a number at two decimals, rounded on its shortest decimal digits
- * (the digits it was typed or computed as), halves up: 1.005, stored a hair below the half,
- * reads "1.005" and becomes "1.01"; a large amount keeps exactly the digits it has. Halves go up
- * below zero too (-0.125 gives "-0.12"), and nothing rounds to "-0".
- */
-function hundredthsText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  const negative = value < 0;
-  const digits = plainDigits(Math.abs(value));
-  const pointAt = digits.indexOf(".");
-  const whole = pointAt === -1 ? digits : digits.slice(0, pointAt);
-  const fraction = pointAt === -1 ? "" : digits.slice(pointAt + 1);
-  const kept = fraction.slice(0, 2).padEnd(2, "0");
-  const rest = fraction.slice(2);
-  // Away from zero past the half, and at the half itself only when rounding up means away.
-  const pastHalf =
-    rest !== "" && (rest[0] > "5" || (rest[0] === "5" && /[1-9]/.test(rest.slice(1))));
-  const atHalf = rest !== "" && rest[0] === "5" && !pastHalf;
-  let hundredths = BigInt(whole + kept);
-  if (pastHalf || (atHalf && !negative)) hundredths += 1n;
-  if (hundredths === 0n) return "0";
-  const text = hundredths.toString().padStart(3, "0");
-  const cents = text.slice(-2).replace(/0+$/, "");
-  const units = text.slice(0, -2);
-  return `${negative ? "-" : ""}${units}${cents === "" ? "" : `.${cents}`}`;
-}
-
-/** A number at two decimals, halves up, with the given decimal mark and no grouping. */
-export function formatDecimal(value: number, decimalSeparator: "." | "," = "."): string {
-  const text = hundredthsText(value);
-  return decimalSeparator === "," ? text.replace(".", ",") : text;
-}
-
 /**
  * One item line, as quick add and the calculator write it: "15 Potato" or "15 Potato .fresh".
  * An item without name and comment keeps a second blank so that the line still reads as an item.
@@ -457,18 +389,6 @@ export function summarizeNotes(notes: readonly (NoteText & Pick<Note, "budget">)
   return summarizeBudgets(notes, totalSpent);
 }
 
-/** `summarizeNotes` for a spent total already known. */
-export function summarizeBudgets(
-  notes: readonly Pick<Note, "budget">[],
-  totalSpent: number,
-): NoteSummary {
-  let totalBudget = 0;
-  for (const note of notes) totalBudget += note.budget;
-  // Scaling before dividing keeps an exact half exact: 23 of 40 is 57.5 %, not 57.4999….
-  const utilization = totalBudget > 0 ? Math.round((totalSpent * 100) / totalBudget) : 0;
-  return { totalNotes: notes.length, totalBudget, totalSpent, utilization };
-}
-
 /** Spending of the notes by tag, note by note and each note's items in line order. */
 export function splitByEssentiality(
   notes: readonly NoteText[],
@@ -536,17 +456,6 @@ export function rankSpending(notes: readonly NoteText[]): TopSpendingItem[] {
   // Array sort is stable, so equal costs keep their order of first appearance.
   entries.sort((a, b) => b.totalCost - a.totalCost);
   return entries.slice(0, 10);
-}
-
-/** The ranked names with the tag each name has (copies; a name without a tag has none). */
-export function withTags(
-  ranked: readonly TopSpendingItem[],
-  tags: TagLookup | undefined,
-): TopSpendingItem[] {
-  return ranked.map((entry) => {
-    const tag = tags?.get(entry.normalizedName);
-    return tag === undefined ? { ...entry } : { ...entry, essentiality: tag };
-  });
 }
 
 /** What one note's text yields, read once per version of the note. */

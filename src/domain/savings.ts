@@ -17,23 +17,21 @@
 //   savingsTarget           the Savings note's own budget: the other notes out, at least 0
 import type { Note, Section } from "../store/records";
 import { currentMonth, savingsNoteTitle, sectionPeriodYear } from "./periods";
+import { budgetOf, hasSavingsPrefix, SAVINGS_PREFIX, type Titled } from "./savingsPrefix";
 
-export const SAVINGS_PREFIX = "Savings";
+// The rules that read only the "Savings" prefix are savingsPrefix.ts (Home's first load needs
+// them without the period rules); they are part of this table and answer from here too.
+export {
+  hasSavingsPrefix,
+  isSavingsNote,
+  SAVINGS_PREFIX,
+  unallocatedBudget,
+  withoutSavingsNote,
+} from "./savingsPrefix";
+
 /** The Green of the note palette. */
 export const savingsNoteColor = "#C8E6C9";
 export const savingsNoteContent = "Remaining budget allocated to savings.";
-
-type Titled = Pick<Note, "title">;
-
-/** The title begins with "Savings" (case-sensitive). */
-export function hasSavingsPrefix(title: string | undefined): boolean {
-  return typeof title === "string" && title.startsWith(SAVINGS_PREFIX);
-}
-
-/** A budget that an older or damaged record lacks counts as 0 rather than poisoning a sum. */
-function budgetOf(note: Pick<Note, "budget">): number {
-  return Number.isFinite(note.budget) ? note.budget : 0;
-}
 
 /**
  * The title the section's own Savings note carries: its period (a month when it has none), its
@@ -78,23 +76,6 @@ export function isEditorSavingsNote(
   return title === editorSavingsTitle(section);
 }
 
-function firstSavingsIndex<T extends Titled>(list: readonly T[]): number {
-  return list.findIndex((entry) => hasSavingsPrefix(entry.title));
-}
-
-/** True only for the very entry that is the first one of the list titled "Savings…". */
-export function isSavingsNote<T extends Titled>(note: T, list: readonly T[]): boolean {
-  if (!hasSavingsPrefix(note.title)) return false;
-  const index = firstSavingsIndex(list);
-  return index >= 0 && list[index] === note;
-}
-
-/** The list without its first "Savings…" entry, order kept. */
-export function withoutSavingsNote<T extends Titled>(list: readonly T[]): T[] {
-  const index = firstSavingsIndex(list);
-  return list.filter((_entry, i) => i !== index);
-}
-
 /** Like `isSavingsNote`, but the note must also be green. */
 export function isStrictSavingsNote<T extends Pick<Note, "title" | "color">>(
   note: T,
@@ -103,29 +84,6 @@ export function isStrictSavingsNote<T extends Pick<Note, "title" | "color">>(
   const strict = (entry: T) => entry.color === savingsNoteColor && hasSavingsPrefix(entry.title);
   if (!strict(note)) return false;
   return list.find(strict) === note;
-}
-
-/**
- * What the sections leave unallocated: per section, its total minus the budgets of its notes that
- * are not titled "Savings…", at least 0; summed over all stored sections.
- */
-export function unallocatedBudget(
-  sections: readonly Pick<Section, "id" | "totalBudget">[],
-  notes: readonly Pick<Note, "title" | "budget" | "sectionId">[],
-): number {
-  const allocated = new Map<number, number>();
-  for (const note of notes) {
-    if (hasSavingsPrefix(note.title)) continue;
-    allocated.set(note.sectionId, (allocated.get(note.sectionId) ?? 0) + budgetOf(note));
-  }
-  let total = 0;
-  for (const section of sections) {
-    if (section.id === undefined) continue;
-    const budget = section.totalBudget;
-    const sectionTotal = typeof budget === "number" && Number.isFinite(budget) ? budget : 0;
-    total += Math.max(0, sectionTotal - (allocated.get(section.id) ?? 0));
-  }
-  return total;
 }
 
 export interface SectionBudgetSummary {

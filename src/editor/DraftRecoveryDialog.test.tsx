@@ -1,7 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { db } from "../store/db";
-import { keptDrafts, replayDraftJournal } from "../store/draftJournal";
+import { replayDraftJournal } from "../store/draftJournal";
+import { keptDrafts } from "../store/draftJournalState";
 import type { Note, Stored } from "../store/records";
 import { buildNote } from "../testing/builders";
 import { renderWithTheme } from "../testing/render";

@@ -1,12 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
 import { FileWarning } from "lucide-react";
-import {
-  discardKeptDraft,
-  keptDrafts,
-  restoreKeptDraft,
-  subscribeKeptDrafts,
-  type KeptDraft,
-} from "../store/draftJournal";
+import { discardKeptDraft, restoreKeptDraft } from "../store/draftJournal";
+import { keptDrafts, subscribeKeptDrafts, type KeptDraft } from "../store/draftJournalState";
 import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { emitAppEvent } from "../shell/appEvents";

@@ -2,9 +2,9 @@ import { formatPercent } from "../domain/amounts";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { PiggyBank, Plus } from "lucide-react";
 import { formatAmountCompact } from "../domain/amounts";
-import { summarizeBudgets } from "../domain/items";
+import { summarizeBudgets } from "../domain/spending";
 import { backupReminderDue } from "../domain/backupReminder";
-import { unallocatedBudget } from "../domain/savings";
+import { unallocatedBudget } from "../domain/savingsPrefix";
 import { onAppEvent } from "../shell/appEvents";
 import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
 import {
@@ -17,7 +17,7 @@ import {
 import { notesSnapshot, sectionsSnapshot } from "../store/snapshots";
 import { fitTextStyle } from "../ui/fitText";
 import { BackupReminderCard, type BackupRunner } from "./BackupReminderCard";
-import { homeFigures } from "./homeFigures";
+import { homeFigures, loadItemReader } from "./homeFigures";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 import "./HomePage.css";
 
@@ -115,11 +115,33 @@ export function HomePage({
     };
   }, []);
 
+  // Figures that must be worked out wait for the item reader (a start with them kept does not).
+  // (Its arrival draws Home again; the figures are kept per note list, so asking again is cheap.)
+  const [, setReaderArrivals] = useState(0);
+  const figures = homeFigures(notes);
+  const figuresPending = figures === undefined;
   useEffect(() => {
-    if (!loading) onShown?.();
-  }, [loading, onShown]);
+    if (!figuresPending) return;
+    let live = true;
+    loadItemReader().then(
+      () => {
+        if (live) setReaderArrivals((count) => count + 1);
+      },
+      (error: unknown) => console.error("Error loading notes:", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [figuresPending]);
 
-  const summary = useMemo(() => summarizeBudgets(notes, homeFigures(notes).totalSpent), [notes]);
+  useEffect(() => {
+    if (!loading && !figuresPending) onShown?.();
+  }, [loading, figuresPending, onShown]);
+
+  const summary = useMemo(
+    () => summarizeBudgets(notes, figures?.totalSpent ?? 0),
+    [notes, figures],
+  );
   const totalSavings = useMemo(() => unallocatedBudget(sections, notes), [sections, notes]);
   const symbol = effectiveCurrency(settings);
 
@@ -168,7 +190,7 @@ export function HomePage({
         <h1 className="home-header__title">Marrowfinch</h1>
       </header>
 
-      {loading ? (
+      {loading || figuresPending ? (
         <p className="home-status">Loading...</p>
       ) : notes.length === 0 ? (
         <section className="card home-welcome">

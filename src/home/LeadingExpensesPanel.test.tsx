@@ -5,6 +5,7 @@ import { db } from "../store/db";
 import type { Essentiality, Note } from "../store/records";
 import { buildNote } from "../testing/builders";
 import { renderWithTheme } from "../testing/render";
+import { loadItemReader } from "./homeFigures";
 import { LeadingExpensesPanel } from "./LeadingExpensesPanel";
 
 const day = Date.UTC(2025, 2, 10);
@@ -46,6 +47,9 @@ function legend(): (string | null)[] {
 }
 
 describe("LeadingExpensesPanel", () => {
+  // Home draws the panel once its figures are there, the item reader with them.
+  beforeAll(() => loadItemReader());
+
   test("eleven items show ten ranked rows; the legend sums only the shown items", async () => {
     // Item A costs 110, B 100, ... K 10.
     const letters = "ABCDEFGHIJK".split("");
@@ -141,7 +145,7 @@ describe("LeadingExpensesPanel", () => {
     const report = vi.fn();
     renderWithTheme(panel([], report));
     await user.click(screen.getByRole("button", { name: "Help" }));
-    const dialog = screen.getByRole("dialog", { name: "Leading Expenses?" });
+    const dialog = await screen.findByRole("dialog", { name: "Leading Expenses?" });
     expect(dialog).toHaveTextContent("highest expenses across all notes");
     expect(dialog).toHaveTextContent("sorted by amount");
     expect(report).toHaveBeenLastCalledWith(true);

@@ -1,11 +1,16 @@
-import { useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { CircleHelp } from "lucide-react";
-import { withTags, type TopSpendingItem } from "../domain/items";
-import { getTaggedItems, peekTaggedItems } from "../domain/services/taggingService";
+import { withTags, type TopSpendingItem } from "../domain/spending";
+import { getTaggedItems, peekTaggedItems } from "../domain/services/tagLookup";
 import type { DecimalSeparator, Note } from "../store/records";
 import { LeadingExpensesBars } from "../ui/LeadingExpensesBars";
+import { lazyWithReload } from "../shell/lazyWithReload";
 import { homeFigures } from "./homeFigures";
-import { LeadingExpensesHelpModal } from "./LeadingExpensesHelpModal";
+
+// Its dialog frame and help cards are fetched when it is first opened, not with Home.
+const LeadingExpensesHelpModal = lazyWithReload(() =>
+  import("./LeadingExpensesHelpModal").then((m) => ({ default: m.LeadingExpensesHelpModal })),
+);
 import "./LeadingExpensesPanel.css";
 
 export interface LeadingExpensesPanelProps {
@@ -59,7 +64,7 @@ export function LeadingExpensesPanel({
         lastComputed?.notes === notes && lastComputed.currency === currency ? lastComputed : null;
       return { shown: kept, current: false };
     }
-    const shown = { notes, currency, items: withTags(homeFigures(notes).leading, tags) };
+    const shown = { notes, currency, items: withTags(homeFigures(notes)?.leading ?? [], tags) };
     return { shown, current: true };
   });
   const [result, setResult] = useState<Computed | null>(first.shown);
@@ -79,7 +84,7 @@ export function LeadingExpensesPanel({
     void (async () => {
       let items: TopSpendingItem[];
       try {
-        items = withTags(homeFigures(notes).leading, await getTaggedItems());
+        items = withTags(homeFigures(notes)?.leading ?? [], await getTaggedItems());
       } catch (error) {
         console.error("Error loading spending items:", error);
         items = [];
@@ -146,11 +151,13 @@ export function LeadingExpensesPanel({
 
       {/* Drawn only while open: closed, it draws nothing, and Home's first frame skips it. */}
       {helpOpen ? (
-        <LeadingExpensesHelpModal
-          open
-          onClose={() => setHelpOpen(false)}
-          setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
-        />
+        <Suspense fallback={null}>
+          <LeadingExpensesHelpModal
+            open
+            onClose={() => setHelpOpen(false)}
+            setIsSpendingBreakdownHelpModalOpen={setIsSpendingBreakdownHelpModalOpen}
+          />
+        </Suspense>
       ) : null}
     </section>
   );

@@ -5,7 +5,7 @@ import { writeBackupRecords } from "../store/backupStore";
 import { db, MarrowfinchDB } from "../store/db";
 import type { Note } from "../store/records";
 import { buildNote } from "../testing/builders";
-import { homeFigures, notesFingerprint } from "./homeFigures";
+import { homeFigures, loadItemReader, notesFingerprint } from "./homeFigures";
 
 const note = (id: number, content: string, dateModified = 1) => ({
   id,
@@ -16,10 +16,34 @@ const note = (id: number, content: string, dateModified = 1) => ({
 
 beforeEach(() => localStorage.clear());
 
+/** The figures, which these tests expect to be there. */
+function figuresOf(notes: Parameters<typeof homeFigures>[0]) {
+  const figures = homeFigures(notes);
+  if (!figures) throw new Error("no figures");
+  return figures;
+}
+
+// Runs first: the item reader is fetched only by the tests after it.
+test("before the item reader is in, kept figures are answered and others wait for it", async () => {
+  const notes = [note(1, "5 Tea\n3 Milk"), note(2, "7 tea")];
+  const kept = { totalSpent: 15, leading: [] };
+  localStorage.setItem(
+    "marrowfinch-home-figures",
+    JSON.stringify({ format: 3, fingerprint: notesFingerprint(notes), ...kept }),
+  );
+  expect(homeFigures(notes)).toEqual(kept);
+  expect(homeFigures([note(3, "1 Bread")])).toBeUndefined();
+  expect(homeFigures([])).toEqual({ totalSpent: 0, leading: [] });
+  await loadItemReader();
+  expect(homeFigures([note(3, "1 Bread")])?.totalSpent).toBe(1);
+});
+
 describe("homeFigures", () => {
+  beforeAll(() => loadItemReader());
+
   test("agree with the full reading, and a later start takes them from the stored copy", () => {
     const notes = [note(1, "5 Tea\n3 Milk"), note(2, "7 tea")];
-    const figures = homeFigures(notes);
+    const figures = figuresOf(notes);
     expect(figures.totalSpent).toBe(summarizeNotes(notes).totalSpent);
     expect(figures.leading).toEqual(rankSpending(notes));
     const stored = JSON.parse(localStorage.getItem("marrowfinch-home-figures") ?? "{}") as {
@@ -27,7 +51,7 @@ describe("homeFigures", () => {
     };
     expect(stored.fingerprint).toBe(notesFingerprint(notes));
     // The same notes read again (new objects) are answered from the store.
-    const again = homeFigures(notes.map((n) => ({ ...n })));
+    const again = figuresOf(notes.map((n) => ({ ...n })));
     expect(again.leading).toEqual(figures.leading);
   });
 
@@ -37,23 +61,23 @@ describe("homeFigures", () => {
     ["another order", [note(2, "7 tea"), note(1, "5 Tea")]],
     ["one note fewer", [note(1, "5 Tea")]],
   ])("a change of the notes (%s) works the figures out anew", (_case, changed) => {
-    homeFigures([note(1, "5 Tea"), note(2, "7 tea")]);
-    expect(homeFigures(changed).totalSpent).toBe(summarizeNotes(changed).totalSpent);
-    expect(homeFigures(changed).leading).toEqual(rankSpending(changed));
+    figuresOf([note(1, "5 Tea"), note(2, "7 tea")]);
+    expect(figuresOf(changed).totalSpent).toBe(summarizeNotes(changed).totalSpent);
+    expect(figuresOf(changed).leading).toEqual(rankSpending(changed));
   });
 
   test("an empty list (before Home's read lands) leaves the stored copy as it was", () => {
     const notes = [note(1, "5 Tea")];
-    homeFigures(notes);
+    figuresOf(notes);
     const stored = localStorage.getItem("marrowfinch-home-figures");
-    expect(homeFigures([])).toEqual({ totalSpent: 0, leading: [] });
+    expect(figuresOf([])).toEqual({ totalSpent: 0, leading: [] });
     expect(localStorage.getItem("marrowfinch-home-figures")).toBe(stored);
   });
 
   test("a stored copy that cannot be read is worked out anew", () => {
     localStorage.setItem("marrowfinch-home-figures", "{not json");
     const notes = [note(3, "2 Bus")];
-    expect(homeFigures(notes).totalSpent).toBe(2);
+    expect(figuresOf(notes).totalSpent).toBe(2);
   });
 });
 
@@ -64,7 +88,7 @@ describe("the kept figures and writes that keep a note's dateModified", () => {
 
   async function keepFiguresOf(note: Note): Promise<void> {
     await db.notes.put(note);
-    homeFigures(await db.notes.toArray());
+    figuresOf(await db.notes.toArray());
     expect(localStorage.getItem("marrowfinch-home-figures")).not.toBeNull();
   }
 
@@ -85,7 +109,7 @@ describe("the kept figures and writes that keep a note's dateModified", () => {
     await write({ ...note, content: after });
     const notes = await db.notes.toArray();
     expect(notes.map((n) => [n.content, n.dateModified])).toEqual([[after, note.dateModified]]);
-    expect(homeFigures(notes).totalSpent).toBe(17);
+    expect(figuresOf(notes).totalSpent).toBe(17);
   });
 
   test("a store that may be upgraded drops them when it is made", async () => {

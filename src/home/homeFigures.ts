@@ -6,7 +6,7 @@
 // keep it (a restore, a merge, an upgrade step, any write through the store) drop the kept
 // figures (store/keptNoteFigures.ts), so the text itself need not be read to check them.
 
-import { rankSpending, summarizeNotes, type TopSpendingItem } from "../domain/items";
+import type { TopSpendingItem } from "../domain/spending";
 import { KEPT_NOTE_FIGURES_KEY } from "../store/keptNoteFigures";
 import type { Note } from "../store/records";
 
@@ -77,8 +77,31 @@ function store(figures: StoredFigures): void {
 
 let last: { notes: readonly FigureNote[]; figures: HomeFigures } | null = null;
 
-/** The spent total and the leading expenses of the notes. */
-export function homeFigures(notes: readonly FigureNote[]): HomeFigures {
+// The item lines' reader comes only when figures must be worked out: a start with its figures
+// kept (the usual one) draws Home without it.
+type ItemReader = Pick<typeof import("../domain/items"), "rankSpending" | "summarizeNotes">;
+let reader: ItemReader | undefined;
+let loadingReader: Promise<void> | undefined;
+
+/** Fetches the item lines' reader; a failed fetch is tried again on the next call. */
+export function loadItemReader(): Promise<void> {
+  loadingReader ??= import("../domain/items").then(
+    (loaded) => {
+      reader = loaded;
+    },
+    (error: unknown) => {
+      loadingReader = undefined;
+      throw error;
+    },
+  );
+  return loadingReader;
+}
+
+/**
+ * The spent total and the leading expenses of the notes; undefined while they must be worked
+ * out and the item reader is not in yet (`loadItemReader`).
+ */
+export function homeFigures(notes: readonly FigureNote[]): HomeFigures | undefined {
   // Nothing to read (and the list Home holds before its read lands): the stored copy is kept.
   if (notes.length === 0) return { totalSpent: 0, leading: [] };
   if (last?.notes === notes) return last.figures;
@@ -88,7 +111,11 @@ export function homeFigures(notes: readonly FigureNote[]): HomeFigures {
   if (stored?.fingerprint === fingerprint) {
     figures = { totalSpent: stored.totalSpent, leading: stored.leading };
   } else {
-    figures = { totalSpent: summarizeNotes(notes).totalSpent, leading: rankSpending(notes) };
+    if (!reader) return undefined;
+    figures = {
+      totalSpent: reader.summarizeNotes(notes).totalSpent,
+      leading: reader.rankSpending(notes),
+    };
     store({ format: FORMAT, fingerprint, ...figures });
   }
   last = { notes, figures };

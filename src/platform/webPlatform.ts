@@ -1,145 +1,44 @@
-import type {
-  Directory,
-  FileEntry,
-  HapticStyle,
-  PickedFile,
-  Platform,
-  PlatformFiles,
-  ShareOptions,
-  StatusBarStyle,
-  WriteFileOptions,
-  WrittenFile,
-} from "./platform";
-import { base64ToBytes } from "./base64";
+import type { HapticStyle, Platform, PlatformFiles, StatusBarStyle } from "./platform";
 
-// The browser implementation of the device seam. Files live in the origin's private file system
-// (one folder for documents, one for cache); files the user must get are also downloaded.
+// The browser implementation of the device seam. Its files, share sheet and file picker are
+// webFiles.ts, fetched on first use or ahead with the other screens (`preloadWebFiles`).
 
-const URI_SCHEME = "opfs://";
 const hapticPulses: Record<HapticStyle, number> = { LIGHT: 10, MEDIUM: 20, HEAVY: 35 };
 const statusBarColors: Record<StatusBarStyle, string> = { LIGHT: "#f5f5f5", DARK: "#0a0a1a" };
 
-function splitPath(path: string): string[] {
-  const parts = path.split("/").filter((part) => part !== "" && part !== ".");
-  if (parts.some((part) => part === "..")) throw new Error(`Invalid path: ${path}`);
-  return parts;
+type WebFiles = typeof import("./webFiles");
+let webFiles: WebFiles | undefined;
+let loading: Promise<WebFiles> | undefined;
+
+/** Fetches the files part; a failed fetch is tried again on the next use. */
+export function preloadWebFiles(): Promise<WebFiles> {
+  loading ??= import("./webFiles").then(
+    (loaded) => (webFiles = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-async function rootOf(directory: Directory): Promise<FileSystemDirectoryHandle> {
-  if (!navigator.storage?.getDirectory) throw new Error("File system not available");
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(directory, { create: true });
-}
-
-async function folderOf(
-  directory: Directory,
-  parts: string[],
-  create: boolean,
-): Promise<FileSystemDirectoryHandle> {
-  let folder = await rootOf(directory);
-  for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
-  return folder;
-}
-
-async function fileHandle(
-  path: string,
-  directory: Directory,
-  create = false,
-): Promise<FileSystemFileHandle> {
-  const parts = splitPath(path);
-  const name = parts.pop();
-  if (!name) throw new Error(`Invalid path: ${path}`);
-  const folder = await folderOf(directory, parts, create);
-  return folder.getFileHandle(name, { create });
-}
-
-function uriFor(path: string, directory: Directory): string {
-  return `${URI_SCHEME}${directory}/${splitPath(path).join("/")}`;
-}
-
-function parseUri(uri: string): { directory: Directory; path: string } {
-  if (!uri.startsWith(URI_SCHEME)) throw new Error(`Unknown file URI: ${uri}`);
-  const [directory, ...rest] = uri.slice(URI_SCHEME.length).split("/");
-  if (directory !== "documents" && directory !== "cache") {
-    throw new Error(`Unknown file URI: ${uri}`);
-  }
-  return { directory, path: rest.join("/") };
-}
-
-function downloadBlob(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.rel = "noopener";
-  link.style.display = "none";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
-
-async function writeFile(options: WriteFileOptions): Promise<WrittenFile> {
-  const { path, directory, data, encoding = "utf8", recursive = true } = options;
-  const handle = await fileHandle(path, directory, true).catch(async (error: unknown) => {
-    if (recursive) throw error;
-    throw new Error(`Folder does not exist for ${path}`, { cause: error });
-  });
-  const type = options.mimeType ?? (path.endsWith(".json") ? "application/json" : "");
-  const content =
-    typeof data !== "string"
-      ? data
-      : encoding === "base64"
-        ? new Blob([base64ToBytes(data)], { type })
-        : new Blob([data], { type });
-  const writable = await handle.createWritable();
-  await writable.write(content);
-  await writable.close();
-  // The same Blob is handed over; only a file that was stored is.
-  const downloaded = options.deliverToUser === true;
-  if (downloaded) downloadBlob(content, splitPath(path).at(-1) ?? "file");
-  return { uri: uriFor(path, directory), downloaded };
+/**
+ * Runs `run` on the files part: at once when it is in (a picker or a share sheet must open
+ * within the tap that asked for it), else once it is fetched.
+ */
+function withWebFiles<T>(run: (loaded: WebFiles) => Promise<T>): Promise<T> {
+  return webFiles ? run(webFiles) : preloadWebFiles().then(run);
 }
 
 const files: PlatformFiles = {
-  writeFile,
-  async readFile(path, directory) {
-    const file = await (await fileHandle(path, directory)).getFile();
-    return file.text();
-  },
-  async readdir(path, directory) {
-    const folder = await folderOf(directory, splitPath(path), false);
-    const entries: FileEntry[] = [];
-    for await (const [name, handle] of folder as unknown as AsyncIterable<
-      [string, FileSystemHandle]
-    >) {
-      entries.push({ name, kind: handle.kind });
-    }
-    return entries;
-  },
-  async deleteFile(path, directory) {
-    const parts = splitPath(path);
-    const name = parts.pop();
-    if (!name) throw new Error(`Invalid path: ${path}`);
-    const folder = await folderOf(directory, parts, false);
-    await folder.removeEntry(name);
-  },
-  async mkdir(path, directory, recursive = true) {
-    const parts = splitPath(path);
-    const name = parts.pop();
-    if (!name) throw new Error(`Invalid path: ${path}`);
-    const parent = await folderOf(directory, parts, recursive);
-    const exists = await parent.getDirectoryHandle(name).then(
-      () => true,
-      () => false,
-    );
-    if (exists) throw new Error("Directory exists");
-    await parent.getDirectoryHandle(name, { create: true });
-  },
-  async getUri(path, directory) {
-    await fileHandle(path, directory);
-    return uriFor(path, directory);
-  },
+  writeFile: (options) => withWebFiles((loaded) => loaded.files.writeFile(options)),
+  readFile: (path, directory) => withWebFiles((loaded) => loaded.files.readFile(path, directory)),
+  readdir: (path, directory) => withWebFiles((loaded) => loaded.files.readdir(path, directory)),
+  deleteFile: (path, directory) =>
+    withWebFiles((loaded) => loaded.files.deleteFile(path, directory)),
+  mkdir: (path, directory, recursive) =>
+    withWebFiles((loaded) => loaded.files.mkdir(path, directory, recursive)),
+  getUri: (path, directory) => withWebFiles((loaded) => loaded.files.getUri(path, directory)),
 };
 
 /**
@@ -184,63 +83,14 @@ function createBackButton() {
   };
 }
 
-function pickJsonFile(): Promise<PickedFile> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "application/json,.json";
-    input.style.display = "none";
-    const finish = () => input.remove();
-    input.addEventListener("change", () => {
-      const file = input.files?.[0];
-      finish();
-      if (file) resolve({ name: file.name, blob: file });
-      else reject(new Error("User canceled"));
-    });
-    input.addEventListener("cancel", () => {
-      finish();
-      reject(new Error("User canceled"));
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
-async function share({ title, text, fileUri }: ShareOptions): Promise<void> {
-  let file: File | undefined;
-  if (fileUri) {
-    const { directory, path } = parseUri(fileUri);
-    const stored = await (await fileHandle(path, directory)).getFile();
-    file = new File([stored], stored.name, { type: stored.type });
-  }
-  const data: ShareData = { title, text, ...(file ? { files: [file] } : {}) };
-  if (navigator.share && (!navigator.canShare || navigator.canShare(data))) {
-    try {
-      await navigator.share(data);
-      return;
-    } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") {
-        throw new Error("Share canceled", { cause: error });
-      }
-      if (!file) throw error;
-      // A share sheet that refuses the file: fall back to handing it over as a download.
-    }
-  }
-  if (file) {
-    downloadBlob(file, file.name);
-    return;
-  }
-  throw new Error("Sharing is not available on this device");
-}
-
 export function createWebPlatform(): Platform {
   const back = createBackButton();
   return {
     kind: "web",
     appVersion: async () => __APP_VERSION__,
     files,
-    share,
-    pickJsonFile,
+    share: (options) => withWebFiles((loaded) => loaded.share(options)),
+    pickJsonFile: () => withWebFiles((loaded) => loaded.pickJsonFile()),
     async haptic(style) {
       navigator.vibrate?.(hapticPulses[style]);
     },

@@ -1,4 +1,4 @@
-import type { CaptureRequest } from "../domain/capture";
+import type { CaptureRequest } from "../domain/launchRequest";
 
 // Expenses brought in by a capture link or a shared text while the app is locked wait here, on
 // this device, until it is unlocked: a reload or a closed tab before that loses none of them. The

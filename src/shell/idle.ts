@@ -51,3 +51,65 @@ export function idleAfterPaint(work: () => void): () => void {
     cancelIdle();
   };
 }
+
+/** The longest a page waits for its largest paint to be reported (a hidden page reports none). */
+const LARGEST_PAINT_LIMIT_MS = 5000;
+
+/**
+ * Runs `work` once the page's largest paint is over: the browser has reported one and an idle
+ * turn after a further frame brought no newer one. Where the browser reports no largest paints,
+ * once the page is idle after the next frame. Gives a function that calls it off.
+ */
+export function afterLargestPaint(work: () => void): () => void {
+  const supported =
+    typeof PerformanceObserver === "function" &&
+    PerformanceObserver.supportedEntryTypes?.includes("largest-contentful-paint");
+  if (!supported) return idleAfterPaint(work);
+  let latest = 0;
+  let finished = false;
+  let cancelTurn = () => {};
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) latest = Math.max(latest, entry.startTime);
+  });
+  observer.observe({ type: "largest-contentful-paint", buffered: true });
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    stop();
+    work();
+  };
+  const check = () => {
+    const seen = latest;
+    cancelTurn = idleAfterPaint(() => {
+      if (latest > 0 && latest === seen) finish();
+      else check();
+    });
+  };
+  const limit = setTimeout(finish, LARGEST_PAINT_LIMIT_MS);
+  const stop = () => {
+    finished = true;
+    observer.disconnect();
+    cancelTurn();
+    clearTimeout(limit);
+  };
+  check();
+  return stop;
+}
+
+/** Runs `work` on the page's first touch (or press); gives a function that calls it off. */
+export function onFirstTouch(work: () => void): () => void {
+  const options = { capture: true, passive: true } as const;
+  const touched = () => {
+    stop();
+    work();
+  };
+  const stop = () => {
+    window.removeEventListener("pointerdown", touched, options);
+    window.removeEventListener("touchstart", touched, options);
+    window.removeEventListener("keydown", touched, options);
+  };
+  window.addEventListener("pointerdown", touched, options);
+  window.addEventListener("touchstart", touched, options);
+  window.addEventListener("keydown", touched, options);
+  return stop;
+}

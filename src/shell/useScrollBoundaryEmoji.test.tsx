@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import type { ThemeMode } from "../store/records";
 import { renderWithTheme } from "../testing/render";
 import { burstEmoji } from "./scrollBoundaryBurst";
-import { useScrollBoundaryEmoji } from "./useScrollBoundaryEmoji";
+import { loadBurstCode, useScrollBoundaryEmoji } from "./useScrollBoundaryEmoji";
 import { emojiBubbleColors } from "./theme/colorMaps";
 
 function Frame({ mode }: { mode: string | undefined }) {
@@ -47,6 +47,11 @@ function scrollTo(element: HTMLElement, scrollTop: number) {
 
 const layers = (frame: HTMLElement, edge: "top" | "bottom") =>
   frame.querySelectorAll(`.scroll-emoji-layer--${edge}`);
+
+// The bursts' code comes on the first touch; these tests start with it in.
+beforeAll(async () => {
+  await loadBurstCode();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,38 +1,25 @@
 import { useCallback, useEffect, useRef } from "react";
-import { emojiBubbleColors } from "./theme/colorMaps";
 import { useTheme } from "./theme/ThemeContext";
-import {
-  BURST_BAND_HEIGHT,
-  burstEdgeFor,
-  planBurst,
-  type BurstEdge,
-  type BurstPlan,
-} from "./scrollBoundaryBurst";
-import "./ScrollBoundaryEmoji.css";
+import type { BurstEdge } from "./scrollBoundaryBurst";
 
-function buildLayer(edge: BurstEdge, plan: BurstPlan): HTMLDivElement {
-  const layer = document.createElement("div");
-  layer.className = `scroll-emoji-layer scroll-emoji-layer--${edge}`;
-  layer.setAttribute("aria-hidden", "true");
-  layer.style.height = `${BURST_BAND_HEIGHT}px`;
-  for (const bubble of plan.bubbles) {
-    const element = document.createElement("span");
-    element.className = "scroll-emoji-bubble";
-    element.textContent = bubble.emoji;
-    const style = element.style;
-    style.width = `${bubble.size}px`;
-    style.height = `${bubble.size}px`;
-    style.fontSize = `${bubble.size * 0.6}px`;
-    style.left = `${bubble.leftPercent}%`;
-    // Just outside the band's outer edge, so each bubble flies in from the screen's edge.
-    style.setProperty(edge, `${-bubble.size}px`);
-    style.background = bubble.color;
-    style.setProperty("--bubble-rotation", `${bubble.startRotationDeg}deg`);
-    style.animationDuration = `${bubble.durationSeconds}s`;
-    style.animationDelay = `${bubble.delaySeconds}s`;
-    layer.appendChild(element);
-  }
-  return layer;
+type BurstCode = [typeof import("./scrollBoundaryBurst"), typeof import("./scrollBoundaryLayer")];
+let burstCode: BurstCode | undefined;
+let loadingBurstCode: Promise<unknown> | undefined;
+
+/**
+ * The bursts' rules and drawing are fetched on the first touch, not with the first load (a drag
+ * needs a few moves to pass an end, by which time they are in). A failed fetch is tried again on
+ * the next touch.
+ */
+export function loadBurstCode(): Promise<unknown> {
+  loadingBurstCode ??= Promise.all([
+    import("./scrollBoundaryBurst"),
+    import("./scrollBoundaryLayer"),
+  ]).then(
+    (loaded) => (burstCode = loaded),
+    () => (loadingBurstCode = undefined),
+  );
+  return loadingBurstCode;
 }
 
 /**
@@ -53,13 +40,16 @@ export function useScrollBoundaryEmoji(
 
   useEffect(() => {
     if (mode === "off") return;
-    const colors = emojiBubbleColors(theme);
     let scrollable: HTMLElement | null = null;
     let start: { x: number; y: number } | null = null;
 
-    const burst = (frame: HTMLElement, edge: BurstEdge) => {
+    const burst = (
+      frame: HTMLElement,
+      edge: BurstEdge,
+      [{ planBurst }, { buildLayer, emojiBubbleColors }]: BurstCode,
+    ) => {
       if (running.current.has(edge)) return;
-      const plan = planBurst(mode, colors, Math.random);
+      const plan = planBurst(mode, emojiBubbleColors(theme), Math.random);
       if (!plan) return;
       const layer = buildLayer(edge, plan);
       frame.appendChild(layer);
@@ -73,18 +63,24 @@ export function useScrollBoundaryEmoji(
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       start = touch ? { x: touch.clientX, y: touch.clientY } : null;
+      if (!burstCode) void loadBurstCode();
     };
 
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       const frame = frameRef.current;
-      if (!start || !touch || !frame) return;
+      const code = burstCode;
+      if (!start || !touch || !frame || !code) return;
       if (!scrollable?.isConnected || !frame.contains(scrollable)) {
         scrollable = frame.querySelector<HTMLElement>('[data-scrollable="true"]');
         if (!scrollable) return;
       }
-      const edge = burstEdgeFor(touch.clientX - start.x, touch.clientY - start.y, scrollable);
-      if (edge) burst(frame, edge);
+      const edge = code[0].burstEdgeFor(
+        touch.clientX - start.x,
+        touch.clientY - start.y,
+        scrollable,
+      );
+      if (edge) burst(frame, edge, code);
     };
 
     window.addEventListener("touchstart", onTouchStart, { passive: true });

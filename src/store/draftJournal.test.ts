@@ -3,12 +3,12 @@ import { db } from "./db";
 import {
   beginEditing,
   discardKeptDraft,
-  keptDrafts,
   replayDraftJournal,
   restoreKeptDraft,
   settleDraftsBeforeRestore,
   writeDraft,
 } from "./draftJournal";
+import { keptDrafts } from "./draftJournalState";
 import type { Note, Stored } from "./records";
 
 function stored(id: number, content: string, dateModified: number, title = "Food"): Stored<Note> {

@@ -14,53 +14,20 @@ import {
   type DraftEntry,
   type KeptReason,
 } from "./draftRules";
+import {
+  journalStorage,
+  keysWith,
+  keptDrafts,
+  KEPT_PREFIX,
+  liveKey,
+  LIVE_PREFIX,
+  setKeptDrafts,
+  type KeptDraft,
+} from "./draftJournalState";
 import type { Note, Section, Stored } from "./records";
 
-const LIVE_PREFIX = "marrowfinch-draft:";
-const KEPT_PREFIX = "marrowfinch-draft-kept:";
 const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 30_000;
-
-export interface KeptDraft {
-  key: string;
-  reason: KeptReason;
-  entry: DraftEntry;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The storage itself. A web view may refuse it (private mode, blocked storage); the journal then
-// does nothing and the editor's own saves are all there is.
-
-let storageChecked = false;
-let storageArea: Storage | null = null;
-
-function journalStorage(): Storage | null {
-  if (storageChecked) return storageArea;
-  storageChecked = true;
-  try {
-    storageArea = window.localStorage;
-    storageArea.getItem(LIVE_PREFIX);
-  } catch (error) {
-    console.error("[Drafts] This device offers no storage for unsaved text:", error);
-    storageArea = null;
-  }
-  return storageArea;
-}
-
-function liveKey(noteId: number): string {
-  return `${LIVE_PREFIX}${noteId}`;
-}
-
-function keysWith(prefix: string): string[] {
-  const storage = journalStorage();
-  if (!storage) return [];
-  const keys: string[] = [];
-  for (let index = 0; index < storage.length; index += 1) {
-    const key = storage.key(index);
-    if (key?.startsWith(prefix)) keys.push(key);
-  }
-  return keys;
-}
 
 function removeIfUnchanged(key: string, raw: string): void {
   const storage = journalStorage();
@@ -137,8 +104,6 @@ function withJournalLock<T>(work: () => Promise<T>): Promise<T> {
 // ---------------------------------------------------------------------------------------------
 // Entries held for the user's decision.
 
-let kept: readonly KeptDraft[] = [];
-const keptListeners = new Set<() => void>();
 const reportedIgnored = new Set<string>();
 
 function readKept(): KeptDraft[] {
@@ -163,8 +128,7 @@ function readKept(): KeptDraft[] {
 }
 
 function refreshKept(): void {
-  kept = readKept();
-  keptListeners.forEach((listener) => listener());
+  setKeptDrafts(readKept());
 }
 
 function keep(entry: DraftEntry, reason: KeptReason): boolean {
@@ -186,16 +150,6 @@ function ignore(key: string): void {
   console.warn("[Drafts] Ignored an unreadable journal entry:", key);
 }
 
-/** The entries waiting for the user to restore or discard them, oldest first. */
-export function keptDrafts(): readonly KeptDraft[] {
-  return kept;
-}
-
-export function subscribeKeptDrafts(listener: () => void): () => void {
-  keptListeners.add(listener);
-  return () => keptListeners.delete(listener);
-}
-
 /** Lets go of a kept entry without writing it. */
 export function discardKeptDraft(key: string): void {
   journalStorage()?.removeItem(key);
@@ -207,7 +161,7 @@ export function discardKeptDraft(key: string): void {
  * deleted (into its section, or the first section when that is gone too, or a new one).
  */
 export async function restoreKeptDraft(key: string): Promise<void> {
-  const item = kept.find((candidate) => candidate.key === key);
+  const item = keptDrafts().find((candidate) => candidate.key === key);
   if (!item) return;
   const { entry } = item;
   await db.transaction("rw", db.notes, db.sections, async () => {
@@ -416,14 +370,4 @@ export async function settleDraftsBeforeRestore(): Promise<void> {
     }
   });
   refreshKept();
-}
-
-/** Whether the journal still holds text the store lacks (not counting entries kept for the user). */
-export function hasUnsavedDrafts(): boolean {
-  return keysWith(LIVE_PREFIX).length > 0;
-}
-
-/** Whether unsaved text can be kept on this device at all. */
-export function draftJournalAvailable(): boolean {
-  return journalStorage() !== null;
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { formatAmountShort } from "../domain/amounts";
 import { expenseTagColor, expenseTagGlow } from "../shell/theme/expenseTagColors";
-import { subtleTrackColor } from "../shell/theme/colorMaps";
+import { subtleTrackColor } from "../shell/theme/trackColors";
 import { useTheme } from "../shell/theme/ThemeContext";
 import type { DecimalSeparator, Essentiality } from "../store/records";
 import "./LeadingExpensesBars.css";

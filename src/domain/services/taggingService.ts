@@ -1,8 +1,11 @@
 import { db } from "../../store/db";
-import type { Essentiality, ItemTag } from "../../store/records";
-import { itemTagsSnapshot } from "../../store/snapshots";
+import type { Essentiality } from "../../store/records";
 import { noteItemSummary, normalizeItemName, type BudgetItem } from "../items";
-import { withoutSavingsNote } from "../savings";
+import { withoutSavingsNote } from "../savingsPrefix";
+
+import { getTaggedItems } from "./tagLookup";
+
+export { getTaggedItems, peekTaggedItems } from "./tagLookup";
 
 /** An item name as offered for tagging: the first line that carries it, keyed by its name. */
 export interface UniqueItem extends BudgetItem {
@@ -44,26 +47,6 @@ export async function getUntaggedItems(): Promise<UniqueItem[]> {
   const items = await itemsOfNotes();
   const tags = await db.itemTags.toArray();
   return firstPerName(items, new Set(tags.map((tag) => tag.itemName)));
-}
-
-function tagLookup(tags: readonly ItemTag[]): Map<string, Essentiality> {
-  const lookup = new Map<string, Essentiality>();
-  for (const tag of tags) lookup.set(tag.itemName, tag.essentiality);
-  return lookup;
-}
-
-/**
- * Normalised item name to its tag, from the table's in-memory copy (with any change re-read).
- * Where one name has two records, the higher id wins.
- */
-export async function getTaggedItems(): Promise<Map<string, Essentiality>> {
-  return tagLookup(await itemTagsSnapshot.read());
-}
-
-/** The same lookup at once, when the copy is current; otherwise undefined. */
-export function peekTaggedItems(): Map<string, Essentiality> | undefined {
-  const tags = itemTagsSnapshot.peek();
-  return tags === undefined ? undefined : tagLookup(tags);
 }
 
 /**

@@ -3,7 +3,7 @@ import { getPlatform } from "../../platform/platform";
 import { logFailure } from "../../store/log";
 import type { ThemeMode } from "../../store/records";
 import { mergeSettings, readSettingsCopy } from "../../store/settings";
-import { installThemeConsoleCommands } from "./themeConsoleCommands";
+import { installThemeConsoleCommands } from "./installConsoleCommands";
 import { ThemeContext } from "./ThemeContext";
 import { applyThemeAttribute, isThemeMode, writeThemeKey } from "./themeStorage";
 

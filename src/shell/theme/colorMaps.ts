@@ -1,5 +1,8 @@
 import type { ThemeMode } from "../../store/records";
 
+// The track colour of Home's bars is trackColors.ts (Home's first load needs no other map).
+export { subtleTrackColor } from "./trackColors";
+
 /*
  * Colour maps shared by every screen. Notes are stored with their pastel colour; these functions
  * turn a stored colour into what each theme paints. All are pure and case-insensitive on the
@@ -104,10 +107,6 @@ export function usageColor(percent: number): string {
   if (percent > 90) return "var(--color-error)";
   if (percent > 70) return "var(--color-warning)";
   return "var(--color-success)";
-}
-
-export function subtleTrackColor(theme: ThemeMode): string {
-  return theme === "starfield" ? "rgba(255, 255, 255, 0.1)" : "rgba(0, 0, 0, 0.1)";
 }
 
 export function strongTrackColor(theme: ThemeMode): string {

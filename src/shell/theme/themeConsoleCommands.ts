@@ -52,19 +52,3 @@ export async function getCurrentTheme(): Promise<string> {
     return "pastel";
   }
 }
-
-/** Puts the commands on the page's global scope; gives back a way to take them off. */
-export function installThemeConsoleCommands(
-  setTheme: (theme: ThemeMode) => Promise<void>,
-): () => void {
-  window.setTheme = setTheme;
-  window.resetThemeToPastel = resetThemeToPastel;
-  window.setThemeToStarfield = setThemeToStarfield;
-  window.getCurrentTheme = getCurrentTheme;
-  return () => {
-    if (window.setTheme === setTheme) delete window.setTheme;
-    delete window.resetThemeToPastel;
-    delete window.setThemeToStarfield;
-    delete window.getCurrentTheme;
-  };
-}
