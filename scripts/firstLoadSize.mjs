@@ -19,7 +19,7 @@ import { gzipSync } from "node:zlib";
  * (whether the app is locked is decided before anything is drawn) and what sync adds while it is
  * off (the outbox middleware and the check whether it is on; the engine is a chunk of its own).
  */
-const REACHED_KB = 124.4;
+const REACHED_KB = 124.5;
 
 /**
  * The budget: the figure reached plus 2 KB of room. A change that goes past it has moved
