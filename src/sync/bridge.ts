@@ -56,7 +56,7 @@ export interface LocalCopy {
 }
 
 const PROGRESS_KEY = "progress";
-const BATCH = 200;
+const BATCH = 500;
 
 interface Progress {
   key: typeof PROGRESS_KEY;
@@ -287,6 +287,13 @@ export class SyncBridge {
         [db.notes, db.sections, db.itemTags, db.settings, db.syncMeta, db.syncState, db.syncOutbox],
         async (tx) => {
           markAppliedFromServer(tx.idbtrans);
+          // Read once per batch: the documents' metadata and the sections by uid.
+          const metas = await db.syncMeta.bulkGet(pulled.map((change) => change.docId));
+          this.batchMeta = new Map(pulled.map((change, index) => [change.docId, metas[index]]));
+          this.sectionsByUid = new Map();
+          for (const section of await db.sections.toArray()) {
+            if (section.uid) this.sectionsByUid.set(section.uid, section);
+          }
           for (const change of pulled) {
             const outcome = await this.apply(change);
             if (outcome === "waiting") waiting.push(change.docId);
@@ -381,10 +388,15 @@ export class SyncBridge {
   }
 
   /** Writes one pulled document into the store (inside the pull's transaction). */
+  private batchMeta = new Map<string, SyncMeta | undefined>();
+  private sectionsByUid = new Map<string, Section>();
+
   private async apply(change: Pulled): Promise<Applied | "waiting" | null> {
     const { db } = this;
     const { docId, rev, body } = change;
-    const meta = await db.syncMeta.get(docId);
+    const meta = this.batchMeta.has(docId)
+      ? this.batchMeta.get(docId)
+      : await db.syncMeta.get(docId);
     if (meta?.rev === rev) return null;
     const table = body ? TABLE_OF[body.t] : meta?.table;
     if (!table) return null;
@@ -395,8 +407,10 @@ export class SyncBridge {
         : undefined;
     const sectionUids = new Map<number | undefined, string>();
     if (table === "notes" && record) {
-      const section = await db.sections.get((record as Note).sectionId);
-      sectionUids.set((record as Note).sectionId, section?.uid ?? "");
+      const sectionId = (record as Note).sectionId;
+      const known = [...this.sectionsByUid.values()].find((section) => section.id === sectionId);
+      const section = known ?? (await db.sections.get(sectionId));
+      sectionUids.set(sectionId, section?.uid ?? "");
     }
     const base = (meta?.base as Body | null | undefined) ?? null;
     const here = record ? this.bodyOf(table, record, sectionUids, base ?? undefined) : null;
@@ -465,7 +479,9 @@ export class SyncBridge {
     const { db } = this;
     switch (body.t) {
       case "note": {
-        const section = await db.sections.where("uid").equals(body.sectionUid).first();
+        const section =
+          this.sectionsByUid.get(body.sectionUid) ??
+          (await db.sections.where("uid").equals(body.sectionUid).first());
         if (!section) return "waiting";
         const old = record as Note | undefined;
         const note: Note = {
@@ -504,6 +520,7 @@ export class SyncBridge {
           if (!(field in body)) delete section[field];
         }
         const key = await db.sections.put(section as unknown as Section);
+        this.sectionsByUid.set(body.uid, { ...(section as unknown as Section), id: key as number });
         return { table: "sections", key: key as number, sections: [key as number] };
       }
       case "tag": {
