@@ -1,4 +1,9 @@
-import { uncountedLines, uncountedReason, uncountedReasons } from "./uncountedLines";
+import {
+  UncountedLinesReader,
+  uncountedLines,
+  uncountedReason,
+  uncountedReasons,
+} from "./uncountedLines";
 
 describe("why a line is not counted, or counted as less than it seems", () => {
   test.each<[string, "." | ",", string | undefined]>([
@@ -54,4 +59,21 @@ test("the lines of a note with a reason, with where each starts", () => {
   ]);
   expect(content.slice(19, 27)).toBe("15Potato");
   expect(content.slice(29, 39)).toBe("1,000 Rent");
+});
+
+test("reading again after each edit gives what a whole reading gives", () => {
+  const reader = new UncountedLinesReader();
+  const edits: [string, "." | ","][] = [
+    ["15Potato\n1,000 Rent", "."],
+    ["15Potato\n1,000 Rent\n7", "."],
+    ["15Potato\n1,000 Rent\n7 Tea", "."],
+    ["15 Potato\n1,000 Rent\n7 Tea", "."],
+    ["15 Potato\n1,000 Rent\n7 Tea\n€5 Gum", "."],
+    ["15 Potato\n1,000 Rent\n7 Tea\n€5 Gum", ","],
+    ["x\n15 Potato\n1,000 Rent\n7 Tea\n€5 Gum", ","],
+    ["", ","],
+  ];
+  for (const [content, mark] of edits) {
+    expect(reader.read(content, mark)).toEqual(uncountedLines(content, mark));
+  }
 });

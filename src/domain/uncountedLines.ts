@@ -111,3 +111,47 @@ function isPlainStart(character: string): boolean {
   const code = character.charCodeAt(0);
   return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 }
+
+/**
+ * Reads a text's marked lines again and again as it is edited: the lines that end before the
+ * first changed character keep their reading, and only the rest of the text is read again, so
+ * typing at the end of a long note reads one line. `read` gives what `uncountedLines` gives.
+ */
+export class UncountedLinesReader {
+  private content = "";
+  private decimalMark: DecimalSeparator = ".";
+  private lines: UncountedLine[] = [];
+
+  read(content: string, decimalMark: DecimalSeparator): readonly UncountedLine[] {
+    if (content === this.content && decimalMark === this.decimalMark) return this.lines;
+    let same = 0;
+    if (decimalMark === this.decimalMark) {
+      const previous = this.content;
+      const limit = Math.min(previous.length, content.length);
+      while (same < limit && previous.charCodeAt(same) === content.charCodeAt(same)) same += 1;
+    }
+    // The line holding the first difference starts after the last line feed before it.
+    const from = same === 0 ? 0 : content.lastIndexOf("\n", same - 1) + 1;
+    const firstIndex = countLineFeeds(content, from);
+    const kept = this.lines.filter((line) => line.start + line.text.length < from);
+    const rest = uncountedLines(content.slice(from), decimalMark).map((line) => ({
+      ...line,
+      index: line.index + firstIndex,
+      start: line.start + from,
+    }));
+    this.content = content;
+    this.decimalMark = decimalMark;
+    this.lines = kept.concat(rest);
+    return this.lines;
+  }
+}
+
+function countLineFeeds(text: string, end: number): number {
+  let count = 0;
+  let at = text.indexOf("\n");
+  while (at !== -1 && at < end) {
+    count += 1;
+    at = text.indexOf("\n", at + 1);
+  }
+  return count;
+}

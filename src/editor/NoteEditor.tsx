@@ -20,7 +20,7 @@ import {
   type GroupedItem,
 } from "../domain/items";
 import { isEditorSavingsNote } from "../domain/savings";
-import { uncountedLines, type UncountedLine } from "../domain/uncountedLines";
+import { UncountedLinesReader, type UncountedLine } from "../domain/uncountedLines";
 import { recordTitleUse } from "../domain/services/titleHistory";
 import { triggerHaptic } from "../shell/haptics";
 import { noteAccentColor, themedNoteColor } from "../shell/theme/colorMaps";
@@ -144,7 +144,12 @@ export function NoteEditor({
   const items = useMemo(() => itemReader.read(itemText), [itemReader, itemText]);
   const grouped = useMemo(() => groupBudgetItems(items), [items]);
   const decimalMark = amountDecimalMark(settings.decimalSeparator);
-  const uncounted = useMemo(() => uncountedLines(itemText, decimalMark), [itemText, decimalMark]);
+  // As the items, the marks of lines read differently are read again from the changed line on.
+  const [uncountedReader] = useState(() => new UncountedLinesReader());
+  const uncounted = useMemo(
+    () => uncountedReader.read(itemText, decimalMark),
+    [uncountedReader, itemText, decimalMark],
+  );
   const goToLine = useCallback((line: UncountedLine) => {
     const field = textareaRef.current;
     if (!field) return;
