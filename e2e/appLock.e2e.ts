@@ -72,6 +72,10 @@ test("a PIN locks the app at start; wrong PINs wait, across a reload; the right 
   await expect(lock.pin).toBeFocused();
   await expectNothingOfTheBudget(page);
 
+  // The place where "Wrong PIN" is said is a live region from the start, so it is read out.
+  await expect(lock.message).toHaveCount(1);
+  await expect(lock.message).toHaveText("");
+
   // A letter or a pasted PIN with spaces is refused in place.
   await lock.pin.pressSequentially("12a");
   await expect(lock.pin).toHaveValue("12");
@@ -80,7 +84,7 @@ test("a PIN locks the app at start; wrong PINs wait, across a reload; the right 
 
   for (let miss = 1; miss <= 4; miss += 1) {
     await lock.enter("1111");
-    await expect(lock.message).toBeVisible();
+    await expect(lock.message).toHaveText("Wrong PIN");
     await expect(lock.pin).toHaveValue("");
   }
   await lock.enter("1111");
@@ -141,7 +145,16 @@ test("Lock after 1 minute: hidden 30 s stays open, hidden 70 s locks, and it ope
 test("with Immediately the lock is drawn as the page is hidden", async ({ page }) => {
   await seed(page);
   await lockWithPin(page);
-  await setPageHidden(page, true);
+  // Drawn in the same turn as the page is hidden (the app switcher's picture is taken then), even
+  // though the lock was only just set and the app has not shown the lock screen before.
+  const drawnAtOnce = await page.evaluate(async () => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+    document.dispatchEvent(new Event("visibilitychange"));
+    await new Promise((done) => setTimeout(done, 0));
+    return document.querySelector("h1")?.textContent ?? null;
+  });
+  expect(drawnAtOnce).toBe("Marrowfinch is locked");
   const lock = new LockScreen(page);
   await expect(lock.heading).toBeAttached();
   await expectNothingOfTheBudget(page);
@@ -172,6 +185,38 @@ test("a capture link opened while locked adds its expense after the unlock", asy
   await expect(sheet.result).toContainText("Groceries");
   const [note] = await readTable<{ content: string }>(page, "notes");
   expect(note!.content).toBe("37 Cheese\n12 Bread\n12 Milk");
+});
+
+test("an expense added before the lock is not offered again after it, and a typed one is kept", async ({
+  page,
+}) => {
+  await seed(page);
+  await lockWithPin(page);
+  await page.goto("/?add=12%20Milk&note=groceries");
+  const lock = new LockScreen(page);
+  await lock.enter(PIN);
+  const sheet = new AddExpenseSheet(page);
+  await expect(sheet.entry).toHaveValue("12 Milk");
+
+  // Changed, then the app is left before Add: the change waits behind the lock.
+  await sheet.entry.fill("15 Milk");
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await lock.enter(PIN);
+  await expect(sheet.entry).toHaveValue("15 Milk");
+
+  // Added, then the app is left on the result: after the unlock it is the result still, with
+  // Undo, and nothing offers to add the expense a second time.
+  await sheet.add.tap();
+  await expect(sheet.result).toContainText("Groceries");
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await lock.enter(PIN);
+  await expect(sheet.result).toContainText("Groceries");
+  await expect(sheet.add).toHaveCount(0);
+  await expect(sheet.button("Undo")).toBeVisible();
+  const [note] = await readTable<{ content: string }>(page, "notes");
+  expect(note!.content).toBe("37 Cheese\n12 Bread\n15 Milk");
 });
 
 test("Unlock with this device opens the app without the PIN", async ({ page, baseURL }) => {

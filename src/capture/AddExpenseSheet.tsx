@@ -21,6 +21,7 @@ import { DialogHeader } from "../ui/DialogHeader";
 import { Modal } from "../ui/Modal";
 import { CaptureEntry } from "./CaptureEntry";
 import { CaptureResult } from "./CaptureResult";
+import { keepSheetProgress, sheetProgress } from "./sheetProgress";
 import "./AddExpenseSheet.css";
 
 export interface AddExpenseSheetProps {
@@ -64,7 +65,9 @@ export function AddExpenseSheet({
   const [noteId, setNoteId] = useState<number | null>(null);
   // The link named a note that today's sections do not have: said until the user picks one.
   const [missingTitle, setMissingTitle] = useState<string | undefined>(undefined);
-  const [text, setText] = useState(request.text);
+  // Drawn again after the app was locked: where the sheet was with this request.
+  const [kept] = useState(() => sheetProgress(request));
+  const [text, setText] = useState(kept?.text ?? request.text);
   const [phase, setPhase] = useState<Phase>({ kind: "loading" });
 
   useEffect(() => {
@@ -80,10 +83,16 @@ export function AddExpenseSheet({
         const { choices: list, currentSections } = await loadCaptureChoices();
         if (!active) return;
         setChoices(list);
-        const start = startingChoice(list, request);
-        setNoteId(start.choice?.note.id ?? null);
-        setMissingTitle(start.missingTitle);
-        if (currentSections === 0) setPhase({ kind: "noSection" });
+        const keptNote = list.find((choice) => choice.note.id === kept?.noteId);
+        if (keptNote) {
+          setNoteId(keptNote.note.id);
+        } else {
+          const start = startingChoice(list, request);
+          setNoteId(start.choice?.note.id ?? null);
+          setMissingTitle(start.missingTitle);
+        }
+        if (kept?.captured) setPhase({ kind: "done", captured: kept.captured });
+        else if (currentSections === 0) setPhase({ kind: "noSection" });
         else if (list.length === 0) setPhase({ kind: "noNotes" });
         else setPhase({ kind: "edit", saving: false });
       } catch (error) {
@@ -94,7 +103,13 @@ export function AddExpenseSheet({
     return () => {
       active = false;
     };
-  }, [request]);
+  }, [request, kept]);
+
+  const added = phase.kind === "done" ? phase.captured : undefined;
+  useEffect(() => {
+    if (phase.kind === "loading") return;
+    keepSheetProgress(request, { text, noteId, captured: added });
+  }, [request, text, noteId, added, phase.kind]);
 
   const money = useCallback(
     (amount: number) =>
