@@ -10,6 +10,7 @@ import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppFrame } from "./AppFrame";
 import { BottomNav } from "./BottomNav";
 import { EditorLayer } from "./EditorLayer";
+import { LockScreen, useLockScreenAhead } from "./lockScreenAhead";
 import { ScreenGate, type GateCondition } from "./ScreenGate";
 import { screenLoading } from "./screenRegistry";
 import { StoreReplacedNotice } from "./StoreReplacedNotice";
@@ -46,10 +47,6 @@ export interface AppProps {
   navigationMode?: NavigationMode;
 }
 
-// Drawn only while the app is locked, so not in the first load.
-const LockScreen = lazyWithReload(() =>
-  import("../lock/LockScreen").then((m) => ({ default: m.LockScreen })),
-);
 const lockScreen = (
   <Suspense fallback={null}>
     <LockScreen />
@@ -71,6 +68,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   // Locked, the lock screen is drawn instead of every screen, dialog and toast; the navigation
   // (tab, open note, waiting capture) stays above the gate, so the app opens again where it was.
   const locked = useAppLocked();
+  useLockScreenAhead();
   const navigation = useNavigation(launch);
   const start = useStartUp({ storeStart, navigationMode });
   const firstScreen = useFirstScreen(start.loaded, navigation.activeTab);
