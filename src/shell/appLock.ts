@@ -12,7 +12,11 @@ import { readLockText, storedLockAfterMs } from "../store/lockPresence";
 let locked = false;
 let started = false;
 let hiddenSince: (HiddenSince & { forSheet: boolean }) | null = null;
-/** System sheets the app itself opened (file picker, share sheet) that are open now. */
+/**
+ * System sheets the app itself opened (file picker, share sheet) and not yet over. The page being
+ * shown again also ends them: a sheet whose answer never comes (a picker that reports no cancel)
+ * must not leave the grace below in place for every later switch to another app.
+ */
 let sheetsOpen = 0;
 /**
  * How long the app may be away in a sheet it opened itself before it locks, whatever "Lock after"
@@ -57,6 +61,7 @@ function onVisibilityChange(): void {
     else if (!locked) hiddenSince = { at: Date.now(), steadyAt: performance.now(), forSheet };
     return;
   }
+  sheetsOpen = 0;
   const since = hiddenSince;
   hiddenSince = null;
   if (!since) return;
@@ -82,7 +87,7 @@ export async function whileSheetOpen<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } finally {
-    sheetsOpen -= 1;
+    sheetsOpen = Math.max(0, sheetsOpen - 1);
   }
 }
 
