@@ -1,7 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test } from "vitest";
-import { LOCK_STORAGE_KEY } from "../store/appLock";
+import { LOCK_STORAGE_KEY, writeLockRecord } from "../store/appLock";
+import { createPinHash } from "../store/pinHash";
 import { LockScreen } from "./LockScreen";
 
 const syncOn = () => Promise.resolve(true);
@@ -36,5 +37,21 @@ describe("the lock screen", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(localStorage.getItem(LOCK_STORAGE_KEY)).toBe("not a record");
+  });
+
+  test("the PIN field has the focus, and a closed Forgot PIN gives it back to its button", async () => {
+    writeLockRecord({
+      pin: await createPinHash("2468", 10),
+      lockAfterMs: 0,
+      attempts: { misses: 0, lastMissAt: null },
+    });
+    render(<LockScreen isSyncTurnedOn={syncOff} />);
+    expect(screen.getByLabelText("PIN")).toHaveFocus();
+    const forgot = screen.getByRole("button", { name: "Forgot PIN?" });
+    await userEvent.click(forgot);
+    const dialog = screen.getByRole("dialog", { name: "Forgot PIN?" });
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    await userEvent.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    expect(forgot).toHaveFocus();
   });
 });

@@ -34,11 +34,12 @@ export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
   const lock = useLockState();
   const [pin, setPin] = useState("");
   const [message, setMessage] = useState<string | null>(null);
+  /** The wait a miss began, said once with "Wrong PIN" (the countdown itself is not read out). */
+  const [waitSaid, setWaitSaid] = useState<string | null>(null);
   const [busy, setBusy] = useState<"pin" | "device" | null>(null);
   const [waitMs, setWaitMs] = useState(() => pinWaitLeft());
   const [forgotOpen, setForgotOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const forgotButton = useRef<HTMLButtonElement>(null);
   const messageId = useId();
   const waitId = useId();
   const device = lock.kind === "on" ? lock.record.device : undefined;
@@ -50,16 +51,25 @@ export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
       () => {
         const left = pinWaitLeft();
         setWaitMs(left);
-        if (left === 0) setMessage(null);
+        if (left === 0) {
+          setMessage(null);
+          setWaitSaid(null);
+        }
       },
       Math.min(1000, waitMs),
     );
     return () => clearTimeout(timer);
   }, [waitMs]);
   const waiting = waitMs > 0;
+  // The field has the focus on arrival and again once a check or a wait is over; after "Forgot
+  // PIN?" the dialog gives the focus back to its button.
+  const forgotShown = useRef(forgotOpen);
   useEffect(() => {
-    if (!waiting && busy === null && !forgotOpen) field.current?.focus();
-  }, [waiting, busy, forgotOpen]);
+    forgotShown.current = forgotOpen;
+  }, [forgotOpen]);
+  useEffect(() => {
+    if (!waiting && busy === null && !forgotShown.current) field.current?.focus();
+  }, [waiting, busy]);
 
   const submit = async () => {
     if (busy !== null || waiting) return;
@@ -71,6 +81,7 @@ export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
     }
     setBusy("pin");
     setMessage(null);
+    setWaitSaid(null);
     try {
       const result = await unlockWithPin(pin);
       if (result.kind === "right") return;
@@ -79,6 +90,7 @@ export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
       if (result.kind === "wrong" || result.kind === "wait") {
         setWaitMs(result.waitMs);
         setMessage(result.kind === "wrong" ? pinMessages.wrong : null);
+        setWaitSaid(result.waitMs > 0 ? tryAgainText(result.waitMs) : null);
       }
     } finally {
       setBusy(null);
@@ -148,6 +160,7 @@ export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
             />
             <p id={messageId} className="lock-screen__message text-error" role="status">
               {message}
+              {waitSaid ? <span className="visually-hidden"> {waitSaid}</span> : null}
             </p>
             {waiting ? (
               // A timer is not read out at each second; the field's description holds it.
@@ -180,7 +193,6 @@ export function LockScreen({ isSyncTurnedOn = isSyncOn }: LockScreenProps) {
           </p>
         )}
         <button
-          ref={forgotButton}
           type="button"
           className="btn btn-ghost lock-screen__forgot"
           onClick={() => setForgotOpen(true)}
