@@ -254,11 +254,27 @@ test.describe("sync between two devices", () => {
   });
 });
 
-test("a plain http address of another machine is refused with the reason", async ({ page }) => {
+test("a refused address, password or database is told before anything is stored", async ({
+  page,
+}) => {
   await seedDatabase(page, 10, { settings: [settledSettings()] });
   const device: Device = { page, app: await new App(page).start(), errors: [] };
+  const alert = syncCard(page).getByRole("alert");
   await turnOnSync(device, "http://couch.example.org/budget");
-  await expect(syncCard(page).getByRole("alert")).toContainText("Use an https:// address");
+  await expect(alert).toContainText("Use an https:// address");
+
+  const address = await newDatabase();
+  await page.getByLabel("Password", { exact: true }).fill("not the password");
+  await page.getByLabel("Server address").fill(address);
+  await page.getByRole("button", { name: "Turn on sync" }).tap();
+  await expect(alert).toHaveText("The server did not accept this user name and password.");
+
+  await page.getByLabel("Server address").fill(`${address}-missing`);
+  await page.getByLabel("Password", { exact: true }).fill("budget-test-only");
+  await page.getByRole("button", { name: "Turn on sync" }).tap();
+  await expect(alert).toHaveText("There is no database at this address. Check its name.");
+  expect(await readTable(page, "syncState")).toEqual([]);
+  expect(await serverText(address)).not.toContain("keyring");
 });
 
 test("a new device can leave the tour for Sync without the sample section", async ({ page }) => {
