@@ -99,3 +99,48 @@ test("a line changed differently in two tabs keeps both versions and the editor 
   await expect(notice).toHaveCount(0);
   for (const tab of [tabA, tabB]) await expect(tab.noteText).toHaveValue(stored);
 });
+
+test("a tab closed right after typing, while another types in the note, loses nothing", async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seedDatabase(page, 10, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+    sections: [section],
+    notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
+  });
+  const tabB = await openFood(page);
+  for (let round = 1; round <= 3; round += 1) {
+    const tabA = await openFood(await context.newPage());
+    await typeLine(tabA, `${round} Closed`);
+    await typeLine(tabB, `${round} Open`);
+    await tabA.page.close({ runBeforeUnload: true });
+    await expect.poll(() => storedContent(page)).toContain(`${round} Open`);
+    // A later start finds A's line stored, or offers it back: it is never gone.
+    const later = await context.newPage();
+    await openApp(later);
+    const stored = await storedContent(later);
+    const offered = later.getByRole("dialog", { name: "Unsaved text was kept" });
+    if (!stored.includes(`${round} Closed`)) {
+      await expect(offered).toBeVisible();
+      await offered
+        .getByRole("button", { name: /^Discard|^Restore/ })
+        .first()
+        .waitFor();
+      expect(
+        await later.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith("marrowfinch-draft-kept:"))
+            .map((key) => localStorage.getItem(key) ?? ""),
+        ),
+      ).toEqual([expect.stringContaining(`${round} Closed`)]);
+      await later.evaluate(() => {
+        for (const key of Object.keys(localStorage)) {
+          if (key.startsWith("marrowfinch-draft-kept:")) localStorage.removeItem(key);
+        }
+      });
+    }
+    await later.close();
+  }
+});

@@ -245,3 +245,24 @@ test("writeDraft says when the device refuses to keep the text", () => {
     expect.anything(),
   );
 });
+
+describe("two tabs editing one note", () => {
+  test("neither tab's entry overwrites the other's; the replay keeps the later for the user", async () => {
+    await db.notes.put(base);
+    // Another tab's entry is under the note's key.
+    const [key, raw] = entry({ ...base, content: "15 Potato\n11 FromTabA" }, 150, 100);
+    localStorage.setItem(key, JSON.stringify({ ...JSON.parse(raw), page: "othertab" }));
+    writeDraft({ ...base, content: "15 Potato\n22 FromTabB" }, 160, 100);
+    expect(liveKeys()).toEqual([
+      "marrowfinch-draft:1",
+      expect.stringMatching(/^marrowfinch-draft:1@/),
+    ]);
+
+    await replayDraftJournal();
+    expect((await db.notes.get(1))?.content).toBe("15 Potato\n11 FromTabA");
+    expect(keptDrafts().map((kept) => [kept.reason, kept.entry.note.content])).toEqual([
+      ["changed", "15 Potato\n22 FromTabB"],
+    ]);
+    expect(liveKeys()).toEqual([]);
+  });
+});

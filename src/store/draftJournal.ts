@@ -29,6 +29,51 @@ import type { Note, Section, Stored } from "./records";
 const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 30_000;
 
+/** This page's own mark, for entries of a note another tab of the app is editing too. */
+const PAGE_ID = Math.random().toString(36).slice(2, 10);
+const PAGE_LOCK_PREFIX = "marrowfinch-page:";
+
+// Each page holds a lock of its own for as long as it lives, so that another page can tell
+// whether an entry's page is still open (its editor then writes that entry itself) or gone.
+if (typeof navigator !== "undefined" && navigator.locks) {
+  void navigator.locks
+    .request(`${PAGE_LOCK_PREFIX}${PAGE_ID}`, () => new Promise<void>(() => undefined))
+    .catch(() => undefined);
+}
+
+/** The other pages of the app open now (none known where the browser cannot tell). */
+async function otherLivePages(): Promise<Set<string>> {
+  const pages = new Set<string>();
+  if (typeof navigator === "undefined" || !navigator.locks) return pages;
+  try {
+    const { held = [] } = await navigator.locks.query();
+    for (const { name } of held) {
+      if (name?.startsWith(PAGE_LOCK_PREFIX)) pages.add(name.slice(PAGE_LOCK_PREFIX.length));
+    }
+  } catch {
+    // Unknown: every page counts as gone, as before pages marked their entries.
+  }
+  pages.delete(PAGE_ID);
+  return pages;
+}
+
+/**
+ * The entry of a note open in this page is kept under the note's key, unless another page's
+ * entry is there (two tabs editing one note): then under a key of this page's own, so that
+ * neither overwrites what the other typed.
+ */
+function pageKey(noteId: number): string {
+  return `${liveKey(noteId)}@${PAGE_ID}`;
+}
+
+/** The key this page's entry of the note is under (or is to go under). */
+function ownKey(storage: Storage, noteId: number): string {
+  const own = pageKey(noteId);
+  if (storage.getItem(own) !== null) return own;
+  const there = parseDraftEntry(storage.getItem(liveKey(noteId)));
+  return there?.page === undefined || there.page === PAGE_ID ? liveKey(noteId) : own;
+}
+
 function removeIfUnchanged(key: string, raw: string): void {
   const storage = journalStorage();
   if (storage?.getItem(key) === raw) storage.removeItem(key);
@@ -47,9 +92,10 @@ export function writeDraft(note: Stored<Note>, changedAt: number, baseModified: 
     note,
     changedAt,
     baseModified,
+    page: PAGE_ID,
   };
   try {
-    storage.setItem(liveKey(note.id), JSON.stringify(entry));
+    storage.setItem(ownKey(storage, note.id), JSON.stringify(entry));
     return true;
   } catch (error) {
     console.error("[Drafts] Could not keep unsaved text on this device:", error);
@@ -57,9 +103,14 @@ export function writeDraft(note: Stored<Note>, changedAt: number, baseModified: 
   }
 }
 
-/** The note's entry, when there is a readable one. */
+/** The note's entry of this page (or the one under the note's key), when there is a readable one. */
 export function readDraft(noteId: number): DraftEntry | undefined {
-  return parseDraftEntry(journalStorage()?.getItem(liveKey(noteId)) ?? null);
+  const storage = journalStorage();
+  if (!storage) return undefined;
+  return (
+    parseDraftEntry(storage.getItem(pageKey(noteId))) ??
+    parseDraftEntry(storage.getItem(liveKey(noteId)))
+  );
 }
 
 /**
@@ -69,8 +120,11 @@ export function readDraft(noteId: number): DraftEntry | undefined {
 export function clearDraft(noteId: number, changedAt?: number): void {
   const storage = journalStorage();
   if (!storage) return;
-  if (changedAt !== undefined && readDraft(noteId)?.changedAt !== changedAt) return;
-  storage.removeItem(liveKey(noteId));
+  const key = storage.getItem(pageKey(noteId)) !== null ? pageKey(noteId) : liveKey(noteId);
+  if (changedAt !== undefined && parseDraftEntry(storage.getItem(key))?.changedAt !== changedAt) {
+    return;
+  }
+  storage.removeItem(key);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -206,17 +260,21 @@ interface LiveEntry {
   entry: DraftEntry;
 }
 
-function liveEntries(includeClaimed: boolean): LiveEntry[] {
+function liveEntries(includeClaimed: boolean, otherPages = new Set<string>()): LiveEntry[] {
   const storage = journalStorage();
   const list: LiveEntry[] = [];
   for (const key of keysWith(LIVE_PREFIX)) {
     const raw = storage?.getItem(key) ?? null;
     const entry = parseDraftEntry(raw);
-    if (!entry || raw === null || key !== liveKey(entry.noteId)) {
+    const named =
+      entry && (key === liveKey(entry.noteId) || key.startsWith(`${liveKey(entry.noteId)}@`));
+    if (!entry || raw === null || !named) {
       ignore(key);
       continue;
     }
     if (!includeClaimed && claims.has(entry.noteId)) continue;
+    // Another open page's editor writes its entry itself.
+    if (!includeClaimed && entry.page !== undefined && otherPages.has(entry.page)) continue;
     list.push({ key, raw, entry });
   }
   return list;
@@ -231,7 +289,10 @@ async function bringIntoStore(
   includeClaimed: boolean,
   budgetSections?: Set<number>,
 ): Promise<boolean> {
-  const entries = liveEntries(includeClaimed);
+  const otherPages = includeClaimed ? undefined : await otherLivePages();
+  const entries = liveEntries(includeClaimed, otherPages).sort(
+    (a, b) => a.entry.changedAt - b.entry.changedAt,
+  );
   if (entries.length === 0) return true;
   let outcomes: { item: LiveEntry; keep?: KeptReason }[];
   try {
@@ -239,10 +300,19 @@ async function bringIntoStore(
       const stored = (await db.notes.bulkGet(entries.map((item) => item.entry.noteId))) as (
         Stored<Note> | undefined
       )[];
-      const decisions = entries.map((item, index) => decideDraft(item.entry, stored[index]));
-      const writes = decisions.flatMap((decision) =>
-        decision.kind === "apply" ? [decision.note] : [],
-      );
+      // Two entries of one note (two tabs): the later meets the note as the earlier left it, so
+      // it is kept for the user rather than written over the other's text.
+      const latest = new Map<number, Stored<Note> | undefined>();
+      const applied = new Map<number, Stored<Note>>();
+      const decisions = entries.map((item, index) => {
+        const { noteId } = item.entry;
+        const current = latest.has(noteId) ? latest.get(noteId) : stored[index];
+        const decision = decideDraft(item.entry, current);
+        latest.set(noteId, decision.kind === "apply" ? decision.note : current);
+        if (decision.kind === "apply") applied.set(noteId, decision.note);
+        return decision;
+      });
+      const writes = [...applied.values()];
       if (writes.length > 0) await db.notes.bulkPut(writes);
       decisions.forEach((decision, index) => {
         if (decision.kind === "apply" && decision.note.budget !== stored[index]?.budget) {
@@ -335,7 +405,14 @@ export interface EditingStart {
 export function beginEditing(noteId: number): Promise<EditingStart | undefined> {
   return withJournalLock(async () => {
     const stored = (await db.notes.get(noteId)) as Stored<Note> | undefined;
-    const entry = readDraft(noteId);
+    const found = readDraft(noteId);
+    // An entry of another page still open is that page's to write.
+    const entry =
+      found?.page !== undefined &&
+      found.page !== PAGE_ID &&
+      (await otherLivePages()).has(found.page)
+        ? undefined
+        : found;
     if (!entry) {
       return stored && { note: stored, baseModified: stored.dateModified, stored, unsaved: false };
     }

@@ -17,6 +17,8 @@ export interface DraftEntry {
   note: Stored<Note>;
   changedAt: number;
   baseModified: number;
+  /** The page that wrote it, when it was written by one that marks its entries. */
+  page?: string;
 }
 
 /** Why an entry is held for the user instead of being written. */
