@@ -74,6 +74,15 @@ describe("replaying the journal at start", () => {
       left: [],
     },
     {
+      // Another tab's save merged the entry's lines with its own; only the removal was lost.
+      name: "an entry whose every line a later write holds is dropped",
+      notes: [stored(1, "15 Potato\n9 Tea\n3 Salt", 300)],
+      journal: [entry({ ...base, content: "15 Potato\n9 Tea" }, 150, 100)],
+      contents: { 1: "15 Potato\n9 Tea\n3 Salt" },
+      kept: [],
+      left: [],
+    },
+    {
       name: "corrupt JSON and a foreign entry are ignored and left alone",
       notes: [base],
       journal: [

@@ -86,16 +86,43 @@ function sameFields(a: DraftFields, b: DraftFields): boolean {
 }
 
 /**
+ * Whether every line of `text` is in `other` (as often as in `text`): what was typed into `text`
+ * is all there, as it is once another tab's save merged it in.
+ */
+function linesContained(text: string, other: string): boolean {
+  const counts = new Map<string, number>();
+  for (const line of other.split("\n")) counts.set(line, (counts.get(line) ?? 0) + 1);
+  for (const line of text.split("\n")) {
+    const left = counts.get(line) ?? 0;
+    if (left === 0) return false;
+    counts.set(line, left - 1);
+  }
+  return true;
+}
+
+/**
  * What to do with an entry, given the note as stored now (undefined when it is gone):
  * - the stored note holds the entry's fields already: nothing to write;
  * - the stored note is the version the entry was based on, or an older one: write the entry's
  *   fields over it;
- * - the note is gone, or was written since by someone else: keep the entry for the user.
+ * - the note was written since by someone else: nothing to write when it holds every line of the
+ *   entry and its other fields, else keep the entry for the user;
+ * - the note is gone: keep the entry for the user.
  */
 export function decideDraft(entry: DraftEntry, stored: Stored<Note> | undefined): DraftDecision {
   if (!stored) return { kind: "keep", reason: "deleted" };
   if (sameFields(stored, entry.note)) return { kind: "alreadyStored" };
-  if (stored.dateModified > entry.baseModified) return { kind: "keep", reason: "changed" };
+  if (stored.dateModified > entry.baseModified) {
+    // Written since by another tab, with every line of the entry in it (its save merged them):
+    // nothing of the entry is missing.
+    const { note } = entry;
+    const contained =
+      note.title === stored.title &&
+      note.budget === stored.budget &&
+      note.color === stored.color &&
+      linesContained(note.content, stored.content);
+    return contained ? { kind: "alreadyStored" } : { kind: "keep", reason: "changed" };
+  }
   return {
     kind: "apply",
     note: {
