@@ -160,8 +160,9 @@ test("with Immediately the lock is drawn as the page is hidden", async ({ page }
   await expectNothingOfTheBudget(page);
   await setPageHidden(page, false);
   await lock.enter(PIN);
-  // Back on the Settings tab, where it was.
+  // Back on the Settings tab, where it was, with the focus on its tab (not lost with the lock).
   await expect(new App(page).tab("Settings")).toHaveAttribute("aria-current", "page");
+  await expect(new App(page).tab("Settings")).toBeFocused();
   await expect(page.getByRole("button", { name: /^App lock/ })).toBeVisible();
 });
 

@@ -19,6 +19,7 @@ import { TabScreens } from "./TabScreens";
 import { useBackPress } from "./useBackPress";
 import { useDialogFlags } from "./useDialogFlags";
 import { useFirstScreen } from "./useFirstScreen";
+import { useFocusAfterUnlock } from "./useFocusAfterUnlock";
 import { useNavigation } from "./useNavigation";
 import { useNotesAhead } from "./useNotesAhead";
 import { useStartUp } from "./useStartUp";
@@ -69,6 +70,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   // (tab, open note, waiting capture) stays above the gate, so the app opens again where it was.
   const locked = useAppLocked();
   useLockScreenAhead();
+  useFocusAfterUnlock(locked);
   const navigation = useNavigation(launch);
   const start = useStartUp({ storeStart, navigationMode });
   const firstScreen = useFirstScreen(start.loaded, navigation.activeTab);
