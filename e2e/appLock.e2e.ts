@@ -43,7 +43,8 @@ async function lockWithPin(page: Page, path = "/"): Promise<App> {
 /** The page holds nothing of the budget: not in its text, not anywhere in its markup. */
 async function expectNothingOfTheBudget(page: Page) {
   const text = await page.locator("body").innerText();
-  const markup = await page.content();
+  // The build's file names carry content hashes, which may hold any digits: they are not the budget.
+  const markup = (await page.content()).replace(/\/assets\/[\w.-]+/g, "/assets/");
   for (const secret of ["Groceries", "Cheese", "Bread", "250", "650", "49"]) {
     expect(text).not.toContain(secret);
     expect(markup).not.toContain(secret);
