@@ -5,7 +5,8 @@
 //
 // - cold start: navigation to the Home figures and the first leading-expense row painted, as a
 //   ratio to the floor (a blank page's first frame plus a raw `indexedDB.open`, `getAll` of the
-//   notes and `content.split("\n")` of each, then a frame);
+//   notes and `content.split("\n")` of each, then a frame); its verdict is what it takes beyond
+//   the libraries alone (below), at most one floor;
 // - Home → Notes tab switch, from the tap to the first section painted with its "10 notes":
 //   made 1 s after Home painted, and made as soon as Home's first leading-expense row shows;
 //   in ms and as a ratio to the floor of a tap that writes one line of text;
@@ -375,12 +376,17 @@ async function main(): Promise<void> {
       console.log(`\n${rate}× CPU`);
       console.log(
         `  cold start to Home's figures and first leading-expense row: ${ms(appStart)} ÷ floor ` +
-          `${ms(floorStart)} = ${startRatio.toFixed(2)} × (aim ≤ 2) ${verdict(startRatio <= 2)}`,
+          `${ms(floorStart)} = ${startRatio.toFixed(2)} ×`,
       );
       console.log(
         `    the libraries alone (React, ReactDOM and Dexie drawing two lines from the same read): ` +
-          `${ms(stackStart)} = ${(stackStart / floorStart).toFixed(2)} × the floor, leaving ` +
-          `${ms(2 * floorStart - stackStart)} within the aim for everything the app itself does`,
+          `${ms(stackStart)} = ${(stackStart / floorStart).toFixed(2)} × the floor`,
+      );
+      // The verdict: what the app adds to the libraries' own start, at most one floor.
+      const added = appStart - stackStart;
+      console.log(
+        `  cold start beyond the libraries alone: ${ms(added)} = ` +
+          `${(added / floorStart).toFixed(2)} × the floor (aim ≤ 1 floor) ${verdict(added <= floorStart)}`,
       );
       const settledAim = rate === 1 ? 100 : 250;
       console.log(

@@ -11,9 +11,9 @@ export interface FirstScreen {
   wasShown: boolean;
   /**
    * The page is the first screen's no longer: it has shown, its largest paint is over and the
-   * page is idle, or the user touched it first. From then on the other screens' code is fetched
-   * ahead, sync (when on) starts, and what waits for the start to be over (What's New, the Notes
-   * tab drawn ahead, the update prompt, the first-run tour) may go ahead.
+   * page is idle. From then on sync (when on) starts, and what waits for the start to be over
+   * (What's New, the Notes tab drawn ahead, the update prompt, the first-run tour) may go ahead.
+   * The other screens' code is fetched then too, or at the first touch if that comes first.
    */
   settled: boolean;
   /** Home's report that its figures are on screen. */
@@ -33,17 +33,21 @@ export function useFirstScreen(loaded: boolean, activeTab: TabId): FirstScreen {
 
   const [settled, setSettled] = useState(false);
   const settle = useCallback(() => setSettled(true), []);
-  // A touch wants the other screens at once; otherwise they wait for the first screen's paint.
-  useEffect(() => (settled ? undefined : onFirstTouch(settle)), [settled, settle]);
   useEffect(
     () => (wasShown && !settled ? afterLargestPaint(settle) : undefined),
     [wasShown, settled, settle],
   );
+  // A touch wants the other screens at once (the rest still waits for the start to settle, so
+  // it does not compete with the screen the touch opens); otherwise they wait for it too.
+  const [touched, setTouched] = useState(false);
+  useEffect(() => (touched ? undefined : onFirstTouch(() => setTouched(true))), [touched]);
+  const screensWanted = settled || touched;
   useEffect(() => {
-    if (!settled) return;
-    preloadScreens();
-    // Sync (when on) starts then too: its engine is a chunk of its own.
-    void startSyncIfOn();
+    if (screensWanted) preloadScreens();
+  }, [screensWanted]);
+  // Sync (when on) starts once the start has settled: its engine is a chunk of its own.
+  useEffect(() => {
+    if (settled) void startSyncIfOn();
   }, [settled]);
 
   return { shown, wasShown, settled, homeShown: useCallback(() => setHomeShown(true), []) };
