@@ -118,6 +118,22 @@ describe("Settings → App lock", () => {
     expect(localStorage.getItem(LOCK_STORAGE_KEY)).toBeNull();
   });
 
+  test("a current PIN too short to be one is told in place, not counted as a wrong PIN", async () => {
+    renderCard();
+    await setPin("1357");
+    await userEvent.click(screen.getByRole("button", { name: "Turn off app lock" }));
+    await typeInto("Turn off app lock", "PIN", "13");
+    await userEvent.click(
+      within(dialog("Turn off app lock")).getByRole("button", { name: "Turn off" }),
+    );
+    expect(within(dialog("Turn off app lock")).getByRole("alert")).toHaveTextContent(
+      "A PIN has at least 4 digits.",
+    );
+    const lock = readLock();
+    if (lock.kind !== "on") throw new Error("the lock went off");
+    expect(lock.record.attempts.misses).toBe(0);
+  });
+
   test("the device's unlock is offered where the browser has a platform authenticator", async () => {
     vi.stubGlobal("PublicKeyCredential", {
       isUserVerifyingPlatformAuthenticatorAvailable: async () => true,

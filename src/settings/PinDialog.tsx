@@ -52,7 +52,8 @@ export function PinDialog({ mode, onClose, onDone, reportOpen }: PinDialogProps)
   const submit = async () => {
     if (busy) return;
     setFailure(null);
-    const currentProblem = asksCurrent && current === "" ? pinMessages.tooShort : null;
+    // A current PIN that cannot be one is told, not checked (a check counts a miss).
+    const currentProblem = asksCurrent ? pinProblem(current) : null;
     const newProblem = asksNew ? pinProblem(pin) : null;
     const repeatProblem =
       asksNew && newProblem === null && repeat !== pin ? pinMessages.mismatch : null;
