@@ -72,8 +72,14 @@ export function watchForPersistentStorage(): void {
   void requestPersistentStorage();
   if (persistRequested) return;
   persistRequested = true;
+  // Once per burst of writes: a bulk write calls this for every record it creates.
+  let asking = false;
   const onCreate = () => {
-    setTimeout(() => void requestPersistentStorage(), 0);
+    if (asking) return;
+    asking = true;
+    setTimeout(() => {
+      void requestPersistentStorage().finally(() => (asking = false));
+    }, 0);
   };
   db.notes.hook("creating", onCreate);
   db.sections.hook("creating", onCreate);

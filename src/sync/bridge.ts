@@ -287,23 +287,20 @@ export class SyncBridge {
         [db.notes, db.sections, db.itemTags, db.settings, db.syncMeta, db.syncState, db.syncOutbox],
         async (tx) => {
           markAppliedFromServer(tx.idbtrans);
-          // Read once per batch: the documents' metadata and the sections by uid.
-          const metas = await db.syncMeta.bulkGet(pulled.map((change) => change.docId));
-          this.batchMeta = new Map(pulled.map((change, index) => [change.docId, metas[index]]));
-          this.sectionsByUid = new Map();
-          for (const section of await db.sections.toArray()) {
-            if (section.uid) this.sectionsByUid.set(section.uid, section);
-          }
+          await this.readBatch(pulled);
+          const outcomes: Applied[] = [];
           for (const change of pulled) {
             const outcome = await this.apply(change);
             if (outcome === "waiting") waiting.push(change.docId);
-            else if (outcome) {
-              result.applied += 1;
-              if (outcome.table === "notes") result.notes.push(outcome.key as number);
-              for (const section of outcome.sections) sections.add(section);
-              if (outcome.titles && outcome.titles[0] !== outcome.titles[1])
-                titles.push(outcome.titles);
-            }
+            else if (outcome) outcomes.push(outcome);
+          }
+          await this.writeBatch();
+          for (const outcome of outcomes) {
+            result.applied += 1;
+            if (outcome.table === "notes") result.notes.push(outcome.key as number);
+            for (const section of outcome.sections) sections.add(section);
+            if (outcome.titles && outcome.titles[0] !== outcome.titles[1])
+              titles.push(outcome.titles);
           }
           progress = {
             ...progress,
@@ -387,9 +384,65 @@ export class SyncBridge {
     return (meta?.base as Body | undefined) ?? undefined;
   }
 
-  /** Writes one pulled document into the store (inside the pull's transaction). */
+  // What one batch read up front and what it writes at its end (inside the pull's transaction):
+  // a note, its metadata and outbox rows are written in one request per table rather than one
+  // per record. A note new here gets its key from that write, so the rows that name it take the
+  // key from its outcome once it is known.
   private batchMeta = new Map<string, SyncMeta | undefined>();
   private sectionsByUid = new Map<string, Section>();
+  private sectionsById = new Map<number, Section>();
+  private notesByUid = new Map<string, Note>();
+  private pendingNotes: { note: Note; outcome: Applied }[] = [];
+  private pendingMeta: { meta: SyncMeta; outcome?: Applied }[] = [];
+  private pendingOutbox: { row: SyncOutboxRow; outcome?: Applied }[] = [];
+
+  private async readBatch(pulled: Pulled[]): Promise<void> {
+    const { db } = this;
+    const metas = await db.syncMeta.bulkGet(pulled.map((change) => change.docId));
+    this.batchMeta = new Map(pulled.map((change, index) => [change.docId, metas[index]]));
+    this.sectionsByUid = new Map();
+    this.sectionsById = new Map();
+    for (const section of await db.sections.toArray()) {
+      if (section.uid) this.sectionsByUid.set(section.uid, section);
+      if (section.id !== undefined) this.sectionsById.set(section.id, section);
+    }
+    const noteUids = pulled.flatMap((change) =>
+      change.body?.t === "note" ? [change.body.uid] : [],
+    );
+    this.notesByUid = new Map();
+    if (noteUids.length > 0) {
+      for (const note of await db.notes.where("uid").anyOf(noteUids).toArray()) {
+        if (note.uid && !this.notesByUid.has(note.uid)) this.notesByUid.set(note.uid, note);
+      }
+    }
+    this.pendingNotes = [];
+    this.pendingMeta = [];
+    this.pendingOutbox = [];
+  }
+
+  private async writeBatch(): Promise<void> {
+    const { db } = this;
+    if (this.pendingNotes.length > 0) {
+      const keys = await db.notes.bulkPut(
+        this.pendingNotes.map((entry) => entry.note),
+        { allKeys: true },
+      );
+      this.pendingNotes.forEach((entry, index) => (entry.outcome.key = keys[index] as number));
+    }
+    const keyed = <T extends { key: number | string | null }>(value: T, outcome?: Applied): T =>
+      outcome ? { ...value, key: outcome.key } : value;
+    if (this.pendingMeta.length > 0) {
+      await db.syncMeta.bulkPut(this.pendingMeta.map(({ meta, outcome }) => keyed(meta, outcome)));
+    }
+    if (this.pendingOutbox.length > 0) {
+      await db.syncOutbox.bulkAdd(
+        this.pendingOutbox.map(({ row, outcome }) => keyed(row, outcome)),
+      );
+    }
+    this.pendingNotes = [];
+    this.pendingMeta = [];
+    this.pendingOutbox = [];
+  }
 
   private async apply(change: Pulled): Promise<Applied | "waiting" | null> {
     const { db } = this;
@@ -408,8 +461,7 @@ export class SyncBridge {
     const sectionUids = new Map<number | undefined, string>();
     if (table === "notes" && record) {
       const sectionId = (record as Note).sectionId;
-      const known = [...this.sectionsByUid.values()].find((section) => section.id === sectionId);
-      const section = known ?? (await db.sections.get(sectionId));
+      const section = this.sectionsById.get(sectionId) ?? (await db.sections.get(sectionId));
       sectionUids.set(sectionId, section?.uid ?? "");
     }
     const base = (meta?.base as Body | null | undefined) ?? null;
@@ -419,10 +471,13 @@ export class SyncBridge {
       table === "settings" ? "key" : "id"
     ];
 
-    const remember = (entryKey: number | string, entryBase: Body | null) =>
-      db.syncMeta.put({ docId, table, key: entryKey, rev, base: entryBase });
-    const pushAgain = (entryKey: number | string, op: "put" | "delete") =>
-      db.syncOutbox.add({ table, key: entryKey, op });
+    const remember = (entryKey: number | string, entryBase: Body | null, outcome?: Applied) =>
+      this.pendingMeta.push({
+        meta: { docId, table, key: entryKey, rev, base: entryBase },
+        outcome,
+      });
+    const pushAgain = (entryKey: number | string, op: "put" | "delete", outcome?: Applied) =>
+      this.pendingOutbox.push({ row: { table, key: entryKey, op }, outcome });
 
     if (body === null) {
       // Deleted on the server.
@@ -432,8 +487,8 @@ export class SyncBridge {
       }
       if (!unchangedHere) {
         // Changed here: the change is kept and sent again as the record's new version.
-        await remember(key, null);
-        await pushAgain(key, "put");
+        remember(key, null);
+        pushAgain(key, "put");
         return null;
       }
       await db.table(table).delete(key);
@@ -445,8 +500,8 @@ export class SyncBridge {
 
     if (record === undefined && meta && !unchangedHere && sameBody(body, base)) {
       // Deleted here, and the server's version is the one this device deleted: stays deleted.
-      await remember(meta.key, base);
-      await pushAgain(meta.key, "delete");
+      remember(meta.key, base);
+      pushAgain(meta.key, "delete");
       return null;
     }
     let value = body;
@@ -455,8 +510,8 @@ export class SyncBridge {
     }
     const written = await this.write(value, record);
     if (written === "waiting") return "waiting";
-    await remember(written.key, body);
-    if (!sameBody(value, body)) await pushAgain(written.key, "put");
+    remember(written.key, body, written);
+    if (!sameBody(value, body)) pushAgain(written.key, "put", written);
     return written;
   }
 
@@ -465,7 +520,7 @@ export class SyncBridge {
     const { db } = this;
     switch (body.t) {
       case "note":
-        return db.notes.where("uid").equals(body.uid).first();
+        return this.notesByUid.get(body.uid);
       case "section":
         return db.sections.where("uid").equals(body.uid).first();
       case "tag":
@@ -498,10 +553,18 @@ export class SyncBridge {
         };
         if (body.changedOnTwoDevices) note.changedOnTwoDevices = true;
         else delete note.changedOnTwoDevices;
-        const key = await db.notes.put(note);
         const sections = [section.id as number];
         if (old && old.sectionId !== section.id) sections.push(old.sectionId);
-        return { table: "notes", key: key as number, sections, titles: [old?.title, body.title] };
+        // The key of a note new here is set once the batch's notes are written.
+        const outcome: Applied = {
+          table: "notes",
+          key: old?.id ?? 0,
+          sections,
+          titles: [old?.title, body.title],
+        };
+        this.pendingNotes.push({ note, outcome });
+        this.notesByUid.set(body.uid, note);
+        return outcome;
       }
       case "section": {
         const old = record as Section | undefined;
@@ -520,7 +583,9 @@ export class SyncBridge {
           if (!(field in body)) delete section[field];
         }
         const key = await db.sections.put(section as unknown as Section);
-        this.sectionsByUid.set(body.uid, { ...(section as unknown as Section), id: key as number });
+        const stored = { ...(section as unknown as Section), id: key as number };
+        this.sectionsByUid.set(body.uid, stored);
+        this.sectionsById.set(key as number, stored);
         return { table: "sections", key: key as number, sections: [key as number] };
       }
       case "tag": {
