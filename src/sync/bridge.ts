@@ -395,6 +395,7 @@ export class SyncBridge {
   private pendingNotes: { note: Note; outcome: Applied }[] = [];
   private pendingMeta: { meta: SyncMeta; outcome?: Applied }[] = [];
   private pendingOutbox: { row: SyncOutboxRow; outcome?: Applied }[] = [];
+  private outboxBefore = 0;
 
   private async readBatch(pulled: Pulled[]): Promise<void> {
     const { db } = this;
@@ -418,6 +419,7 @@ export class SyncBridge {
     this.pendingNotes = [];
     this.pendingMeta = [];
     this.pendingOutbox = [];
+    this.outboxBefore = ((await db.syncOutbox.orderBy("seq").lastKey()) as number | undefined) ?? 0;
   }
 
   private async writeBatch(): Promise<void> {
@@ -434,6 +436,10 @@ export class SyncBridge {
     if (this.pendingMeta.length > 0) {
       await db.syncMeta.bulkPut(this.pendingMeta.map(({ meta, outcome }) => keyed(meta, outcome)));
     }
+    // The batch's transaction holds the outbox for writing, so a row added since it began was
+    // added by it: a server write the outbox recorded after all (the transaction's mark not seen
+    // by the store's middleware) is taken out again, as it must never be sent back.
+    await db.syncOutbox.where("seq").above(this.outboxBefore).delete();
     if (this.pendingOutbox.length > 0) {
       await db.syncOutbox.bulkAdd(
         this.pendingOutbox.map(({ row, outcome }) => keyed(row, outcome)),
