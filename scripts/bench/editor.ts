@@ -32,6 +32,7 @@ import {
   throttledPage,
   verdict,
 } from "./lib/browser";
+import { installLatencyProbe } from "./lib/measure";
 
 const ITEM_LINES = 2_000;
 const LINE = "\n12 Oat milk\n7 Tea bags\n15 Potato";
@@ -61,27 +62,6 @@ function buildNote(): string {
     lines.push(`${cost} ${words[index % words.length]} ${index}${comment}`);
   }
   return lines.join("\n");
-}
-
-/** Records, per input event, the time to the first task after the next frame. */
-function installLatencyProbe(): void {
-  const samples: number[] = [];
-  (window as unknown as { __latencies: number[] }).__latencies = samples;
-  document.addEventListener(
-    "input",
-    (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          samples.push(performance.now() - start);
-          console.debug("bench: key painted");
-        };
-        channel.port2.postMessage(null);
-      });
-    },
-    true,
-  );
 }
 
 async function typeAndMeasure(page: Page, field: string, rhythm: Rhythm): Promise<number[]> {

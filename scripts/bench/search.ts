@@ -36,6 +36,7 @@ import {
   type SeedNote,
   type SeedSection,
 } from "./lib/browser";
+import { installLatencyProbe } from "./lib/measure";
 
 const NOTES = 100;
 const LINES_PER_NOTE = 500;
@@ -200,27 +201,6 @@ document.getElementById("bare").addEventListener("input", (event) => {
   }
 });
 </script>`;
-}
-
-/** Records, per input event, the time to the first task after the next frame. */
-function installLatencyProbe(): void {
-  const samples: number[] = [];
-  (window as unknown as { __latencies: number[] }).__latencies = samples;
-  document.addEventListener(
-    "input",
-    (event) => {
-      const start = event.timeStamp;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          samples.push(performance.now() - start);
-          console.debug("bench: key painted");
-        };
-        channel.port2.postMessage(null);
-      });
-    },
-    true,
-  );
 }
 
 async function typeAndMeasure(page: Page, field: string): Promise<number[]> {

@@ -59,3 +59,24 @@ export function compare(
 export function formatMs(ms: number): string {
   return `${ms.toFixed(3)} ms`;
 }
+
+/** Records, per input event, the time to the first task after the next frame. */
+export function installLatencyProbe(): void {
+  const samples: number[] = [];
+  (window as unknown as { __latencies: number[] }).__latencies = samples;
+  document.addEventListener(
+    "input",
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          samples.push(performance.now() - start);
+          console.debug("bench: key painted");
+        };
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
