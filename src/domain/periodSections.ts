@@ -2,23 +2,13 @@
 // "Duplicate for next …" ask before making a second one.
 
 import type { PeriodType, Section } from "../store/records";
-import { periodDateRange, sectionDateRange } from "./periods";
+import { periodDateRange, sameCalendarDate, sectionDateRange } from "./periods";
 
 export interface ChosenPeriod {
   periodType: PeriodType;
   /** The week, month, quarter or year; for "custom" the start time in milliseconds. */
   periodValue: number;
   year: number;
-}
-
-function sameLocalDate(a: number, b: number): boolean {
-  const first = new Date(a);
-  const second = new Date(b);
-  return (
-    first.getFullYear() === second.getFullYear() &&
-    first.getMonth() === second.getMonth() &&
-    first.getDate() === second.getDate()
-  );
 }
 
 /**
@@ -35,7 +25,7 @@ export function sectionForPeriod<S extends Section>(
   return sections.find(
     (section) =>
       (section.periodType ?? "month") === period.periodType &&
-      sameLocalDate(sectionDateRange(section).startDate, startDate),
+      sameCalendarDate(sectionDateRange(section).startDate, startDate),
   );
 }
 

@@ -403,7 +403,8 @@ export function nextPeriod(
   }
 }
 
-function sameCalendarDate(a: number, b: number): boolean {
+/** Whether two times fall on the same local calendar day. */
+export function sameCalendarDate(a: number, b: number): boolean {
   const first = new Date(a);
   const second = new Date(b);
   return (
