@@ -27,7 +27,7 @@ import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "../../e2e/chromium";
 import type { AddressInfo } from "node:net";
 import { buildApp, quantile, runCount, serve } from "./lib/browser";
-import { seedStore, type SeedRecords } from "./lib/seed";
+import { benchSections, seedStore, type SeedRecords } from "./lib/seed";
 
 const NOTES = 10_000;
 const LINES_PER_NOTE = 25;
@@ -42,18 +42,7 @@ function buildRecords(): Required<
 > {
   const words = ["Potato", "Milk", "Bread", "Rice", "Coffee", "Bus", "Cheese", "Olive oil", "Rent"];
   const start = new Date(2025, 0, 1).getTime();
-  const sections = Array.from({ length: SECTIONS }, (_unused, index) => ({
-    id: index + 1,
-    title: `Section ${index + 1}`,
-    color: "#BBDEFB",
-    order: index,
-    dateCreated: start + index,
-    periodType: "month",
-    periodValue: (index % 12) + 1,
-    startDate: start,
-    endDate: start + 86_400_000 * 30,
-    totalBudget: 50_000,
-  }));
+  const sections = benchSections(SECTIONS, start);
   const notes = Array.from({ length: NOTES }, (_unused, index) => {
     const lines: string[] = [];
     for (let line = 0; line < LINES_PER_NOTE; line += 1) {

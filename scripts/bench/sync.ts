@@ -32,6 +32,7 @@ import {
   type SeedNote,
   type SeedSection,
 } from "./lib/browser";
+import { benchSections } from "./lib/seed";
 
 // BENCH_SYNC_NOTES sets a smaller store for a quick look; the figures are for 2,000.
 const NOTES = Number(process.env.BENCH_SYNC_NOTES ?? 2_000);
@@ -50,18 +51,7 @@ const authorization = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString("base
 function records(): { sections: SeedSection[]; notes: SeedNote[] } {
   const words = ["Potato", "Milk", "Bread", "Rice", "Coffee", "Bus", "Cheese", "Olive oil"];
   const start = new Date(2025, 0, 1).getTime();
-  const sections = Array.from({ length: SECTIONS }, (_unused, index) => ({
-    id: index + 1,
-    title: `Section ${index + 1}`,
-    color: "#BBDEFB",
-    order: index,
-    dateCreated: start + index,
-    periodType: "month",
-    periodValue: (index % 12) + 1,
-    startDate: start,
-    endDate: start + 86_400_000 * 30,
-    totalBudget: 50_000,
-  }));
+  const sections = benchSections(SECTIONS, start);
   const notes = Array.from({ length: NOTES }, (_unused, index) => ({
     id: index + 1,
     title: `Note ${index + 1}`,

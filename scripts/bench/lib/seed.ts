@@ -47,3 +47,19 @@ export async function seedStore(page: Page, base: string, records: SeedRecords):
     { seed: records, stores: legacyStores(10) },
   );
 }
+
+/** `count` month sections of one shape, as the store benchmarks seed them. */
+export function benchSections(count: number, start: number) {
+  return Array.from({ length: count }, (_unused, index) => ({
+    id: index + 1,
+    title: `Section ${index + 1}`,
+    color: "#BBDEFB",
+    order: index,
+    dateCreated: start + index,
+    periodType: "month",
+    periodValue: (index % 12) + 1,
+    startDate: start,
+    endDate: start + 86_400_000 * 30,
+    totalBudget: 50_000,
+  }));
+}
