@@ -69,7 +69,7 @@ describe("App behind its gate", () => {
     )) as number;
     await db.notes.add(buildNote({ title: "Food", sectionId, content: "5 Tea" }));
     const storeStart = heldStoreStart();
-    renderWithProviders(
+    const view = renderWithProviders(
       <App
         launch={{ kind: "capture", capture: { text: "12 Milk", tooLong: false } }}
         storeStart={storeStart}
@@ -90,5 +90,10 @@ describe("App behind its gate", () => {
       await screen.findByRole("dialog", { name: "Add expense" }, { timeout: 10_000 }),
     ).toBeVisible();
     expect(screen.getByRole("region", { name: "Statistics" })).toBeInTheDocument();
+
+    // The shell keeps working after its first screen (idle preloads, What's New, the theme's
+    // writes) and logs as it goes; that must end before the file's worker closes.
+    view.unmount();
+    await act(() => new Promise((done) => setTimeout(done, 500)));
   });
 });

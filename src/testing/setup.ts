@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { FakePlatform } from "../platform/fakePlatform";
 import { setPlatform } from "../platform/platform";
 import { db } from "../store/db";
@@ -26,3 +26,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
 });
+
+// Lines logged by work that outlived its test are still on their way to the runner when a file
+// ends; a moment's wait lets them arrive before the worker closes its channel.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 50)));
