@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { buildNote, buildSection } from "../testing/builders";
 import { createLegacyDatabase } from "../testing/legacyDatabase";
 import { db, MarrowfinchDB } from "./db";
-import { markAppliedFromServer, setOutboxRecording } from "./syncOutbox";
+import { setOutboxRecording } from "./syncOutbox";
 
 async function outbox() {
   return (await db.syncOutbox.toArray()).map(({ table, key, op }) => [table, key, op]);
@@ -98,13 +98,24 @@ describe("the outbox", () => {
     expect(await db.syncOutbox.count()).toBe(1);
   });
 
-  test("writes applied from the server are not recorded", async () => {
-    await db.transaction("rw", db.notes, async (tx) => {
-      markAppliedFromServer(tx.idbtrans);
-      await db.notes.add(buildNote());
+  test("writes applied from the server (with their base copies) are not recorded", async () => {
+    // As the sync module applies a record: in one transaction with its base copy, nested calls
+    // and a bulk write included.
+    await db.transaction("rw", [db.notes, db.sections, db.syncMeta, db.syncOutbox], async () => {
+      const id = (await db.notes.add(buildNote())) as number;
+      await db.transaction("rw", db.notes, () => db.notes.bulkPut([{ ...buildNote(), id }]));
+      await db.sections.add(buildSection());
+      await db.syncMeta.put({ docId: "d", table: "notes", key: id, rev: "1-a", base: null });
+      // What the sync module must still send it adds itself.
+      await db.syncOutbox.add({ table: "notes", key: id, op: "put" });
     });
-    expect(await db.notes.count()).toBe(1);
-    expect(await db.syncOutbox.count()).toBe(0);
+    expect(await outbox()).toEqual([["notes", 1, "put"]]);
+    // The user's own write right after it is.
+    await db.notes.put({ ...buildNote({ title: "Mine" }), id: 1 });
+    expect(await outbox()).toEqual([
+      ["notes", 1, "put"],
+      ["notes", 1, "put"],
+    ]);
   });
 
   test("an upgrade's writes are not recorded", async () => {

@@ -4,6 +4,12 @@
 // rows say only which record changed; the sync module (fetched once sync is on) reads the record
 // itself when it pushes. Writes inside an upgrade (every device runs the same one) and writes the
 // sync module applies from the server are not recorded.
+//
+// What the server sent is told apart by the transaction's scope: the sync module applies a
+// server's record only together with its base copy, so its transaction holds `syncMeta` for
+// writing, and no other writer's does. The scope belongs to the transaction itself, so it reads
+// the same in every layer, whatever object a layer hands the next one. The sync module records
+// itself what such a transaction must still send (a merge of both sides).
 
 import type { DBCore, DBCoreMutateRequest, DBCoreTable, Middleware } from "dexie";
 
@@ -57,11 +63,12 @@ export function onOutboxRecorded(listener: (() => void) | null): void {
   recorded = listener;
 }
 
-const fromServer = new WeakSet<object>();
+/** The table of the base copies; a transaction that holds it applies what the server sent. */
+export const SYNC_META = "syncMeta";
 
-/** Marks a transaction whose writes come from the server: they are not sent back. */
-export function markAppliedFromServer(trans: IDBTransaction): void {
-  fromServer.add(trans);
+/** True for a transaction of the sync module's own (see the top of this file). */
+function appliesFromServer(trans: IDBTransaction): boolean {
+  return trans.objectStoreNames.contains(SYNC_META);
 }
 
 /** A random version 4 UUID (also where `crypto.randomUUID` is missing: an insecure page). */
@@ -148,7 +155,7 @@ export const syncOutbox: Middleware<DBCore> = {
             const trans = request.trans as unknown as IDBTransaction;
             const write = (written: DBCoreMutateRequest) =>
               table.mutate(written).then((response) => {
-                if (!recording || trans.mode === "versionchange" || fromServer.has(trans)) {
+                if (!recording || trans.mode === "versionchange" || appliesFromServer(trans)) {
                   return response;
                 }
                 const rows = outboxRows(name as SyncedTable, written, response.results);

@@ -136,6 +136,14 @@ describe("two devices", () => {
     for (const clear of ["Groceries", "Potato", "Bread", "January", "budget", "title"]) {
       expect(text).not.toContain(clear);
     }
+
+    // What a pull writes is the server's: nothing of it waits to be sent back.
+    await editNote(phone, "Groceries", { content: "15 Potato\n20 Bread\n12 Milk" });
+    await sync(phone);
+    await Pouch.replicate(server, laptop.local);
+    expect((await laptop.bridge.pull()).applied).toBe(1);
+    expect((await noteByTitle(laptop, "Groceries")).content).toContain("12 Milk");
+    expect(await laptop.db.syncOutbox.count()).toBe(0);
   });
 
   test.each<[string, Partial<Note>, Partial<Note>, string, boolean]>([

@@ -17,7 +17,7 @@
 
 import type { MarrowfinchDB } from "../store/db";
 import type { ItemTag, Note, Section, Settings } from "../store/records";
-import { markAppliedFromServer, newUid, type SyncOutboxRow } from "../store/syncOutbox";
+import { newUid, type SyncOutboxRow } from "../store/syncOutbox";
 import type { SyncMeta } from "../store/syncRecords";
 import {
   checkedBody,
@@ -285,8 +285,9 @@ export class SyncBridge {
       await db.transaction(
         "rw",
         [db.notes, db.sections, db.itemTags, db.settings, db.syncMeta, db.syncState, db.syncOutbox],
-        async (tx) => {
-          markAppliedFromServer(tx.idbtrans);
+        // Holding the base copies marks the batch's writes as the server's: the outbox does not
+        // record them (the rows a merge must send are added below).
+        async () => {
           await this.readBatch(pulled);
           const outcomes: Applied[] = [];
           for (const change of pulled) {
@@ -395,7 +396,6 @@ export class SyncBridge {
   private pendingNotes: { note: Note; outcome: Applied }[] = [];
   private pendingMeta: { meta: SyncMeta; outcome?: Applied }[] = [];
   private pendingOutbox: { row: SyncOutboxRow; outcome?: Applied }[] = [];
-  private outboxBefore = 0;
 
   private async readBatch(pulled: Pulled[]): Promise<void> {
     const { db } = this;
@@ -419,7 +419,6 @@ export class SyncBridge {
     this.pendingNotes = [];
     this.pendingMeta = [];
     this.pendingOutbox = [];
-    this.outboxBefore = ((await db.syncOutbox.orderBy("seq").lastKey()) as number | undefined) ?? 0;
   }
 
   private async writeBatch(): Promise<void> {
@@ -436,10 +435,6 @@ export class SyncBridge {
     if (this.pendingMeta.length > 0) {
       await db.syncMeta.bulkPut(this.pendingMeta.map(({ meta, outcome }) => keyed(meta, outcome)));
     }
-    // The batch's transaction holds the outbox for writing, so a row added since it began was
-    // added by it: a server write the outbox recorded after all (the transaction's mark not seen
-    // by the store's middleware) is taken out again, as it must never be sent back.
-    await db.syncOutbox.where("seq").above(this.outboxBefore).delete();
     if (this.pendingOutbox.length > 0) {
       await db.syncOutbox.bulkAdd(
         this.pendingOutbox.map(({ row, outcome }) => keyed(row, outcome)),
