@@ -100,6 +100,17 @@ async function editNote(
 const groceries = {
   sections: [monthSection(2025, 3)],
   notes: [noteRecord(1, "Groceries", 100, "15 Potato\n20 Bread")],
+  // Saved four times on the phone.
+  itemTags: [
+    {
+      id: 1,
+      itemName: "potato",
+      originalItemNames: ["potato"],
+      essentiality: "essential",
+      usageCount: 4,
+      lastUsed: 1_740_000_000_000,
+    },
+  ],
 };
 
 /** Phone with "Groceries", laptop empty, both synced with a new database. */
@@ -140,6 +151,10 @@ test.describe("sync between two devices", () => {
     );
     const editor = await laptop.app.openNote("Groceries");
     await expect(editor.noteText).toHaveValue("15 Potato\n20 Bread\n12 Milk");
+    // The tag came with its usage count, and nothing the laptop pulled waits to be sent back.
+    const tags = await readTable<{ itemName: string; usageCount: number }>(laptop.page, "itemTags");
+    expect(tags.map((tag) => [tag.itemName, tag.usageCount])).toEqual([["potato", 4]]);
+    await expect.poll(async () => (await readTable(laptop.page, "syncOutbox")).length).toBe(0);
 
     const text = await serverText(address);
     expect(text).toContain('"ct"');

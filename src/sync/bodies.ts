@@ -1,6 +1,8 @@
 // The synced form of each record (what goes, sealed, to the server) and the checks a body from
-// the server must pass before anything of it is written. Local keys, usage counts and per-device
-// settings never leave the device; a note names its section by the section's uid.
+// the server must pass before anything of it is written. Local keys and per-device settings never
+// leave the device; a note names its section by the section's uid. A tag's usage count goes with
+// it: it counts the times the tag was saved, on any device, which no device can work out from
+// the notes, so two devices' counts are merged as a counter.
 
 import { hasSavingsPrefix, savingsNoteColor } from "../domain/savings";
 import { isLater, mergeFields, mergeNote, type NoteFields } from "../domain/recordMerge";
@@ -42,6 +44,9 @@ export interface TagBody extends Common {
   itemName: string;
   originalItemNames: string[];
   essentiality: Essentiality;
+  /** How often the tag was saved, on every device together. */
+  usageCount: number;
+  lastUsed: number;
 }
 
 /** The preferences that change what the numbers mean; the rest of the settings stay on the device. */
@@ -123,6 +128,8 @@ export function tagBody(tag: ItemTag): TagBody {
     itemName: tag.itemName,
     originalItemNames: [...tag.originalItemNames],
     essentiality: tag.essentiality,
+    usageCount: tag.usageCount,
+    lastUsed: tag.lastUsed,
   };
 }
 
@@ -210,11 +217,20 @@ export function checkedBody(value: unknown): Body | null {
         value.itemName === "" ||
         !Array.isArray(value.originalItemNames) ||
         !value.originalItemNames.every((name) => isText(name, 10_000)) ||
-        (value.essentiality !== "essential" && value.essentiality !== "discretionary")
+        (value.essentiality !== "essential" && value.essentiality !== "discretionary") ||
+        !(
+          value.usageCount === undefined ||
+          (Number.isSafeInteger(value.usageCount) && (value.usageCount as number) >= 0)
+        ) ||
+        !isOptionalNumber(value.lastUsed)
       ) {
         return null;
       }
-      return { ...tagBody(value as unknown as ItemTag), at: value.at as number };
+      // A body written before the count went with the tag stands for one save.
+      return {
+        ...tagBody({ usageCount: 1, lastUsed: 0, ...value } as unknown as ItemTag),
+        at: value.at as number,
+      };
     case "prefs": {
       if (!isObject(value.values) || !isObject(value.fieldAt)) return null;
       // Narrowed by the one settings reader: an unusable value is dropped.
@@ -264,7 +280,10 @@ export function mergeBodies(base: Body | null | undefined, ours: Body, theirs: B
     const { value } = mergeFields(base, ours, theirs, ["essentiality"], later);
     const names = [...theirs.originalItemNames];
     for (const name of ours.originalItemNames) if (!names.includes(name)) names.push(name);
-    return { ...value, originalItemNames: names, at };
+    // The saves of both sides since the base: a tag made on both without one counts all of them.
+    const usageCount = Math.max(1, ours.usageCount + theirs.usageCount - (base?.usageCount ?? 0));
+    const lastUsed = Math.max(ours.lastUsed, theirs.lastUsed);
+    return { ...value, originalItemNames: names, usageCount, lastUsed, at };
   }
   if (ours.t === "prefs" && theirs.t === "prefs") {
     const values: Record<string, unknown> = { ...theirs.values };

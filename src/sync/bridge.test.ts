@@ -210,8 +210,41 @@ describe("two devices", () => {
     ]);
     expect(after.currency).toBe("€");
     expect(await contents(laptop)).toEqual(after);
-    // Usage counts are the device's own.
-    expect((await laptop.db.itemTags.where("itemName").equals("milk").first())?.usageCount).toBe(0);
+  });
+
+  test("a tag's usage count arrives with it, and saves on both devices add up", async () => {
+    const phone = await device("phone");
+    const laptop = await device("laptop");
+    const milk = {
+      itemName: "milk",
+      originalItemNames: ["milk"],
+      essentiality: "essential" as const,
+    };
+    await phone.db.itemTags.add({ ...milk, usageCount: 3, lastUsed: 1_000 });
+    await settle(phone, laptop);
+    const count = async (on: Device) => {
+      const tag = await on.db.itemTags.where("itemName").equals("milk").first();
+      return [tag?.usageCount, tag?.lastUsed];
+    };
+    expect(await count(laptop)).toEqual([3, 1_000]);
+    // Saved again offline: twice on the phone, once on the laptop (which tags it discretionary).
+    await phone.db.itemTags
+      .where("itemName")
+      .equals("milk")
+      .modify({ usageCount: 5, lastUsed: 2_000 });
+    await laptop.db.itemTags
+      .where("itemName")
+      .equals("milk")
+      .modify({ usageCount: 4, lastUsed: 3_000, essentiality: "discretionary" });
+    await settle(phone, laptop);
+    expect(await count(phone)).toEqual([6, 3_000]);
+    expect(await count(laptop)).toEqual([6, 3_000]);
+    expect(await contents(laptop)).toEqual(await contents(phone));
+    // A tag made on both before they first met counts the saves of both.
+    const third = await device("tablet");
+    await third.db.itemTags.add({ ...milk, usageCount: 2, lastUsed: 500 });
+    await settle(third, phone);
+    expect(await count(third)).toEqual([8, 3_000]);
   });
 
   test("documents that do not open or fail the checks are skipped, counted and never written", async () => {

@@ -377,6 +377,10 @@ export class SyncBridge {
         const ancestor = await this.local.get(docId, { rev: shared }).catch(() => null);
         const body = ancestor ? await this.opened(ancestor as never) : null;
         if (body) return body;
+      } else if (histories.length > 1 && histories.every((list) => list.length > 0)) {
+        // Made on two devices before they met (a tag of the same name, the preferences): the
+        // leaves share no version, so neither side is the base of the other.
+        return undefined;
       }
     } catch (error) {
       if (!isMissing(error)) throw error;
@@ -596,8 +600,8 @@ export class SyncBridge {
             itemName: body.itemName,
             originalItemNames: body.originalItemNames,
             essentiality: body.essentiality,
-            usageCount: 0,
-            lastUsed: 0,
+            usageCount: body.usageCount,
+            lastUsed: body.lastUsed,
           });
           return { table: "itemTags", key: key as number, sections: [] };
         }
@@ -605,6 +609,8 @@ export class SyncBridge {
           await db.itemTags.update(tag.id as number, {
             essentiality: body.essentiality,
             originalItemNames: body.originalItemNames,
+            usageCount: body.usageCount,
+            lastUsed: body.lastUsed,
           });
         }
         return { table: "itemTags", key: same[0].id as number, sections: [] };
