@@ -178,6 +178,26 @@ describe("two devices", () => {
     expect((await noteByTitle(phone, "Groceries")).changedOnTwoDevices).toBeUndefined();
   });
 
+  test("a device joining many notes writes each batch in its own transaction and sends none back", async () => {
+    const phone = await device("phone");
+    const laptop = await device("laptop");
+    const sectionId = await phone.db.sections.add(buildSection());
+    await phone.db.notes.bulkAdd(
+      Array.from({ length: 300 }, (_unused, index) =>
+        buildNote({ sectionId, title: `Note ${index}`, content: `${index} Milk\n2 Bread` }),
+      ),
+    );
+    await sync(phone);
+    await Pouch.replicate(server, laptop.local);
+    const waiting = await laptop.db.syncOutbox.toArray();
+    await laptop.bridge.pull();
+    expect(await laptop.db.notes.count()).toBe(300);
+    expect(await laptop.db.syncMeta.count()).toBe(302);
+    // Notes written from the server are never recorded to go back.
+    expect(await laptop.db.syncOutbox.toArray()).toEqual(waiting);
+    expect(await contents(laptop)).toEqual(await contents(phone));
+  });
+
   test("a delete against an edit keeps the edit on both", async () => {
     const [phone, laptop] = await twoDevicesWithGroceries();
     await phone.db.notes.delete((await noteByTitle(phone, "Groceries")).id);

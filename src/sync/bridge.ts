@@ -31,7 +31,10 @@ import {
   tagBody,
   type Body,
   type BodyTable,
+  type NoteBody,
   type PrefsBody,
+  type SectionBody,
+  type TagBody,
 } from "./bodies";
 import { documentId, open, seal, type Envelope, type SyncKeys } from "./envelope";
 import { KEYRING_ID } from "./keyring";
@@ -94,6 +97,20 @@ export interface PullResult {
   applied: number;
   /** Notes of the store written from the server (their keys), for an open editor. */
   notes: number[];
+}
+
+type Outcome = Applied | "waiting" | null;
+
+/** A value now, or one a request of the store is still working out. */
+type Soon<T> = T | PromiseLike<T>;
+
+function isPending<T>(value: Soon<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
+/** `next` of the value: at once when it is here, else chained on its promise (never awaited). */
+function soon<T, R>(value: Soon<T>, next: (value: T) => Soon<R>): Soon<R> {
+  return isPending(value) ? value.then(next) : next(value);
 }
 
 function isConflict(error: unknown): boolean {
@@ -291,7 +308,8 @@ export class SyncBridge {
           await this.readBatch(pulled);
           const outcomes: Applied[] = [];
           for (const change of pulled) {
-            const outcome = await this.apply(change);
+            const next = this.apply(change);
+            const outcome = isPending(next) ? await next : next;
             if (outcome === "waiting") waiting.push(change.docId);
             else if (outcome) outcomes.push(outcome);
           }
@@ -397,6 +415,9 @@ export class SyncBridge {
   private sectionsByUid = new Map<string, Section>();
   private sectionsById = new Map<number, Section>();
   private notesByUid = new Map<string, Note>();
+  private notesByKey = new Map<number, Note>();
+  private pendingDeletes: { table: BodyTable; key: number | string }[] = [];
+  private pendingMetaDeletes: string[] = [];
   private pendingNotes: { note: Note; outcome: Applied }[] = [];
   private pendingMeta: { meta: SyncMeta; outcome?: Applied }[] = [];
   private pendingOutbox: { row: SyncOutboxRow; outcome?: Applied }[] = [];
@@ -420,6 +441,19 @@ export class SyncBridge {
         if (note.uid && !this.notesByUid.has(note.uid)) this.notesByUid.set(note.uid, note);
       }
     }
+    // Notes deleted on the server, by their key here.
+    const deletedKeys = pulled.flatMap((change) => {
+      const meta = this.batchMeta.get(change.docId);
+      return change.body === null && meta?.table === "notes" ? [meta.key as number] : [];
+    });
+    this.notesByKey = new Map();
+    if (deletedKeys.length > 0) {
+      for (const note of await db.notes.bulkGet(deletedKeys)) {
+        if (note?.id !== undefined) this.notesByKey.set(note.id, note);
+      }
+    }
+    this.pendingDeletes = [];
+    this.pendingMetaDeletes = [];
     this.pendingNotes = [];
     this.pendingMeta = [];
     this.pendingOutbox = [];
@@ -427,6 +461,11 @@ export class SyncBridge {
 
   private async writeBatch(): Promise<void> {
     const { db } = this;
+    for (const table of new Set(this.pendingDeletes.map((entry) => entry.table))) {
+      const keys = this.pendingDeletes.filter((entry) => entry.table === table);
+      await db.table(table).bulkDelete(keys.map((entry) => entry.key));
+    }
+    if (this.pendingMetaDeletes.length > 0) await db.syncMeta.bulkDelete(this.pendingMetaDeletes);
     if (this.pendingNotes.length > 0) {
       const keys = await db.notes.bulkPut(
         this.pendingNotes.map((entry) => entry.note),
@@ -444,30 +483,60 @@ export class SyncBridge {
         this.pendingOutbox.map(({ row, outcome }) => keyed(row, outcome)),
       );
     }
+    this.pendingDeletes = [];
+    this.pendingMetaDeletes = [];
     this.pendingNotes = [];
     this.pendingMeta = [];
     this.pendingOutbox = [];
   }
 
-  private async apply(change: Pulled): Promise<Applied | "waiting" | null> {
-    const { db } = this;
+  /**
+   * What the store does with one pulled document. A note (the bulk of a pull) is settled from
+   * what the batch read up front, with no request and no `await`: the database library keeps a
+   * transaction's context across a bounded number of awaits that make no request of it, so a
+   * batch that awaited each of hundreds of notes lost it and committed part way. Other records
+   * make their own requests, chained on the store's promises.
+   */
+  private apply(change: Pulled): Soon<Outcome> {
     const { docId, rev, body } = change;
-    const meta = this.batchMeta.has(docId)
-      ? this.batchMeta.get(docId)
-      : await db.syncMeta.get(docId);
+    const meta = this.batchMeta.get(docId);
     if (meta?.rev === rev) return null;
     const table = body ? TABLE_OF[body.t] : meta?.table;
     if (!table) return null;
-    const record = body
-      ? await this.findLocal(body)
-      : meta
-        ? await db.table(meta.table).get(meta.key)
-        : undefined;
+    return soon(this.localRecord(body, meta), (record) => this.settle(change, meta, table, record));
+  }
+
+  /** The store's record a document stands for, as it was when the batch began. */
+  private localRecord(body: Body | null, meta: SyncMeta | undefined): Soon<unknown> {
+    const { db } = this;
+    if (!body) {
+      if (!meta) return undefined;
+      if (meta.table === "notes") return this.notesByKey.get(meta.key as number);
+      return db.table(meta.table).get(meta.key);
+    }
+    switch (body.t) {
+      case "note":
+        return this.notesByUid.get(body.uid);
+      case "section":
+        return this.sectionsByUid.get(body.uid);
+      case "tag":
+        return db.itemTags.where("itemName").equals(body.itemName).first();
+      case "prefs":
+        return db.settings.get("main");
+    }
+  }
+
+  private settle(
+    change: Pulled,
+    meta: SyncMeta | undefined,
+    table: BodyTable,
+    record: unknown,
+  ): Soon<Outcome> {
+    const { docId, rev, body } = change;
     const sectionUids = new Map<number | undefined, string>();
     if (table === "notes" && record) {
       const sectionId = (record as Note).sectionId;
-      const section = this.sectionsById.get(sectionId) ?? (await db.sections.get(sectionId));
-      sectionUids.set(sectionId, section?.uid ?? "");
+      sectionUids.set(sectionId, this.sectionsById.get(sectionId)?.uid ?? "");
     }
     const base = (meta?.base as Body | null | undefined) ?? null;
     const here = record ? this.bodyOf(table, record, sectionUids, base ?? undefined) : null;
@@ -487,7 +556,7 @@ export class SyncBridge {
     if (body === null) {
       // Deleted on the server.
       if (record === undefined || key === undefined) {
-        if (meta) await db.syncMeta.delete(docId);
+        if (meta) this.pendingMetaDeletes.push(docId);
         return null;
       }
       if (!unchangedHere) {
@@ -496,8 +565,8 @@ export class SyncBridge {
         pushAgain(key, "put");
         return null;
       }
-      await db.table(table).delete(key);
-      await db.syncMeta.delete(docId);
+      this.pendingDeletes.push({ table, key });
+      this.pendingMetaDeletes.push(docId);
       if (table !== "notes") return { table, key, sections: [] };
       const note = record as Note;
       return { table, key, sections: [note.sectionId], titles: [note.title, undefined] };
@@ -513,64 +582,58 @@ export class SyncBridge {
     if (record !== undefined && !unchangedHere && here) {
       value = mergeBodies(base, here, body);
     }
-    const written = await this.write(value, record);
-    if (written === "waiting") return "waiting";
-    remember(written.key, body, written);
-    if (!sameBody(value, body)) pushAgain(written.key, "put", written);
-    return written;
+    return soon(this.write(value, record), (written) => {
+      if (written === "waiting") return "waiting";
+      remember(written.key, body, written);
+      if (!sameBody(value, body)) pushAgain(written.key, "put", written);
+      return written;
+    });
   }
 
-  /** The store's record for a body's identity. */
-  private async findLocal(body: Body): Promise<unknown> {
-    const { db } = this;
-    switch (body.t) {
-      case "note":
-        return this.notesByUid.get(body.uid);
-      case "section":
-        return db.sections.where("uid").equals(body.uid).first();
-      case "tag":
-        return db.itemTags.where("itemName").equals(body.itemName).first();
-      case "prefs":
-        return db.settings.get("main");
-    }
+  private write(body: Body, record: unknown): Soon<Applied | "waiting"> {
+    if (body.t === "note") return this.writeNote(body, record as Note | undefined);
+    return this.writeOther(body, record);
   }
 
-  private async write(body: Body, record: unknown): Promise<Applied | "waiting"> {
+  /** A note, put with the batch's others at its end. */
+  private writeNote(body: NoteBody, old: Note | undefined): Applied | "waiting" {
+    const section = this.sectionsByUid.get(body.sectionUid);
+    if (!section) return "waiting";
+    const note: Note = {
+      ...(old ?? {}),
+      uid: body.uid,
+      title: body.title,
+      content: body.content,
+      budget: body.budget,
+      currency: body.currency,
+      sectionId: section.id as number,
+      color: body.color,
+      dateCreated: body.dateCreated,
+      dateModified: body.dateModified,
+    };
+    if (body.changedOnTwoDevices) note.changedOnTwoDevices = true;
+    else delete note.changedOnTwoDevices;
+    const sections = [section.id as number];
+    if (old && old.sectionId !== section.id) sections.push(old.sectionId);
+    // The key of a note new here is set once the batch's notes are written.
+    const outcome: Applied = {
+      table: "notes",
+      key: old?.id ?? 0,
+      sections,
+      titles: [old?.title, body.title],
+    };
+    this.pendingNotes.push({ note, outcome });
+    this.notesByUid.set(body.uid, note);
+    return outcome;
+  }
+
+  /** A section, a tag's choice or the shared preferences: written at once. */
+  private async writeOther(
+    body: SectionBody | TagBody | PrefsBody,
+    record: unknown,
+  ): Promise<Applied> {
     const { db } = this;
     switch (body.t) {
-      case "note": {
-        const section =
-          this.sectionsByUid.get(body.sectionUid) ??
-          (await db.sections.where("uid").equals(body.sectionUid).first());
-        if (!section) return "waiting";
-        const old = record as Note | undefined;
-        const note: Note = {
-          ...(old ?? {}),
-          uid: body.uid,
-          title: body.title,
-          content: body.content,
-          budget: body.budget,
-          currency: body.currency,
-          sectionId: section.id as number,
-          color: body.color,
-          dateCreated: body.dateCreated,
-          dateModified: body.dateModified,
-        };
-        if (body.changedOnTwoDevices) note.changedOnTwoDevices = true;
-        else delete note.changedOnTwoDevices;
-        const sections = [section.id as number];
-        if (old && old.sectionId !== section.id) sections.push(old.sectionId);
-        // The key of a note new here is set once the batch's notes are written.
-        const outcome: Applied = {
-          table: "notes",
-          key: old?.id ?? 0,
-          sections,
-          titles: [old?.title, body.title],
-        };
-        this.pendingNotes.push({ note, outcome });
-        this.notesByUid.set(body.uid, note);
-        return outcome;
-      }
       case "section": {
         const old = record as Section | undefined;
         const section: Record<string, unknown> = { ...(old ?? {}), uid: body.uid };
@@ -616,7 +679,7 @@ export class SyncBridge {
         return { table: "itemTags", key: same[0].id as number, sections: [] };
       }
       case "prefs": {
-        const values = (body as PrefsBody).values;
+        const values = body.values;
         const updated = await db.settings.update("main", values);
         if (updated === 0) await db.settings.put({ key: "main", ...values });
         return { table: "settings", key: "main", sections: [] };

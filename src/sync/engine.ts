@@ -14,7 +14,7 @@ import httpAdapter from "pouchdb-adapter-http";
 import idbAdapter from "pouchdb-adapter-indexeddb";
 import replication from "pouchdb-replication";
 import { adjustSavingsNote } from "../domain/services/savingsService";
-import { recordTitleUse, releaseTitleUse } from "../domain/services/titleHistory";
+import { recordTitleChanges } from "../domain/services/titleHistory";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { db } from "../store/db";
 import { onOutboxRecorded, setOutboxRecording, type SyncedTable } from "../store/syncOutbox";
@@ -119,13 +119,7 @@ async function afterPull(
   titles: [string | undefined, string | undefined][],
 ): Promise<void> {
   for (const sectionId of sections) await adjustSavingsNote(sectionId);
-  // One transaction for all of them (each call joins it).
-  await db.transaction("rw", db.noteTitleHistory, async () => {
-    for (const [before, after] of titles) {
-      if (before) await releaseTitleUse(before);
-      if (after) await recordTitleUse(after);
-    }
-  });
+  await recordTitleChanges(titles);
 }
 
 /** The keys of the server's keyring (made by the first device); refuses a wrong passphrase. */

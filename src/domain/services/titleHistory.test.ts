@@ -1,6 +1,11 @@
 import { db } from "../../store/db";
 import { buildNote } from "../../testing/builders";
-import { recordTitleUse, releaseTitleUse, suggestNoteTitles } from "./titleHistory";
+import {
+  recordTitleChanges,
+  recordTitleUse,
+  releaseTitleUse,
+  suggestNoteTitles,
+} from "./titleHistory";
 
 const history = () => db.noteTitleHistory.toArray();
 
@@ -72,6 +77,75 @@ describe("releaseTitleUse", () => {
     ]);
     await releaseTitleUse("Fuel");
     expect((await history()).map((e) => [e.id, e.usageCount])).toEqual([[2, 6]]);
+  });
+});
+
+describe("recordTitleChanges", () => {
+  const stored = [
+    { title: "Rent", usageCount: 2, lastUsed: 5 },
+    { title: "Gym", usageCount: 1, lastUsed: 5 },
+    { title: "Fuel", usageCount: 1, lastUsed: 5 },
+    { title: "Fuel", usageCount: 6, lastUsed: 5 },
+  ];
+  /** The history, with the entries added since the start named "new" instead of their ids. */
+  const outcome = async () =>
+    (await history())
+      .map(({ id, ...entry }) => ({ ...entry, id: (id ?? 0) > stored.length ? "new" : id }))
+      .sort((a, b) => `${a.title}${a.id}`.localeCompare(`${b.title}${b.id}`));
+
+  test.each<[string, [string | undefined, string | undefined][]]>([
+    [
+      "new notes, one title twice",
+      [
+        [undefined, "Food"],
+        [undefined, " Food "],
+        [undefined, "Rent"],
+      ],
+    ],
+    [
+      "renamed and deleted notes",
+      [
+        ["Rent", "Gym"],
+        ["Gym", undefined],
+        ["Rent", undefined],
+      ],
+    ],
+    [
+      "a title's last use released, then used again",
+      [
+        ["Gym", "Food"],
+        ["Food", "Gym"],
+      ],
+    ],
+    [
+      "two entries for one title",
+      [
+        ["Fuel", undefined],
+        [undefined, "Fuel"],
+        ["Fuel", "Rent"],
+      ],
+    ],
+    [
+      "blank and unknown titles",
+      [
+        ["  ", ""],
+        ["Travel", undefined],
+        [undefined, "  "],
+      ],
+    ],
+  ])("%s: counted as one release and one use after the other", async (_case, changes) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1000);
+    await db.noteTitleHistory.bulkAdd(stored);
+    for (const [before, after] of changes) {
+      if (before !== undefined) await releaseTitleUse(before);
+      if (after !== undefined) await recordTitleUse(after);
+    }
+    const oneByOne = await outcome();
+    await db.noteTitleHistory.clear();
+    await db.noteTitleHistory.bulkAdd(stored.map((entry, index) => ({ ...entry, id: index + 1 })));
+    await recordTitleChanges(changes);
+    expect(await outcome()).toEqual(oneByOne);
   });
 });
 

@@ -1,4 +1,5 @@
 import { db } from "../../store/db";
+import type { TitleHistoryEntry } from "../../store/records";
 import { rankTitleSuggestions, type TitleSuggestion } from "../titles";
 
 // Each change reads and writes in one transaction, so two quick commits of one new title (the
@@ -35,6 +36,58 @@ export async function releaseTitleUse(title: string): Promise<void> {
     } else {
       await db.noteTitleHistory.delete(entry.id);
     }
+  });
+}
+
+/**
+ * Many notes' title changes at once (a note's title before and after; none before for a note
+ * new here, none after for one deleted), counted as `releaseTitleUse` of the old title and
+ * `recordTitleUse` of the new one would count them one after the other, in one read and one
+ * write of the history.
+ */
+export async function recordTitleChanges(
+  changes: readonly (readonly [string | undefined, string | undefined])[],
+): Promise<void> {
+  const steps = changes.flatMap(([before, after]) => {
+    const list: [string, 1 | -1][] = [];
+    if (before?.trim()) list.push([before.trim(), -1]);
+    if (after?.trim()) list.push([after.trim(), 1]);
+    return list;
+  });
+  if (steps.length === 0) return;
+  const titles = [...new Set(steps.map(([title]) => title))];
+  await db.transaction("rw", db.noteTitleHistory, async () => {
+    const now = Date.now();
+    // Each title's entries, lowest id first: the first is the one counted.
+    const entries = new Map<string, TitleHistoryEntry[]>(titles.map((title) => [title, []]));
+    const stored = await db.noteTitleHistory.where("title").anyOf(titles).toArray();
+    for (const entry of stored.sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
+      entries.get(entry.title)?.push(entry);
+    }
+    const changed = new Set<TitleHistoryEntry>();
+    const removed: number[] = [];
+    for (const [title, step] of steps) {
+      const list = entries.get(title) ?? [];
+      const entry = list[0];
+      if (step === 1 && entry) {
+        entry.usageCount += 1;
+        entry.lastUsed = now;
+        changed.add(entry);
+      } else if (step === 1) {
+        const added = { title, usageCount: 1, lastUsed: now };
+        list.push(added);
+        changed.add(added);
+      } else if (entry && entry.usageCount > 1) {
+        entry.usageCount -= 1;
+        changed.add(entry);
+      } else if (entry) {
+        list.shift();
+        changed.delete(entry);
+        if (entry.id !== undefined) removed.push(entry.id);
+      }
+    }
+    await db.noteTitleHistory.bulkDelete(removed);
+    await db.noteTitleHistory.bulkPut([...changed]);
   });
 }
 
