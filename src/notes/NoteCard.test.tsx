@@ -114,12 +114,14 @@ describe("relaxed card", () => {
         expect(circles[0].getAttribute("r")).toBe("16");
         expect(circles[0].getAttribute("fill")).toBe("rgba(255, 255, 255, 0.5)");
         expect(circles[0].getAttribute("stroke")).toBe("rgba(0, 0, 0, 0.1)");
-        const [arc, circumference] = circles[1]
+        const [dash, circumference] = circles[1]
           .getAttribute("stroke-dasharray")!
           .split(" ")
           .map(Number);
         expect(circumference).toBeCloseTo(2 * Math.PI * 16, 6);
-        expect(arc / circumference).toBeCloseTo(0.71, 6);
+        // The rounded ends (2 px each) belong to the 71 %.
+        expect((dash + 4) / circumference).toBeCloseTo(0.71, 6);
+        expect(circles[1].getAttribute("stroke-dashoffset")).toBe("-2");
         expect(circles[1].getAttribute("stroke-width")).toBe("4");
         expect(part(card, "ring-text")).toHaveTextContent("71%");
         expect(part(card, "ring-text")!.style.color).toBe("rgb(33, 33, 33)");

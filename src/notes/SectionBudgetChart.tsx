@@ -206,6 +206,19 @@ export function SectionBudgetChart({
               onPointerMove={(event) => pointAt(event, index)}
             />
           ))}
+          {/* The ring's edge: pale pastel slices on a white card still read as a filled ring. */}
+          <path
+            className="section-chart__outline"
+            d={annularSectorPath({
+              cx: CX,
+              cy: CY,
+              innerRadius: INNER,
+              outerRadius: OUTER,
+              startAngle: 180,
+              endAngle: 0,
+            })}
+            aria-hidden="true"
+          />
         </svg>
         {shown ? (
           <div

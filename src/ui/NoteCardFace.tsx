@@ -11,7 +11,7 @@ import {
   watermarkTextColor,
 } from "../shell/theme/colorMaps";
 import type { NoteDisplayMode, ProgressVisualStyle, ThemeMode } from "../store/records";
-import { DOT_COUNT, filledDotCount } from "./noteProgress";
+import { DOT_COUNT, filledDotCount, ringArcDash } from "./noteProgress";
 import "./NoteCardFace.css";
 
 export interface NoteCardFaceProps {
@@ -33,7 +33,7 @@ export interface NoteCardFaceProps {
 }
 
 const RING_RADIUS = 16;
-const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+const RING_ARC_WIDTH = 4;
 
 /**
  * How a note card looks: one line when condensed; when relaxed a budget row, the title and the
@@ -115,7 +115,7 @@ export function NoteCardFace({
       break;
     }
     case "cornerRing": {
-      const arc = (RING_CIRCUMFERENCE * usagePercent) / 100;
+      const arc = ringArcDash(usagePercent, RING_RADIUS, RING_ARC_WIDTH);
       front = (
         <span className="note-card__ring">
           <svg width="36" height="36" viewBox="0 0 36 36" aria-hidden="true">
@@ -134,9 +134,10 @@ export function NoteCardFace({
                 r={RING_RADIUS}
                 fill="none"
                 stroke={progress}
-                strokeWidth="4"
+                strokeWidth={RING_ARC_WIDTH}
                 strokeLinecap="round"
-                strokeDasharray={`${arc} ${RING_CIRCUMFERENCE}`}
+                strokeDasharray={arc.dashArray}
+                strokeDashoffset={arc.dashOffset}
                 transform="rotate(-90 18 18)"
               />
             ) : null}
