@@ -1,7 +1,9 @@
 // The Insights card "Spending over time": one bar per section of a period type with its spent
 // total, the figures of a tapped bar, one category across the periods, and the same figures as a
 // table.
+import AxeBuilder from "@axe-core/playwright";
 import { monthSection, noteRecord } from "./builders";
+import { contrast } from "./contrast";
 import { expect, seedDatabase, settledSettings, test } from "./fixtures";
 import { App } from "./pages/app";
 import { InsightsPage } from "./pages/insights";
@@ -78,3 +80,58 @@ test("bars labelled with each month's spent, a bar's figures, a category, and th
   await card.category.selectOption("");
   expect(await card.barAmounts()).toEqual(["$ 30"]);
 });
+
+for (const look of ["pastel", "starfield"] as const) {
+  test(`a huge amount stays inside the chart and every amount is readable (${look})`, async ({
+    page,
+  }) => {
+    await seedDatabase(page, 10, {
+      settings: [settledSettings({ themeMode: look })],
+      sections: [
+        monthSection(2025, 1, { id: 1, order: 0, totalBudget: 1000 }),
+        monthSection(2025, 2, { id: 2, order: 1, totalBudget: 1000 }),
+        monthSection(2025, 3, { id: 3, order: 2, totalBudget: 1000 }),
+      ],
+      notes: [
+        noteRecord(1, "Food", 1000, "950 Rent", { sectionId: 1 }),
+        // Seven lines of the largest amount a line takes: "$ 7000000.0M" stands over the bar.
+        noteRecord(2, "Food", 1000, "999999999999 Big\n".repeat(7), { sectionId: 2 }),
+        noteRecord(3, "Food", 1000, "3 Tea", { sectionId: 3 }),
+      ],
+    });
+    const app = await new App(page).start();
+    await app.openInsights();
+    const card = new InsightsPage(page).spending();
+    await card.card.scrollIntoViewIfNeeded();
+    expect(await card.barAmounts()).toEqual(["$ 950", "$ 7000000.0M", "$ 3"]);
+
+    // The long amount ends below the switch row, inside the chart, and is not cut.
+    const chart = (await card.card.getByRole("group", { name: /^Spent per/ }).boundingBox())!;
+    const row = (await card.tableSwitch.boundingBox())!;
+    const long = card.card.locator(".spending-card__amount").nth(1);
+    const box = (await long.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(chart.y);
+    expect(box.y).toBeGreaterThan(row.y + row.height);
+    expect(await long.evaluate((label) => label.scrollHeight <= label.clientHeight)).toBe(true);
+
+    // The budget mark runs behind the amounts, and axe can read every amount's contrast.
+    const labels = card.card.locator(".spending-card__amount");
+    for (const index of [0, 2]) {
+      const colours = await labels.nth(index).evaluate((label) => {
+        const style = getComputedStyle(label);
+        return [style.color, style.backgroundColor];
+      });
+      expect(contrast(colours[0], colours[1])).toBeGreaterThanOrEqual(4.5);
+    }
+    const results = await new AxeBuilder({ page })
+      .include(".spending-card")
+      .withRules(["color-contrast"])
+      .analyze();
+    expect(results.violations).toEqual([]);
+    expect(results.incomplete).toEqual([]);
+
+    // The bars still answer a tap through their drawing.
+    await card.bars.nth(0).tap();
+    await expect(card.detail).toHaveText(/January 2025/);
+  });
+}

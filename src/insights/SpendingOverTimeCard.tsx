@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from "react";
+import { useId, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { formatAmount, formatAmountCompact } from "../domain/amounts";
 import { shortMonthName } from "../domain/periods";
 import {
@@ -10,6 +10,7 @@ import {
 } from "../domain/spendingOverTime";
 import { triggerHaptic } from "../shell/haptics";
 import type { DecimalSeparator, Note, PeriodType, Section, Stored } from "../store/records";
+import { amountRoom, MIN_AMOUNT_ROOM_PX } from "./barLabelRoom";
 import "./SpendingOverTimeCard.css";
 
 export interface SpendingOverTimeCardProps {
@@ -39,9 +40,6 @@ function barLabel(section: Section | undefined): string {
   }
 }
 
-/** The room above the bars' scale for the amount written over the tallest (as in the sheet). */
-const AMOUNT_ROOM_PX = 52;
-
 /** The share of the chart's height a figure takes (0 to 1). */
 function share(value: number, top: number): number {
   return top > 0 ? Math.max(0, Math.min(1, value / top)) : 0;
@@ -69,6 +67,10 @@ export function SpendingOverTimeCard({
   const shownCategory = categories.some((option) => option.key === category) ? category : null;
   const [asTable, setAsTable] = useState(false);
   const [selectedId, setSelectedId] = useState<number | null>(null);
+  const chartRef = useRef<HTMLDivElement>(null);
+  // The room above the bars' scale: enough for the longest amount written over a bar, so a huge
+  // amount never runs over the controls and heading above the chart.
+  const [room, setRoom] = useState(MIN_AMOUNT_ROOM_PX);
 
   const rows = useMemo(
     () => spendingOverTime(sections, notes, type, shownCategory),
@@ -84,6 +86,20 @@ export function SpendingOverTimeCard({
   const shortMoney = (amount: number) =>
     formatAmountCompact(amount, currency, customCurrency, decimalSeparator);
   const leftName = shownCategory === null ? "Savings" : "Left";
+
+  // Measured before the paint, so the bars are drawn once at their scale.
+  useLayoutEffect(() => {
+    const chart = chartRef.current;
+    if (!chart) return;
+    const plots = [...chart.querySelectorAll<HTMLElement>(".spending-card__plot")];
+    if (plots.length === 0) return;
+    const labels = plots.map((plot, index) => ({
+      length: plot.querySelector<HTMLElement>(".spending-card__amount")?.scrollHeight ?? 0,
+      share: share(rows[index]?.spent ?? 0, top),
+    }));
+    const next = amountRoom(labels, plots[0].clientHeight);
+    setRoom((current) => (current === next ? current : next));
+  });
   const typeName = periodTypeNames[type].toLowerCase();
 
   return (
@@ -175,7 +191,13 @@ export function SpendingOverTimeCard({
         </div>
       ) : (
         <>
-          <div className="spending-card__chart" role="group" aria-label={`Spent per ${typeName}`}>
+          <div
+            ref={chartRef}
+            className="spending-card__chart"
+            role="group"
+            aria-label={`Spent per ${typeName}`}
+            style={{ "--amount-room": `${room}px` } as CSSProperties}
+          >
             {rows.map((row) => {
               const isSelected = row.sectionId === selected?.sectionId;
               return (
@@ -194,7 +216,7 @@ export function SpendingOverTimeCard({
                       <span
                         className="spending-card__budget"
                         style={{
-                          bottom: `calc((100% - ${AMOUNT_ROOM_PX}px) * ${share(row.budget, top)})`,
+                          bottom: `calc((100% - ${room}px) * ${share(row.budget, top)})`,
                         }}
                       />
                     ) : null}
