@@ -101,7 +101,7 @@ test("Settings exports every section's items in one file", async ({ page }) => {
   await expect
     .poll(() => alerts)
     .toEqual([
-      `CSV saved successfully!\n\nLocation: opfs://documents/Marrowfinch/Exports/${fileName}`,
+      `CSV saved successfully!\n\nDownloaded as ${fileName}: you find it in your browser's downloads.`,
     ]);
 
   const text = (await readFile(await download.path(), "utf8")).replace(/^\uFEFF/, "");

@@ -59,8 +59,9 @@ test("export plain and encrypted, then restore the encrypted file over changed d
   await page.getByRole("button", { name: "Export Backup" }).tap();
   const plain = await plainDownload;
   expect(plain.suggestedFilename()).toMatch(/^marrow-finch-backup_\d{8}_\d{6}\.json$/);
-  expect(await alertCount(alerts, 1)).toMatch(
-    /^Backup saved successfully!\n\nLocation: opfs:\/\/documents\/Marrowfinch\/Backups\/marrow-finch-backup_/,
+  // The web's documents folder is the browser's own storage: the message names the download.
+  expect(await alertCount(alerts, 1)).toBe(
+    `Backup saved successfully!\n\nDownloaded as ${plain.suggestedFilename()}: you find it in your browser's downloads.`,
   );
   const plainFile = JSON.parse(await readFile(await plain.path(), "utf8"));
   expect(plainFile).toMatchObject({

@@ -332,6 +332,23 @@ describe("export and share", () => {
     );
   });
 
+  test("where the file went out as a download, the message names the download, not the app's storage", async () => {
+    await seedStore();
+    fakePlatform().downloadsDeliveredFiles = true;
+    renderPage();
+    await shown();
+    await openSection("Backup & Restore");
+    await userEvent.click(screen.getByRole("button", { name: "Export Backup" }));
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    const fileName = (writtenFile("documents") as unknown as { path: string }).path
+      .split("/")
+      .pop();
+    expect(alerts()[0]).toBe(
+      `Backup saved successfully!\n\nDownloaded as ${fileName}: you find it in your browser's downloads.`,
+    );
+    expect(alerts()[0]).not.toContain("Location");
+  });
+
   test("with encryption on, the password protects the file; closing the dialog writes nothing", async () => {
     await seedStore();
     await db.settings.update("main", { encryptBackups: true });

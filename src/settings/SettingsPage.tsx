@@ -66,7 +66,7 @@ export function SettingsPage({
       const result = await exportItemsCsv();
       if (result.kind === "saved") {
         void triggerHaptic("MEDIUM");
-        await getPlatform().alert(`CSV saved successfully!\n\nLocation: ${result.uri}`);
+        await getPlatform().alert(csvExportMessages.savedAll(result));
       } else {
         await getPlatform().alert(csvExportMessages.emptyAll);
       }

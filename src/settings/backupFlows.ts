@@ -110,20 +110,38 @@ function makeBackupFolder(): Promise<void> {
     });
 }
 
+/** Where a written backup went: its URI, and whether it also went out as a browser download. */
+export interface SavedBackup {
+  fileName: string;
+  uri: string;
+  downloaded: boolean;
+}
+
 /**
- * Writes a backup into the backups folder and hands it to the user; gives its URI. The folder
- * may have been asked for ahead (`folderReady`), while the backup was being made.
+ * What the user is told once a backup is saved. On a phone the file stays in the app's documents
+ * folder, named by its URI; on the web that folder is the browser's own storage, which no user
+ * can open, so the message names the download instead.
+ */
+export function savedBackupMessage({ fileName, uri, downloaded }: SavedBackup): string {
+  return downloaded
+    ? `Backup saved successfully!\n\nDownloaded as ${fileName}: you find it in your browser's downloads.`
+    : `Backup saved successfully!\n\nLocation: ${uri}`;
+}
+
+/**
+ * Writes a backup into the backups folder and hands it to the user. The folder may have been
+ * asked for ahead (`folderReady`), while the backup was being made.
  */
 async function saveToBackups(
   content: string | Blob,
   fileName: string,
   folderReady: Promise<void> = makeBackupFolder(),
-): Promise<string> {
+): Promise<SavedBackup> {
   const { files } = getPlatform();
   try {
     await folderReady;
     const path = `${BACKUP_FOLDER}/${fileName}`;
-    const { uri } = await files.writeFile({
+    const { uri, downloaded } = await files.writeFile({
       path,
       directory: "documents",
       data: content,
@@ -131,7 +149,7 @@ async function saveToBackups(
       recursive: true,
       deliverToUser: true,
     });
-    return uri;
+    return { fileName, uri, downloaded };
   } catch (error) {
     console.error("Save backup error:", error);
     throw error;
@@ -147,9 +165,9 @@ export async function exportBackup(encrypt: boolean, askPassword: AskPassword): 
     const folderReady = makeBackupFolder();
     const content = await backupContent(encrypt, askPassword);
     if (content === null) return false;
-    const uri = await saveToBackups(content, backupFileName(), folderReady);
+    const saved = await saveToBackups(content, backupFileName(), folderReady);
     await noteBackupMade();
-    await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
+    await alertUser(savedBackupMessage(saved));
     return true;
   } catch (error) {
     console.error("Backup error:", error);
@@ -186,8 +204,7 @@ export async function downloadBackupCopy(
       if (password === null) return;
       content = await encryptBackupToBlob(parsed.value, password);
     }
-    const uri = await saveToBackups(content, fileName);
-    await alertUser(`Backup saved successfully!\n\nLocation: ${uri}`);
+    await alertUser(savedBackupMessage(await saveToBackups(content, fileName)));
   } catch (error) {
     console.error("Backup error:", error);
     await alertUser(`Backup failed: ${messageOf(error) || "Unknown error"}`);

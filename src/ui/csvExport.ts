@@ -3,7 +3,14 @@ import { buildItemsCsv } from "../domain/services/csvExportService";
 import { getPlatform } from "../platform/platform";
 
 export type CsvExportResult =
-  | { kind: "saved"; fileName: string; uri: string; rowCount: number }
+  | {
+      kind: "saved";
+      fileName: string;
+      uri: string;
+      rowCount: number;
+      /** Also handed over as a browser download (the web). */
+      downloaded: boolean;
+    }
   /** Nothing to put in a spreadsheet yet: no file is written. */
   | { kind: "empty" }
   | { kind: "missing" };
@@ -14,6 +21,19 @@ export const csvExportMessages = {
   failed: (error: unknown) =>
     `Export failed: ${error instanceof Error && error.message !== "" ? error.message : "Unknown error"}`,
   saved: (fileName: string) => `${fileName} saved ✅`,
+  /** Where the file of every section went: the download on the web, else its URI. */
+  savedAll: ({
+    fileName,
+    uri,
+    downloaded,
+  }: {
+    fileName: string;
+    uri: string;
+    downloaded: boolean;
+  }) =>
+    downloaded
+      ? `CSV saved successfully!\n\nDownloaded as ${fileName}: you find it in your browser's downloads.`
+      : `CSV saved successfully!\n\nLocation: ${uri}`,
 } as const;
 
 /**
@@ -31,7 +51,7 @@ export async function exportItemsCsv(sectionId?: number): Promise<CsvExportResul
   } catch {
     // The folder is there already.
   }
-  const { uri } = await files.writeFile({
+  const { uri, downloaded } = await files.writeFile({
     path: `${CSV_EXPORT_FOLDER}/${document.fileName}`,
     directory: "documents",
     data: document.text,
@@ -40,5 +60,11 @@ export async function exportItemsCsv(sectionId?: number): Promise<CsvExportResul
     deliverToUser: true,
     mimeType: CSV_MIME_TYPE,
   });
-  return { kind: "saved", fileName: document.fileName, uri, rowCount: document.rowCount };
+  return {
+    kind: "saved",
+    fileName: document.fileName,
+    uri,
+    rowCount: document.rowCount,
+    downloaded,
+  };
 }
