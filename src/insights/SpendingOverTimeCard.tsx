@@ -99,7 +99,8 @@ export function SpendingOverTimeCard({
     }));
     const next = amountRoom(labels, plots[0].clientHeight);
     setRoom((current) => (current === next ? current : next));
-  });
+    // The amounts' texts change with the figures and the way amounts are written.
+  }, [rows, top, asTable, currency, customCurrency, decimalSeparator]);
   const typeName = periodTypeNames[type].toLowerCase();
 
   return (
