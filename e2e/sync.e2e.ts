@@ -164,6 +164,28 @@ test.describe("sync between two devices", () => {
     expect([...phone.errors, ...laptop.errors]).toEqual([]);
   });
 
+  test("another open tab of the device shows what sync brought, without a reload", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { phone, laptop } = await twoDevices(browser, baseURL!);
+    // The laptop's first tab syncs; a second one, open on the Notes tab, does not.
+    const other = await laptop.page.context().newPage();
+    await (await new App(other).start()).openNotes();
+    const card = other.getByRole("button", { name: /Groceries/ }).first();
+    await expect(card).toContainText("35");
+    await editNote(phone, "Groceries", async (editor) => {
+      await editor.noteText.tap();
+      await phone.page.keyboard.press("ControlOrMeta+End");
+      await phone.page.keyboard.type("\n12 Milk");
+    });
+    await expect
+      .poll(async () => (await storedNote(laptop, "Groceries"))?.content, { timeout: 10_000 })
+      .toBe("15 Potato\n20 Bread\n12 Milk");
+    await expect(card).toContainText("47");
+    expect([...phone.errors, ...laptop.errors]).toEqual([]);
+  });
+
   test("offline on both, one appends and one changes a line: both show the merged text", async ({
     browser,
     baseURL,

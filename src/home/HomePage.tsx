@@ -6,6 +6,7 @@ import { summarizeBudgets } from "../domain/spending";
 import { backupReminderDue } from "../domain/backupReminder";
 import { unallocatedBudget } from "../domain/savingsPrefix";
 import { onAppEvent } from "../shell/appEvents";
+import { onTablesWrittenElsewhere } from "../store/changeTracking";
 import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
 import {
   mergeSettings,
@@ -104,6 +105,8 @@ export function HomePage({
       void loadSections();
     };
     const stopClosed = onAppEvent("noteClosed", reload);
+    // Another tab wrote (the one that syncs, applying what came from another device).
+    const stopElsewhere = onTablesWrittenElsewhere(["notes", "sections"], reload);
     const stopDeleted = onAppEvent("noteDeleted", (_detail, event) => {
       console.log("[DEBUG HomePage] noteDeleted event received", event);
       reload();
@@ -112,6 +115,7 @@ export function HomePage({
       mounted = false;
       stopClosed();
       stopDeleted();
+      stopElsewhere();
     };
   }, []);
 

@@ -17,6 +17,7 @@ import { triggerHaptic } from "../shell/haptics";
 import { eachWhenIdle, idleAfterPaint } from "../shell/idle";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { onAppEvent } from "../shell/appEvents";
+import { onTablesWrittenElsewhere } from "../store/changeTracking";
 import { requestNoteLine } from "../shell/noteLineRequest";
 import { useBackButton } from "../shell/useBackButton";
 import { effectiveCurrency, type Note, type Section } from "../store/records";
@@ -225,11 +226,19 @@ export function NotesPage({
       console.log("[DEBUG NotesPage] noteDeleted event received", event);
       void reloadNotes();
     });
+    // Another tab wrote (the one that syncs, applying what came from another device): read
+    // again. That tab brings the Savings notes in step itself.
+    const stopElsewhere = onTablesWrittenElsewhere(["notes", "sections"], () => {
+      void Promise.all([reloadSections(), reloadNotes()]).catch((error: unknown) =>
+        console.error("Error loading notes:", error),
+      );
+    });
     return () => {
       stopClosed();
       stopDeleted();
+      stopElsewhere();
     };
-  }, [reloadNotes]);
+  }, [reloadNotes, reloadSections]);
 
   useEffect(
     () => () => {

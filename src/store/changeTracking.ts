@@ -18,8 +18,14 @@ export interface TableChanges {
 }
 
 const changes = new Map<string, TableChanges>();
-/** How the database library names the parts of the notes table in its notices of writes. */
-const NOTES_PART = "idb://MarrowfinchDB/notes/";
+/** How the database library names the parts of the tables in its notices of writes. */
+const DB_PART = "idb://MarrowfinchDB/";
+const NOTES_PART = `${DB_PART}notes/`;
+/**
+ * The notices of this page's own writes. The library hands each committed transaction's set of
+ * changed parts to every listener as it is; a notice from another tab arrives as a copy.
+ */
+const ownNotices = new WeakSet<object>();
 let writes = 0;
 let changesMarked = 0;
 
@@ -106,6 +112,17 @@ export const changeTracking: Middleware<DBCore> = {
   create(down) {
     return {
       ...down,
+      transaction(stores, mode, options) {
+        const trans = down.transaction(stores, mode, options);
+        if (mode === "readwrite") {
+          // Runs before the library tells of the commit (it listens once the transaction is made).
+          const idb = trans as unknown as IDBTransaction & { mutatedParts?: object };
+          idb.addEventListener("complete", () => {
+            if (idb.mutatedParts) ownNotices.add(idb.mutatedParts);
+          });
+        }
+        return trans;
+      },
       table(name) {
         const table = down.table(name);
         const keyPath = table.schema.primaryKey.keyPath;
@@ -150,4 +167,51 @@ export function onNotesWritten(listener: () => void): () => void {
   };
   Dexie.on.storagemutated.subscribe(heard);
   return () => Dexie.on.storagemutated.unsubscribe(heard);
+}
+
+/** The tables a notice of writes names (null: every table may have changed). */
+function tablesNamed(parts: ObservabilitySet): Set<string> | null {
+  const tables = new Set<string>();
+  for (const part in parts) {
+    if (!part.startsWith("idb://")) return null;
+    if (!part.startsWith(DB_PART)) continue;
+    tables.add(part.slice(DB_PART.length).split("/")[0]);
+  }
+  return tables;
+}
+
+const elsewhere = new Set<(tables: Set<string> | null) => void>();
+
+// Writes of another tab of the app (the one that syncs, or one that edits) pass no middleware of
+// this page: its copies of those tables are read again, and the screens told.
+if (typeof window !== "undefined") {
+  Dexie.on.storagemutated.subscribe((parts: ObservabilitySet) => {
+    if (ownNotices.has(parts)) return;
+    const tables = tablesNamed(parts);
+    if (tables?.size === 0) return;
+    if (tables === null) markChanged();
+    else for (const table of tables) markChanged(table);
+    for (const listener of elsewhere) listener(tables);
+  });
+}
+
+/**
+ * Calls `listener` after another tab of the app committed a write to one of `tables` (writes
+ * close together once). Gives a remover.
+ */
+export function onTablesWrittenElsewhere(
+  tables: readonly string[],
+  listener: () => void,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const heard = (written: Set<string> | null) => {
+    if (written !== null && !tables.some((table) => written.has(table))) return;
+    clearTimeout(timer);
+    timer = setTimeout(listener, 30);
+  };
+  elsewhere.add(heard);
+  return () => {
+    clearTimeout(timer);
+    elsewhere.delete(heard);
+  };
 }

@@ -1,6 +1,9 @@
+import Dexie, { type ObservabilitySet } from "dexie";
+import { vi } from "vitest";
 import { buildBackupFile } from "./backupFile";
 import { readBackupRecords } from "./backupRecords";
 import { writeBackupRecords } from "./backupStore";
+import { onTablesWrittenElsewhere } from "./changeTracking";
 import { db } from "./db";
 import { notesSnapshot, sectionsSnapshot } from "./snapshots";
 
@@ -64,4 +67,36 @@ test("a restore, which writes past the change tracking, is seen by the copies", 
   await writeBackupRecords(readBackupRecords(JSON.parse(JSON.stringify(file))), "replace");
   expect(notesSnapshot.peek()).toBeUndefined();
   expect((await notesSnapshot.read()).map((n) => n.title)).toEqual(["Restored"]);
+});
+
+describe("writes of another tab", () => {
+  test("are told and read again; the page's own writes are not told", async () => {
+    const heard = vi.fn();
+    const stop = onTablesWrittenElsewhere(["notes"], heard);
+    try {
+      await db.notes.add(note("Mine"));
+      expect((await notesSnapshot.read()).map((n) => n.title)).toEqual(["Mine"]);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      expect(heard).not.toHaveBeenCalled();
+
+      // Another tab's write reaches this page only as the database library's notice, a copy of
+      // the changed parts.
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.backendDB().transaction("notes", "readwrite");
+        tx.objectStore("notes").put({ ...note("Theirs"), id: 50, uid: "u-50" });
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      Dexie.on.storagemutated.fire({
+        "idb://MarrowfinchDB/notes/": {},
+      } as unknown as ObservabilitySet);
+      Dexie.on.storagemutated.fire({
+        "idb://MarrowfinchDB/itemTags/": {},
+      } as unknown as ObservabilitySet);
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+      expect((await notesSnapshot.read()).map((n) => n.title)).toEqual(["Mine", "Theirs"]);
+    } finally {
+      stop();
+    }
+  });
 });
