@@ -231,3 +231,52 @@ test("unsaved text of a note deleted meanwhile is offered back once, and restore
   await expect(tabBar(page)).toBeVisible();
   await expect(dialog).toHaveCount(0);
 });
+
+test("unsaved text of a note changed elsewhere meanwhile is merged with that change on restore", async ({
+  page,
+}) => {
+  // The text was typed on "15 Potato / 9 Tea" in a tab that is gone; since then another tab
+  // changed Tea. Restoring keeps both: the line typed and the change.
+  const typedOn = { ...note, content: "15 Potato\n9 Tea", dateModified: 1000 };
+  await seedDatabase(page, 10, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+    sections: [section],
+    notes: [{ ...typedOn, content: "15 Potato\n12 Tea", dateModified: 3000 }],
+  });
+  await page.evaluate((food) => {
+    localStorage.setItem(
+      "marrowfinch-draft:1",
+      JSON.stringify({
+        format: 1,
+        noteId: 1,
+        note: { ...food, content: "15 Potato\n9 Tea\n4 Milk", dateModified: 2000 },
+        changedAt: 2000,
+        baseModified: 1000,
+        page: "closedtab",
+      }),
+    );
+    localStorage.setItem(
+      "marrowfinch-draft-base:1@closedtab",
+      JSON.stringify({
+        title: food.title,
+        content: food.content,
+        budget: food.budget,
+        color: food.color,
+      }),
+    );
+  }, typedOn);
+  await openApp(page);
+
+  const dialog = page.getByRole("dialog", { name: "Unsaved text was kept" });
+  await expect(dialog).toContainText("Unsaved text of 'Food' was kept");
+  await expect(dialog).toContainText("Restore adds this text to that change");
+  expect(await storedContent(page)).toBe("15 Potato\n12 Tea");
+  await dialog.getByRole("button", { name: "Restore unsaved text of Food" }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(await storedContent(page)).toBe("15 Potato\n12 Tea\n4 Milk");
+  await openFood(page);
+  await expect(noteText(page)).toHaveValue("15 Potato\n12 Tea\n4 Milk");
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes("draft"))),
+  ).toEqual([]);
+});

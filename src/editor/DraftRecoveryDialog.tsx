@@ -1,5 +1,6 @@
 import { useState, useSyncExternalStore } from "react";
 import { FileWarning } from "lucide-react";
+import { mergeLines } from "../domain/lineMerge";
 import { discardKeptDraft, restoreKeptDraft } from "../store/draftJournal";
 import { keptDrafts, subscribeKeptDrafts, type KeptDraft } from "../store/draftJournalState";
 import { DialogHeader } from "../ui/DialogHeader";
@@ -22,7 +23,7 @@ function noteName(item: KeptDraft): string {
 const reasonTexts: Record<KeptDraft["reason"], string> = {
   deleted: "Its note is no longer there. Restore brings the note back with this text.",
   changed:
-    "The note was changed elsewhere since. Restore puts this text back in place of that change.",
+    "The note was changed elsewhere since. Restore adds this text to that change: the lines of both are kept.",
 };
 
 export interface DraftRecoveryDialogProps {
@@ -47,7 +48,7 @@ export function DraftRecoveryDialog({ reportOpen }: DraftRecoveryDialogProps) {
     setBusy(item.key);
     setFailed(null);
     try {
-      await restoreKeptDraft(item.key);
+      await restoreKeptDraft(item.key, (base, ours, theirs) => mergeLines(base, ours, theirs).text);
       emitAppEvent("noteClosed", {
         noteId: item.entry.noteId,
         sectionId: item.entry.note.sectionId,

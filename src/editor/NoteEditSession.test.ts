@@ -142,3 +142,20 @@ describe("mergeNoteSave: the other fields", () => {
     expect(merged.note.content.split("\n").sort()).toEqual(["16 Potato", "17 Potato"]);
   });
 });
+
+test("the journal keeps the stored text a change is typed on until the change is stored", async () => {
+  await seed();
+  const tab = await openTab();
+  const bases = () =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith("marrowfinch-draft-base:1@"))
+      .map((key) => JSON.parse(localStorage.getItem(key)!) as { content: string });
+  tab.session.change({ content: "15 Potato\n9 Tea" });
+  tab.session.change({ content: "15 Potato\n9 Tea\n4 Milk" });
+  expect(bases()).toEqual([expect.objectContaining({ content: "15 Potato" })]);
+  await tab.session.flush();
+  expect(bases()).toEqual([]);
+  // The next change builds on what that save stored.
+  tab.session.change({ content: "15 Potato\n9 Tea\n4 Milk\n1 Salt" });
+  expect(bases()).toEqual([expect.objectContaining({ content: "15 Potato\n9 Tea\n4 Milk" })]);
+});

@@ -110,7 +110,7 @@ export class NoteEditSession {
     this.current = next;
     this.changedAt = now;
     this.unsaved = true;
-    this.kept = writeDraft(next, now, this.base);
+    this.kept = writeDraft(next, now, this.base, this.baseNote);
     if (report) this.events.onNote(next);
     this.saver.call();
   }
@@ -208,7 +208,7 @@ export class NoteEditSession {
     // From here on the changes build on this write: whether it lands or not, the journal's entry
     // applies over what the store then holds.
     this.base = written.dateModified;
-    if (this.unsaved) writeDraft(written, changedAt, written.dateModified);
+    if (this.unsaved) writeDraft(written, changedAt, written.dateModified, this.baseNote);
 
     const base = this.baseNote ?? written;
     this.attempts.push(written);
@@ -270,7 +270,7 @@ export class NoteEditSession {
         dateModified: now.dateModified,
       };
       // The change typed meanwhile is still to be written, now over the merge.
-      this.kept = writeDraft(this.current, this.changedAt, this.base);
+      this.kept = writeDraft(this.current, this.changedAt, this.base, this.baseNote);
     }
     this.events.onNote(this.current);
   }

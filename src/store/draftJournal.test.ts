@@ -30,6 +30,10 @@ function liveKeys(): string[] {
 }
 
 const base = stored(1, "15 Potato", 100);
+// A deleted note's entry comes back whole: no merge is asked for (merges: editor/keptDraftRestore.test.ts).
+const merge = (): string => {
+  throw new Error("no merge expected");
+};
 
 describe("replaying the journal at start", () => {
   test.each<{
@@ -169,13 +173,6 @@ describe("kept entries", () => {
     return keptDrafts()[0];
   }
 
-  test("restoring an entry of a changed note puts its text back over the change", async () => {
-    const item = await keepOne([stored(1, "other tab", 300)], { ...base, content: "mine" });
-    await restoreKeptDraft(item.key);
-    expect((await db.notes.get(1))?.content).toBe("mine");
-    expect(keptDrafts()).toEqual([]);
-  });
-
   test("restoring an entry of a deleted note brings the note back, into its section", async () => {
     const sectionId = (await db.sections.add({
       title: "S",
@@ -183,13 +180,13 @@ describe("kept entries", () => {
       dateCreated: 1,
     })) as number;
     const item = await keepOne([], { ...base, sectionId, content: "mine" });
-    await restoreKeptDraft(item.key);
+    await restoreKeptDraft(item.key, merge);
     expect(await db.notes.get(1)).toMatchObject({ content: "mine", sectionId, title: "Food" });
   });
 
   test("a deleted note whose section is gone too comes back in a section of its own", async () => {
     const item = await keepOne([], { ...base, sectionId: 77, content: "mine" });
-    await restoreKeptDraft(item.key);
+    await restoreKeptDraft(item.key, merge);
     const note = await db.notes.get(1);
     expect((await db.sections.get(note!.sectionId))?.title).toBe("Restored notes");
   });
@@ -236,7 +233,7 @@ test("before a restore the journal is stored and emptied, and kept entries no lo
   expect(keptDrafts().map((item) => item.reason)).toEqual(["deleted"]);
   // Restored data may have given id 2 to another note: the kept text comes back as a new one.
   await db.notes.put(stored(2, "restored note", 400, "Rent"));
-  await restoreKeptDraft(keptDrafts()[0].key);
+  await restoreKeptDraft(keptDrafts()[0].key, merge);
   expect((await db.notes.get(2))?.content).toBe("restored note");
   expect((await db.notes.where("title").equals("Fuel").toArray()).map((n) => n.content)).toEqual([
     "mine",

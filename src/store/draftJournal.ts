@@ -7,14 +7,19 @@
 import { db } from "./db";
 import {
   asDraftEntry,
+  asDraftFields,
   decideDraft,
   draftFields,
   DRAFT_FORMAT,
   parseDraftEntry,
+  restoredFields,
   type DraftEntry,
+  type DraftFields,
   type KeptReason,
+  type TextMerge,
 } from "./draftRules";
 import {
+  BASE_PREFIX,
   journalStorage,
   keysWith,
   keptDrafts,
@@ -79,13 +84,55 @@ function removeIfUnchanged(key: string, raw: string): void {
   if (storage?.getItem(key) === raw) storage.removeItem(key);
 }
 
+// The stored version a page's entries of a note are typed on, kept beside them (not in each entry,
+// which is written at every keystroke) and written again only when that version changes. Should
+// the entry ever meet a note changed elsewhere, restoring it merges the texts against this one.
+function baseKey(noteId: number, page: string): string {
+  return `${BASE_PREFIX}${noteId}@${page}`;
+}
+
+const writtenBases = new Map<number, Stored<Note>>();
+
+function keepBase(base: Stored<Note>): void {
+  if (writtenBases.get(base.id) === base) return;
+  try {
+    journalStorage()?.setItem(baseKey(base.id, PAGE_ID), JSON.stringify(draftFields(base)));
+    writtenBases.set(base.id, base);
+  } catch {
+    // Without it a kept entry is still merged, with every line of both sides kept.
+  }
+}
+
+function forgetBase(noteId: number, page: string | undefined): void {
+  if (page === undefined) return;
+  journalStorage()?.removeItem(baseKey(noteId, page));
+  if (page === PAGE_ID) writtenBases.delete(noteId);
+}
+
+function readBase(entry: DraftEntry): DraftFields | undefined {
+  if (entry.page === undefined) return undefined;
+  const raw = journalStorage()?.getItem(baseKey(entry.noteId, entry.page)) ?? null;
+  try {
+    return raw === null ? undefined : asDraftFields(JSON.parse(raw));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Keeps the note's unsaved state. Gives false when it could not be kept (storage full or
- * refused): the text is then only in memory until the store takes it.
+ * Keeps the note's unsaved state, with `base`, the stored version it is typed on, when known.
+ * Gives false when it could not be kept (storage full or refused): the text is then only in
+ * memory until the store takes it.
  */
-export function writeDraft(note: Stored<Note>, changedAt: number, baseModified: number): boolean {
+export function writeDraft(
+  note: Stored<Note>,
+  changedAt: number,
+  baseModified: number,
+  base?: Stored<Note> | null,
+): boolean {
   const storage = journalStorage();
   if (!storage) return false;
+  if (base && base.id === note.id) keepBase(base);
   const entry: DraftEntry = {
     format: DRAFT_FORMAT,
     noteId: note.id,
@@ -121,10 +168,10 @@ export function clearDraft(noteId: number, changedAt?: number): void {
   const storage = journalStorage();
   if (!storage) return;
   const key = storage.getItem(pageKey(noteId)) !== null ? pageKey(noteId) : liveKey(noteId);
-  if (changedAt !== undefined && parseDraftEntry(storage.getItem(key))?.changedAt !== changedAt) {
-    return;
-  }
+  const there = parseDraftEntry(storage.getItem(key));
+  if (changedAt !== undefined && there?.changedAt !== changedAt) return;
   storage.removeItem(key);
+  forgetBase(noteId, there?.page ?? PAGE_ID);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -167,16 +214,23 @@ function readKept(): KeptDraft[] {
     const raw = storage?.getItem(key) ?? null;
     let reason: unknown;
     let entry: DraftEntry | undefined;
+    let base: DraftFields | undefined;
     try {
       const value =
-        raw === null ? null : (JSON.parse(raw) as { reason?: unknown; entry?: unknown });
+        raw === null
+          ? null
+          : (JSON.parse(raw) as { reason?: unknown; entry?: unknown; base?: unknown });
       reason = value?.reason;
       entry = asDraftEntry(value?.entry);
+      base = asDraftFields(value?.base);
     } catch {
       entry = undefined;
     }
-    if (entry && (reason === "deleted" || reason === "changed")) list.push({ key, reason, entry });
-    else ignore(key);
+    if (entry && (reason === "deleted" || reason === "changed")) {
+      list.push(base ? { key, reason, entry, base } : { key, reason, entry });
+    } else {
+      ignore(key);
+    }
   }
   return list.sort((a, b) => a.entry.changedAt - b.entry.changedAt);
 }
@@ -185,12 +239,13 @@ function refreshKept(): void {
   setKeptDrafts(readKept());
 }
 
-function keep(entry: DraftEntry, reason: KeptReason): boolean {
+function keep(entry: DraftEntry, reason: KeptReason, base = readBase(entry)): boolean {
   try {
     journalStorage()?.setItem(
       `${KEPT_PREFIX}${entry.noteId}:${entry.changedAt}`,
-      JSON.stringify({ reason, entry }),
+      JSON.stringify(base ? { reason, entry, base } : { reason, entry }),
     );
+    forgetBase(entry.noteId, entry.page);
     return true;
   } catch (error) {
     console.error("[Drafts] Could not keep unsaved text on this device:", error);
@@ -211,10 +266,11 @@ export function discardKeptDraft(key: string): void {
 }
 
 /**
- * Writes a kept entry back: over the note when it still exists, or as the note again when it was
- * deleted (into its section, or the first section when that is gone too, or a new one).
+ * Writes a kept entry back: into the note when it still exists, merged with what was stored
+ * there since (`merge`, the app's line merge); or as the note again when it was deleted (into
+ * its section, or the first section when that is gone too, or a new one).
  */
-export async function restoreKeptDraft(key: string): Promise<void> {
+export async function restoreKeptDraft(key: string, merge: TextMerge): Promise<void> {
   const item = keptDrafts().find((candidate) => candidate.key === key);
   if (!item) return;
   const { entry } = item;
@@ -222,7 +278,8 @@ export async function restoreKeptDraft(key: string): Promise<void> {
     const stored = (await db.notes.get(entry.noteId)) as Stored<Note> | undefined;
     const now = Date.now();
     if (stored && item.reason === "changed") {
-      await db.notes.put({ ...stored, ...draftFields(entry.note), dateModified: now });
+      const fields = restoredFields(draftFields(entry.note), stored, item.base, merge);
+      await db.notes.put({ ...stored, ...fields, dateModified: now });
       return;
     }
     const sectionId = await sectionForRestoredNote(entry.note.sectionId);
@@ -335,11 +392,27 @@ async function bringIntoStore(
     } else {
       applied += 1;
       removeIfUnchanged(item.key, item.raw);
+      if (item.entry.page !== PAGE_ID) forgetBase(item.entry.noteId, item.entry.page);
     }
   }
+  if (otherPages) dropBasesOfGonePages(otherPages);
   if (applied > 0) console.log("[Drafts] Stored unsaved text of notes:", applied);
   if (outcomes.some((outcome) => outcome.keep)) refreshKept();
   return true;
+}
+
+/** Bases of pages that are gone and left no entry of the note behind. */
+function dropBasesOfGonePages(otherPages: Set<string>): void {
+  const storage = journalStorage();
+  for (const key of keysWith(BASE_PREFIX)) {
+    const [noteId, page] = key.slice(BASE_PREFIX.length).split("@");
+    if (page === PAGE_ID || otherPages.has(page)) continue;
+    const id = Number(noteId);
+    const entries = [liveKey(id), `${liveKey(id)}@${page}`].map((k) =>
+      parseDraftEntry(storage?.getItem(k) ?? null),
+    );
+    if (!entries.some((entry) => entry?.page === page)) storage?.removeItem(key);
+  }
 }
 
 /**
@@ -441,6 +514,8 @@ export async function settleDraftsBeforeRestore(): Promise<void> {
     await bringIntoStore(true);
     const storage = journalStorage();
     for (const key of keysWith(LIVE_PREFIX)) storage?.removeItem(key);
+    for (const key of keysWith(BASE_PREFIX)) storage?.removeItem(key);
+    writtenBases.clear();
     for (const item of readKept()) {
       // Same key: the entry is written over with its new reason.
       if (item.reason === "changed") keep(item.entry, "deleted");

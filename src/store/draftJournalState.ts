@@ -1,15 +1,19 @@
 // What the shell watches of the draft journal, without its rules or its store writes (those are
 // draftJournal.ts, fetched once there is an entry to bring in or an editor opens): where entries
 // are kept, whether any waits, and the entries kept for the user's decision.
-import type { DraftEntry, KeptReason } from "./draftRules";
+import type { DraftEntry, DraftFields, KeptReason } from "./draftRules";
 
 export const LIVE_PREFIX = "marrowfinch-draft:";
 export const KEPT_PREFIX = "marrowfinch-draft-kept:";
+/** The stored version a page's entry was typed on, for merging a kept entry with a later change. */
+export const BASE_PREFIX = "marrowfinch-draft-base:";
 
 export interface KeptDraft {
   key: string;
   reason: KeptReason;
   entry: DraftEntry;
+  /** The stored version the entry was typed on, when it is known. */
+  base?: DraftFields;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -132,3 +132,38 @@ export function decideDraft(entry: DraftEntry, stored: Stored<Note> | undefined)
     },
   };
 }
+
+/** A three-way merge of texts (base, ours, theirs): the app's line merge, handed in by its caller. */
+export type TextMerge = (base: string, ours: string, theirs: string) => string;
+
+/**
+ * What restoring a kept entry of a note changed elsewhere writes: the text merged line by line
+ * against the version the entry was typed on, so neither the entry's lines nor the newer ones are
+ * lost; each other field goes to the side that changed it, the entry where both did. Without
+ * that version (an entry of an older build) the texts are merged as two additions to nothing:
+ * every line of both is kept, lines they share once.
+ */
+export function restoredFields(
+  draft: DraftFields,
+  stored: DraftFields,
+  base: DraftFields | undefined,
+  merge: TextMerge,
+): DraftFields {
+  const pick = <K extends "title" | "budget" | "color">(key: K): DraftFields[K] =>
+    base !== undefined && draft[key] === base[key] ? stored[key] : draft[key];
+  return {
+    title: pick("title"),
+    content: merge(base?.content ?? "", draft.content, stored.content),
+    budget: pick("budget"),
+    color: pick("color"),
+  };
+}
+
+/** The base of a kept entry as read back; anything else than the four fields gives undefined. */
+export function asDraftFields(value: unknown): DraftFields | undefined {
+  if (!isRecord(value)) return undefined;
+  const { title, content, budget, color } = value;
+  if (typeof title !== "string" || typeof content !== "string") return undefined;
+  if (typeof budget !== "number" || typeof color !== "string") return undefined;
+  return { title, content, budget, color };
+}

@@ -57,7 +57,7 @@ async function changeNote(
         content,
         dateModified: Math.max(changedAt, stored.dateModified + 1),
       };
-      writeDraft(note, changedAt, stored.dateModified);
+      writeDraft(note, changedAt, stored.dateModified, stored);
       await db.notes.put(note);
       return { note, previousContent: stored.content };
     });
