@@ -61,6 +61,49 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * A dynamic import normally carries the list of every file the imported chunk needs, so that they
+ * are fetched side by side; the first chunk would then hold the names of nearly every file of the
+ * app (about 1 KB gzip) for screens Home never needs. Its imports therefore carry their styles
+ * only (without which a screen would draw unstyled) and the browser fetches each chunk's own
+ * imports as it reads it: the screens come after Home's first frame, mostly from the worker's
+ * cache. The imports a first frame itself waits for keep their lists: the lock screen (a locked
+ * start) and the star field (a start in the Starfield look). Chunks other than the first keep
+ * theirs too.
+ */
+function firstChunkPreloads(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  const entries = new Set<string>();
+  const awaitedByFirstFrame = /\/(LockScreen|StarfieldBackground)-[\w-]+\.js$/;
+  return {
+    plugin: {
+      name: "marrowfinch-first-chunk-preloads",
+      apply: "build",
+      // The lists are written after the names are hashed: a first chunk that carries them
+      // differently must not keep a name that a cache may hold with the lists in.
+      augmentChunkHash(chunk) {
+        return chunk.isEntry ? "styles-only preload lists" : undefined;
+      },
+      // Before the build's own step that writes the lists.
+      generateBundle: {
+        order: "pre",
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type === "chunk" && chunk.isEntry) entries.add(chunk.fileName);
+          }
+        },
+      },
+    },
+    resolveDependencies(file, deps, { hostId }) {
+      if (!entries.has(hostId) || awaitedByFirstFrame.test(file)) return deps;
+      return [];
+    },
+  };
+}
+const preloads = firstChunkPreloads();
+
 export default defineConfig({
   define: {
     // MF_APP_VERSION stands in for the package's version in builds made to test an update.
@@ -69,6 +112,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
+    preloads.plugin,
     // `MF_VISUALIZE=1 npx vite build` writes what each chunk is made of to bundle-stats.html
     // (sizes raw, gzip and brotli); a tool of the build, not part of the app.
     process.env.MF_VISUALIZE
@@ -154,7 +198,7 @@ export default defineConfig({
     emptyOutDir: true,
     // The browsers the app runs in preload modules themselves; the polyfill would be first-load
     // code that never runs there.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
   },
   test: {
     environment: "jsdom",
