@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useState, type ComponentType } from "react";
-import { ShieldAlert } from "lucide-react";
+import { ShieldAlert } from "../shell/frameIcons";
 import { lastBackupText } from "../domain/backupReminder";
 import { triggerHaptic } from "../shell/haptics";
 

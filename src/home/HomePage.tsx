@@ -1,7 +1,6 @@
-import { formatPercent } from "../domain/amounts";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { PiggyBank, Plus } from "lucide-react";
-import { formatAmountCompact } from "../domain/amounts";
+import { PiggyBank, Plus } from "../shell/frameIcons";
+import { formatAmountCompact, formatPercent } from "../domain/amountFormat";
 import { summarizeBudgets } from "../domain/spending";
 import { backupReminderDue } from "../domain/backupReminder";
 import { unallocatedBudget } from "../domain/savingsPrefix";

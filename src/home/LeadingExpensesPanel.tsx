@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from "react";
-import { CircleHelp } from "lucide-react";
+import { CircleHelp } from "../shell/frameIcons";
 import { withTags, type TopSpendingItem } from "../domain/spending";
 import { getTaggedItems, peekTaggedItems } from "../domain/services/tagLookup";
 import type { DecimalSeparator, Note } from "../store/records";

@@ -11,7 +11,7 @@ import {
   formatWithDeviceFormat,
   setDeviceNumberRule,
   type DeviceNumberRule,
-} from "../domain/amounts";
+} from "../domain/amountFormat";
 
 const STORAGE_KEY = "marrowfinch-number-rule";
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { formatAmountShort } from "../domain/amounts";
+import { formatAmountShort } from "../domain/amountFormat";
 import { expenseTagColor, expenseTagGlow } from "../shell/theme/expenseTagColors";
 import { subtleTrackColor } from "../shell/theme/trackColors";
 import { useTheme } from "../shell/theme/ThemeContext";
