@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
 import { hasUnsavedDrafts } from "../store/draftJournalState";
 import { watchForPersistentStorage } from "../store/initDatabase";
-import {
-  effectiveCurrency,
-  type DecimalSeparator,
-  type ScrollStretchAnimation,
-} from "../store/records";
+import type { DecimalSeparator, ScrollStretchAnimation } from "../store/records";
+import { effectiveCurrency } from "../store/settingsValues";
 
 export interface AnnouncementMoney {
   currency: string;

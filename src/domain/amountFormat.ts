@@ -3,7 +3,8 @@
 // format while none is chosen. These are the forms Home's first frame writes (with the device's
 // number rule); amounts.ts adds the rest, so that they come with the screens that write them.
 
-import { effectiveCurrency, type DecimalSeparator } from "../store/records";
+import type { DecimalSeparator } from "../store/records";
+import { effectiveCurrency } from "../store/settingsValues";
 
 let deviceFormat: Intl.NumberFormat | undefined;
 

@@ -6,7 +6,8 @@ import { backupReminderDue } from "../domain/backupReminder";
 import { unallocatedBudget } from "../domain/savingsPrefix";
 import { onAppEvent } from "../shell/appEvents";
 import { onTablesWrittenElsewhere } from "../store/changeTracking";
-import { effectiveCurrency, type Note, type Section, type Settings } from "../store/records";
+import type { Note, Section, Settings } from "../store/records";
+import { effectiveCurrency } from "../store/settingsValues";
 import {
   mergeSettings,
   peekSettings,

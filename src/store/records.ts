@@ -1,6 +1,17 @@
 // Stored record shapes of the "MarrowfinchDB" database and the small option tables that several
 // screens share. Fields marked optional may be missing on records written by older versions;
-// readers apply the defaults documented beside each field.
+// readers apply the defaults documented beside each field. What every reader of the settings
+// record needs (Home's first frame included) is in settingsValues.ts; the tables' names and
+// colours here come with the screens that show them.
+
+import {
+  budgetDisplayModeValues,
+  effectiveCurrency,
+  noteDisplayModes,
+  progressVisualStyleValues,
+  scrollStretchAnimations,
+  themeModes,
+} from "./settingsValues";
 
 export type PeriodType = "week" | "month" | "quarter" | "year" | "custom";
 export type ThemeMode = "pastel" | "starfield";
@@ -130,41 +141,29 @@ export const currencyOptions: readonly { symbol: string; code: string }[] = [
   { symbol: "₹", code: "INR" },
 ];
 
-export const noteDisplayModes: readonly NoteDisplayMode[] = ["relaxed", "condensed"];
+export { effectiveCurrency, noteDisplayModes, scrollStretchAnimations, themeModes };
 
-export const scrollStretchAnimations: readonly ScrollStretchAnimation[] = [
-  "full",
-  "minimal",
-  "off",
-];
+const progressStyleNames: Record<ProgressVisualStyle, string> = {
+  bottomBar: "Bottom Progress Bar",
+  leftVertical: "Left Vertical Bar",
+  bgTint: "Background Color Tint",
+  dots: "Dot Progress",
+  cornerRing: "Corner Ring Badge",
+  gradientBar: "Gradient Bar Below Title",
+  softBar: "Soft Progress Bar",
+  watermark: "Percentage Watermark",
+};
 
-export const themeModes: readonly ThemeMode[] = ["pastel", "starfield"];
+export const progressVisualStyles: readonly { value: ProgressVisualStyle; name: string }[] =
+  progressVisualStyleValues.map((value) => ({ value, name: progressStyleNames[value] }));
 
-export const progressVisualStyles: readonly { value: ProgressVisualStyle; name: string }[] = [
-  { value: "bottomBar", name: "Bottom Progress Bar" },
-  { value: "leftVertical", name: "Left Vertical Bar" },
-  { value: "bgTint", name: "Background Color Tint" },
-  { value: "dots", name: "Dot Progress" },
-  { value: "cornerRing", name: "Corner Ring Badge" },
-  { value: "gradientBar", name: "Gradient Bar Below Title" },
-  { value: "softBar", name: "Soft Progress Bar" },
-  { value: "watermark", name: "Percentage Watermark" },
-];
+const budgetDisplayModeTexts: Record<BudgetDisplayMode, { name: string; description: string }> = {
+  spent: { name: "Spent", description: "Show amount spent from budget" },
+  remaining: { name: "Remaining", description: "Show amount remaining in budget" },
+};
 
 export const budgetDisplayModes: readonly {
   value: BudgetDisplayMode;
   name: string;
   description: string;
-}[] = [
-  { value: "spent", name: "Spent", description: "Show amount spent from budget" },
-  { value: "remaining", name: "Remaining", description: "Show amount remaining in budget" },
-];
-
-/** The symbol written with every amount: the custom symbol when set, else the currency. */
-export function effectiveCurrency(
-  settings: Pick<Settings, "currency" | "customCurrency"> | undefined,
-): string {
-  const custom = settings?.customCurrency ?? "";
-  if (custom !== "") return custom;
-  return settings?.currency ?? "$";
-}
+}[] = budgetDisplayModeValues.map((value) => ({ value, ...budgetDisplayModeTexts[value] }));

@@ -1,14 +1,13 @@
 import { db } from "./db";
 import { settingsSnapshot } from "./snapshots";
+import type { DecimalSeparator, Settings } from "./records";
 import {
-  budgetDisplayModes,
+  budgetDisplayModeValues,
   noteDisplayModes,
-  progressVisualStyles,
+  progressVisualStyleValues,
   scrollStretchAnimations,
   themeModes,
-  type DecimalSeparator,
-  type Settings,
-} from "./records";
+} from "./settingsValues";
 
 export const SETTINGS_KEY = "main";
 
@@ -154,12 +153,12 @@ export function restoreSettings(raw: unknown): SettingsWithDefaults {
         : oneOf(record.noteDisplayMode, noteDisplayModes, "condensed"),
     progressVisualStyle: oneOf(
       record.progressVisualStyle,
-      progressVisualStyles.map((style) => style.value),
+      progressVisualStyleValues,
       d.progressVisualStyle,
     ),
     budgetDisplayMode: oneOf(
       record.budgetDisplayMode,
-      budgetDisplayModes.map((mode) => mode.value),
+      budgetDisplayModeValues,
       d.budgetDisplayMode,
     ),
     encryptBackups: flagOr(record.encryptBackups, d.encryptBackups),
