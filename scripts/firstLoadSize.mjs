@@ -13,13 +13,14 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /**
-/**
  * First-load JavaScript, gzip, in KB (1,000 bytes), once the first load carried Home alone (its
  * frame, its figures and the start-up read; React, ReactDOM and Dexie), with the app lock's start
  * (whether the app is locked is decided before anything is drawn) and what sync adds while it is
- * off (the outbox middleware and the check whether it is on; the engine is a chunk of its own).
+ * off (the outbox middleware and the check whether it is on; the engine is a chunk of its own);
+ * the first chunk's dynamic imports without the other screens' file lists, Home's icons without
+ * the icon library's runtime.
  */
-const REACHED_KB = 124.5;
+const REACHED_KB = 121.8;
 
 /**
  * The budget: the figure reached plus 2 KB of room. A change that goes past it has moved
