@@ -78,10 +78,12 @@ async function expectSynced(device: Device) {
 }
 
 async function storedNote(device: Device, title: string) {
-  const notes = await readTable<{ title: string; content: string; changedOnTwoDevices?: boolean }>(
-    device.page,
-    "notes",
-  );
+  const notes = await readTable<{
+    title: string;
+    content: string;
+    changedOnTwoDevices?: boolean;
+    conflictId?: string;
+  }>(device.page, "notes");
   return notes.find((note) => note.title === title);
 }
 
@@ -249,6 +251,71 @@ test.describe("sync between two devices", () => {
     await expect
       .poll(async () => (await storedNote(laptop, "Groceries"))?.changedOnTwoDevices)
       .toBeFalsy();
+  });
+
+  test("both devices merged the same change themselves: Got it on one clears the notice on both", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { address, phone, laptop } = await twoDevices(browser, baseURL!);
+    await phone.page.context().setOffline(true);
+    await laptop.page.context().setOffline(true);
+    await editNote(phone, "Groceries", (editor) => editor.noteText.fill("16 Potato\n20 Bread"));
+    await editNote(laptop, "Groceries", (editor) => editor.noteText.fill("17 Potato\n20 Bread"));
+    // The phone's version reaches the server first; then the laptop's, which takes the phone's
+    // and merges the two, while the phone, told of the laptop's, merges them too.
+    const before = await serverText(address);
+    await phone.page.context().setOffline(false);
+    await expect.poll(() => serverText(address), { timeout: 15_000 }).not.toBe(before);
+    // The laptop sends its own version, and nothing after it for now: its merge stays with it.
+    let uploads = 0;
+    const isUpload = (url: URL) => url.pathname.endsWith("/_bulk_docs");
+    await laptop.page
+      .context()
+      .route(isUpload, (route) => (uploads++ === 0 ? route.continue() : route.abort()));
+    await laptop.page.context().setOffline(false);
+    for (const device of [phone, laptop]) {
+      await expect
+        .poll(async () => (await storedNote(device, "Groceries"))?.changedOnTwoDevices, {
+          timeout: 15_000,
+        })
+        .toBe(true);
+    }
+    const marks = await Promise.all(
+      [phone, laptop].map(async (device) => (await storedNote(device, "Groceries"))?.conflictId),
+    );
+    expect(marks[0]).toBeTruthy();
+    expect(marks[1]).toBe(marks[0]);
+
+    const editor = await phone.app.openNote("Groceries");
+    const notice = phone.page.getByRole("status").filter({ hasText: "Changed on two devices" });
+    await expect(notice).toBeVisible();
+    await notice.getByRole("button", { name: "Got it" }).tap();
+    await expect(notice).toBeHidden();
+    await editor.back.tap();
+    await expect.poll(async () => (await readTable(phone.page, "syncOutbox")).length).toBe(0);
+    // The laptop's merge reaches the server beside the phone's dismissal of the same mark.
+    await laptop.page.context().unroute(isUpload);
+    await laptop.page.evaluate(() => window.dispatchEvent(new Event("online")));
+    for (const device of [laptop, phone]) {
+      await expect
+        .poll(async () => (await storedNote(device, "Groceries"))?.changedOnTwoDevices, {
+          timeout: 15_000,
+        })
+        .toBeFalsy();
+    }
+    // It stays cleared once both have settled, and the laptop's editor shows no notice.
+    await laptop.page.waitForTimeout(1_500);
+    for (const device of [phone, laptop]) {
+      const note = await storedNote(device, "Groceries");
+      expect(note?.changedOnTwoDevices).toBeFalsy();
+      expect(note?.content).toMatch(/^(16 Potato\n17 Potato|17 Potato\n16 Potato)\n20 Bread$/);
+    }
+    await laptop.app.openNote("Groceries");
+    await expect(
+      laptop.page.getByRole("status").filter({ hasText: "Changed on two devices" }),
+    ).toBeHidden();
+    expect([...phone.errors, ...laptop.errors]).toEqual([]);
   });
 
   test("a delete against an edit keeps the edit", async ({ browser, baseURL }) => {

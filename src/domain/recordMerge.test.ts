@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { mergeFields, mergeNote, type NoteFields } from "./recordMerge";
+import { conflictIdentity, mergeFields, mergeNote, type NoteFields } from "./recordMerge";
 
 const base: NoteFields = {
   title: "Groceries",
@@ -25,7 +25,12 @@ describe("a note changed on two devices", () => {
       "the same line changed differently: both kept and marked",
       { content: "16 Potato\n20 Bread", dateModified: 20 },
       { content: "17 Potato\n20 Bread", dateModified: 30 },
-      { content: "16 Potato\n17 Potato\n20 Bread", changedOnTwoDevices: true, dateModified: 30 },
+      {
+        content: "16 Potato\n17 Potato\n20 Bread",
+        changedOnTwoDevices: true,
+        conflict: expect.any(String) as string,
+        dateModified: 30,
+      },
       true,
     ],
     [
@@ -46,7 +51,12 @@ describe("a note changed on two devices", () => {
       "the budget changed on both: the later write's, and marked",
       { budget: 120, dateModified: 40 },
       { budget: 90, dateModified: 30 },
-      { budget: 120, changedOnTwoDevices: true, dateModified: 40 },
+      {
+        budget: 120,
+        changedOnTwoDevices: true,
+        conflict: expect.any(String) as string,
+        dateModified: 40,
+      },
       true,
     ],
     [
@@ -89,6 +99,62 @@ describe("a note changed on two devices", () => {
     const theirs = { ...base, title: "B", dateModified: 50 };
     expect(mergeNote(base, ours, theirs, false).value.title).toBe("B");
     expect(mergeNote(base, theirs, ours, false).value.title).toBe("B");
+  });
+});
+
+describe("the mark a merge leaves", () => {
+  const sixteen = { ...base, content: "16 Potato\n20 Bread", dateModified: 20 };
+  const seventeen = { ...base, content: "17 Potato\n20 Bread", dateModified: 30 };
+
+  test("is named by what was merged, the same whichever side merges", () => {
+    const here = mergeNote(base, sixteen, seventeen, false).value;
+    const there = mergeNote(base, seventeen, sixteen, false).value;
+    expect(here.conflict).toMatch(/^[0-9a-z]{2,32}$/);
+    expect(there.conflict).toBe(here.conflict);
+    expect(conflictIdentity(base, sixteen, { ...seventeen, content: "18 Potato" })).not.toBe(
+      here.conflict,
+    );
+  });
+
+  // Two devices merged 16/17 each on their own (base: the version both merged onto, unmarked).
+  const merged = mergeNote(base, sixteen, seventeen, false).value;
+  const shown = { ...merged };
+  const dismissed = { ...merged, changedOnTwoDevices: undefined, dateModified: 40 };
+  const other = { ...merged, conflict: "zz1", dateModified: 35 };
+  test.each<[string, NoteFields | undefined, NoteFields, NoteFields, boolean, string | undefined]>([
+    [
+      "dismissed here, still shown there: dismissed",
+      base,
+      dismissed,
+      shown,
+      false,
+      merged.conflict,
+    ],
+    ["shown here, dismissed there: dismissed", base, shown, dismissed, false, merged.conflict],
+    ["the same without a base", undefined, shown, dismissed, false, merged.conflict],
+    [
+      "dismissed here once the other took it: dismissed",
+      shown,
+      dismissed,
+      shown,
+      false,
+      merged.conflict,
+    ],
+    ["dismissed here, another merge's mark there: told", base, dismissed, other, true, "zz1"],
+    ["dismissed on both: stays dismissed", base, dismissed, dismissed, false, merged.conflict],
+    [
+      "a mark from before marks had names, set there: told",
+      base,
+      { ...base },
+      { ...base, changedOnTwoDevices: true },
+      true,
+      undefined,
+    ],
+  ])("%s", (_case, from, ours, theirs, told, conflict) => {
+    const { value, conflicted } = mergeNote(from, ours, theirs, false);
+    expect(conflicted).toBe(false);
+    expect(value.changedOnTwoDevices === true).toBe(told);
+    expect(value.conflict).toBe(conflict);
   });
 });
 

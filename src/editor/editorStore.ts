@@ -41,7 +41,7 @@ export interface SaveOutcome {
   conflicted: boolean;
 }
 
-/** Whether two versions of a note hold the same fields the user edits. */
+/** Whether two versions of a note hold the same fields the user edits (and the same mark). */
 export function sameEdits(a: Note, b: Note): boolean {
   return (
     a.content === b.content &&
@@ -49,7 +49,9 @@ export function sameEdits(a: Note, b: Note): boolean {
     a.budget === b.budget &&
     a.color === b.color &&
     a.currency === b.currency &&
-    a.sectionId === b.sectionId
+    a.sectionId === b.sectionId &&
+    a.changedOnTwoDevices === b.changedOnTwoDevices &&
+    a.conflictId === b.conflictId
   );
 }
 

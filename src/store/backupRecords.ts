@@ -135,6 +135,8 @@ const noteRules: Record<keyof Note, FieldRule> = {
   dateCreated: createdTime,
   dateModified: modifiedTime,
   changedOnTwoDevices: (value) => (value === true ? keep(true) : absent),
+  conflictId: (value) =>
+    typeof value === "string" && /^[0-9a-z]{1,32}$/.test(value) ? keep(value) : absent,
 };
 
 const sectionRules: Record<keyof Section, FieldRule> = {

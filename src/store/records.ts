@@ -48,6 +48,11 @@ export interface Note {
   dateModified: number;
   /** Set when two devices changed the note's text (or budget) differently; cleared by "Got it". */
   changedOnTwoDevices?: boolean;
+  /**
+   * Which merge set the mark: every device that merges the same two versions names it the same.
+   * Kept after "Got it", so that a device still showing that mark takes the dismissal.
+   */
+  conflictId?: string;
 }
 
 export interface Section {

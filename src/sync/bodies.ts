@@ -111,6 +111,7 @@ export function noteBody(note: Note, sectionUid: string): NoteBody {
     dateCreated: note.dateCreated,
     dateModified: note.dateModified,
     changedOnTwoDevices: note.changedOnTwoDevices === true ? true : undefined,
+    conflict: note.conflictId,
   });
 }
 
@@ -171,6 +172,8 @@ const isText = (value: unknown, max = MAX_TEXT) => typeof value === "string" && 
 const isNumber = (value: unknown) => typeof value === "number" && Number.isFinite(value);
 const isOptionalNumber = (value: unknown) => value === undefined || isNumber(value);
 const isUid = (value: unknown) => typeof value === "string" && /^[0-9a-f-]{1,64}$/i.test(value);
+const isConflictId = (value: unknown) =>
+  typeof value === "string" && /^[0-9a-z]{1,32}$/.test(value);
 
 /** The body as the app stores it, or null for anything that fails the record checks. */
 export function checkedBody(value: unknown): Body | null {
@@ -187,12 +190,16 @@ export function checkedBody(value: unknown): Body | null {
         !isText(value.color, 100) ||
         !isNumber(value.dateCreated) ||
         !isNumber(value.dateModified) ||
-        (value.changedOnTwoDevices !== undefined && value.changedOnTwoDevices !== true)
+        (value.changedOnTwoDevices !== undefined && value.changedOnTwoDevices !== true) ||
+        !(value.conflict === undefined || isConflictId(value.conflict))
       ) {
         return null;
       }
       return {
-        ...noteBody(value as unknown as Note, value.sectionUid as string),
+        ...noteBody(
+          { ...(value as unknown as Note), conflictId: value.conflict as string | undefined },
+          value.sectionUid as string,
+        ),
         at: value.at as number,
       };
     case "section": {

@@ -198,6 +198,35 @@ describe("two devices", () => {
     expect(await contents(laptop)).toEqual(await contents(phone));
   });
 
+  test("both devices merged the same two versions; Got it on one clears the mark on both", async () => {
+    const [phone, laptop] = await twoDevicesWithGroceries();
+    await editNote(phone, "Groceries", { content: "16 Potato\n20 Bread" });
+    await editNote(laptop, "Groceries", { content: "17 Potato\n20 Bread" });
+    for (const side of [phone, laptop]) {
+      await side.bridge.push();
+      await Pouch.replicate(side.local, server);
+    }
+    // Each takes the other's version from the server and merges the two itself, before the
+    // other's merge has arrived.
+    for (const side of [phone, laptop]) {
+      await Pouch.replicate(server, side.local);
+      await side.bridge.pull();
+    }
+    const [a, b] = [await noteByTitle(phone, "Groceries"), await noteByTitle(laptop, "Groceries")];
+    expect([a.changedOnTwoDevices, b.changedOnTwoDevices]).toEqual([true, true]);
+    expect(a.conflictId).toBeDefined();
+    expect(b.conflictId).toBe(a.conflictId);
+    // "Got it" on the phone, while the laptop's merge is still on its way.
+    await editNote(phone, "Groceries", { changedOnTwoDevices: undefined });
+    await settle(phone, laptop);
+    for (const side of [phone, laptop]) {
+      const note = await noteByTitle(side, "Groceries");
+      expect(note.changedOnTwoDevices).toBeUndefined();
+      expect(note.content.split("\n").sort()).toEqual(["16 Potato", "17 Potato", "20 Bread"]);
+    }
+    expect(await contents(laptop)).toEqual(await contents(phone));
+  });
+
   test("a delete against an edit keeps the edit on both", async () => {
     const [phone, laptop] = await twoDevicesWithGroceries();
     await phone.db.notes.delete((await noteByTitle(phone, "Groceries")).id);

@@ -613,6 +613,8 @@ export class SyncBridge {
     };
     if (body.changedOnTwoDevices) note.changedOnTwoDevices = true;
     else delete note.changedOnTwoDevices;
+    if (body.conflict) note.conflictId = body.conflict;
+    else delete note.conflictId;
     const sections = [section.id as number];
     if (old && old.sectionId !== section.id) sections.push(old.sectionId);
     // The key of a note new here is set once the batch's notes are written.
