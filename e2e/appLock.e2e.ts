@@ -336,3 +336,44 @@ test("Forgot PIN with sync on says the budget comes back from the server, and er
   expect(await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY)).toBeNull();
   expect(await readTable(page, "notes")).toEqual([]);
 });
+
+test("wrong PINs typed in two tabs at once are each counted: the fifth starts the wait", async ({
+  page,
+  context,
+}) => {
+  await seed(page);
+  await lockWithPin(page);
+  await page.reload();
+  const other = await context.newPage();
+  await other.goto("/");
+  const tabs = [new LockScreen(page), new LockScreen(other)];
+  for (const lock of tabs) await expect(lock.heading).toBeVisible();
+  const misses = async () =>
+    JSON.parse((await page.evaluate((key) => localStorage.getItem(key), LOCK_KEY))!).attempts
+      .misses as number;
+
+  // Two rounds of a wrong PIN pressed in both tabs at the same moment.
+  for (let round = 1; round <= 2; round += 1) {
+    for (const lock of tabs) await lock.pin.fill("1111");
+    const at = Date.now() + 300;
+    await Promise.all(
+      tabs.map((lock) =>
+        lock.unlock.evaluate((button: HTMLElement, when: number) => {
+          setTimeout(() => button.click(), when - Date.now());
+        }, at),
+      ),
+    );
+    for (const lock of tabs) {
+      await expect(lock.page.getByRole("button", { name: "Checking..." })).toHaveCount(0);
+      await expect(lock.message).toHaveText("Wrong PIN");
+    }
+    expect(await misses()).toBe(round * 2);
+  }
+  await tabs[0].enter("1111");
+  expect(await misses()).toBe(5);
+  await expect(tabs[0].wait).toHaveText(/Try again in (30|29) s/);
+  // The other tab waits too: it is not a free try.
+  await tabs[1].enter("2468");
+  await expect(tabs[1].wait).toHaveText(/Try again in (30|29) s/);
+  await expect(tabs[1].heading).toBeVisible();
+});

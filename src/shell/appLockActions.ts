@@ -69,11 +69,35 @@ export type PinCheck =
   | { kind: "wait"; waitMs: number }
   | { kind: "noLock" };
 
+const PIN_CHECK_LOCK = "marrowfinch-pin-check";
+
+/**
+ * Runs one PIN check at a time across every tab of the app (a Web Lock): the count of misses is
+ * read, raised and written by one tab while the others wait, so wrong PINs typed in two tabs at
+ * once are each counted. The holder keeps the lock through the slow check, by which time its
+ * count has reached the other tabs' copy of the record. Where the browser has no Web Locks, a
+ * tab's own checks still run one after the other.
+ */
+let localTurn: Promise<unknown> = Promise.resolve();
+
+function oneCheckAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  const run = localTurn.then(() =>
+    locks ? locks.request(PIN_CHECK_LOCK, { mode: "exclusive" }, work) : work(),
+  );
+  localTurn = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Checks a PIN against the stored hash, counting the miss before the slow check so that leaving
  * the page during it saves no try. While a wait runs, the PIN is not checked at all.
  */
-export async function checkPin(pin: string, now: () => number = Date.now): Promise<PinCheck> {
+export function checkPin(pin: string, now: () => number = Date.now): Promise<PinCheck> {
+  return oneCheckAtATime(() => checkPinNow(pin, now));
+}
+
+async function checkPinNow(pin: string, now: () => number): Promise<PinCheck> {
   const lock = readLock();
   if (lock.kind !== "on") return { kind: "noLock" };
   const start = now();
