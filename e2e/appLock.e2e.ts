@@ -377,3 +377,41 @@ test("wrong PINs typed in two tabs at once are each counted: the fifth starts th
   await expect(tabs[1].wait).toHaveText(/Try again in (30|29) s/);
   await expect(tabs[1].heading).toBeVisible();
 });
+
+test("a locked tab shows no notice when another tab erases the device: it reloads to the fresh start", async ({
+  page,
+  context,
+}) => {
+  await seed(page);
+  await lockWithPin(page);
+  await page.reload();
+  const other = await context.newPage();
+  // Whatever the other tab draws from here on, through its reload too.
+  const notices: string[] = [];
+  await other.exposeBinding("sawAlert", (_source, text: string) => notices.push(text));
+  await other.addInitScript(() => {
+    const report = (window as unknown as { sawAlert: (text: string) => void }).sawAlert;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[role="alert"], [role="dialog"]')) {
+        report(element.textContent ?? "");
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await other.goto("/");
+  const otherLock = new LockScreen(other);
+  await expect(otherLock.heading).toBeVisible();
+  await expectNothingOfTheBudget(other);
+
+  const lock = new LockScreen(page);
+  await lock.forgot.tap();
+  const dialog = page.getByRole("dialog", { name: "Forgot PIN?" });
+  await dialog.getByLabel("Type ERASE to confirm").fill("ERASE");
+  await dialog.getByRole("button", { name: "Erase this device" }).tap();
+  await expect(page.getByRole("heading", { name: "Marrowfinch is locked" })).toHaveCount(0);
+
+  // The other tab starts afresh as well: no lock, no budget, the first-run tour.
+  await expect(other.getByRole("heading", { name: "How to Track Expenses?" })).toBeVisible();
+  await expect(otherLock.heading).toHaveCount(0);
+  await expect(other.getByText("Groceries")).toHaveCount(0);
+  expect(notices.filter((text) => text.includes("Marrowfinch was updated"))).toEqual([]);
+});

@@ -22,6 +22,7 @@ import { useFirstScreen } from "./useFirstScreen";
 import { useFocusAfterUnlock } from "./useFocusAfterUnlock";
 import { useNavigation } from "./useNavigation";
 import { useNotesAhead } from "./useNotesAhead";
+import { useReloadWhileLocked } from "./useReloadWhileLocked";
 import { useStartUp } from "./useStartUp";
 import { useWhatsNew } from "./useWhatsNew";
 import "./App.css";
@@ -73,6 +74,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   useFocusAfterUnlock(locked);
   const navigation = useNavigation(launch);
   const start = useStartUp({ storeStart, navigationMode });
+  const reloading = useReloadWhileLocked(locked, start.storeReplaced !== null);
   const firstScreen = useFirstScreen(start.loaded, navigation.activeTab);
   const notes = useNotesAhead(
     start.loaded,
@@ -100,7 +102,9 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
     { hideWhatsNew: whatsNew.hide, closeNote: navigation.closeNote, goHome: navigation.goHome },
   );
 
-  if (start.storeReplaced) return <StoreReplacedNotice saved={start.storeReplaced.saved} />;
+  if (start.storeReplaced && !reloading) {
+    return <StoreReplacedNotice saved={start.storeReplaced.saved} />;
+  }
 
   const gate: GateCondition[] = [
     { name: "locked", open: !locked, whileClosed: lockScreen },

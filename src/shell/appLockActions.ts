@@ -45,6 +45,12 @@ function subscribeLockRecord(listener: () => void): () => void {
     listener();
   };
   window.addEventListener("storage", onStorage);
+  // A record removed by another tab while this code was on its way was not heard: the page may
+  // have started locked just before the lock was removed (its data erased there).
+  if (readLockText() === null) {
+    forgetHiddenTime();
+    openScreens();
+  }
   return () => {
     stopLocal();
     window.removeEventListener("storage", onStorage);
