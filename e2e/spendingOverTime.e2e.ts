@@ -133,5 +133,18 @@ for (const look of ["pastel", "starfield"] as const) {
     // The bars still answer a tap through their drawing.
     await card.bars.nth(0).tap();
     await expect(card.detail).toHaveText(/January 2025/);
+
+    // The huge month's figures are whole, each on one line inside the card.
+    await card.bars.nth(1).tap();
+    await expect(card.detail).toHaveText(/February 2025\s*Spent\s*\$ 6,999,999,999,993/);
+    const cardBox = (await card.card.boundingBox())!;
+    for (const figure of await card.detail.locator("dd").all()) {
+      const lines = await figure.evaluate(
+        (dd) => dd.getBoundingClientRect().height / parseFloat(getComputedStyle(dd).lineHeight),
+      );
+      expect(Math.round(lines)).toBe(1);
+      const box = (await figure.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
   });
 }
