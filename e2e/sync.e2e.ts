@@ -315,10 +315,8 @@ test.describe("sync between two devices", () => {
     await expect(
       laptop.page.getByRole("status").filter({ hasText: "Changed on two devices" }),
     ).toBeHidden();
-    // The uploads the laptop was refused may leave the replication library's own rejection
-    // unhandled (its progress count after a cancelled live feed); nothing else is.
-    expect(phone.errors).toEqual([]);
-    expect(laptop.errors.filter((error) => error !== "TypeError: Failed to fetch")).toEqual([]);
+    // The refused uploads were told as a failed round, never as an uncaught error.
+    expect([...phone.errors, ...laptop.errors]).toEqual([]);
   });
 
   test("a delete against an edit keeps the edit", async ({ browser, baseURL }) => {

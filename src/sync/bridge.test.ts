@@ -210,7 +210,8 @@ describe("two devices", () => {
     // other's merge has arrived.
     for (const side of [phone, laptop]) {
       await Pouch.replicate(server, side.local);
-      await side.bridge.pull();
+      // Settled in its local copy: the engine sends that on at once.
+      expect((await side.bridge.pull()).settled).toBe(1);
     }
     const [a, b] = [await noteByTitle(phone, "Groceries"), await noteByTitle(laptop, "Groceries")];
     expect([a.changedOnTwoDevices, b.changedOnTwoDevices]).toEqual([true, true]);

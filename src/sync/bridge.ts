@@ -97,6 +97,8 @@ export interface PullResult {
   applied: number;
   /** Notes of the store written from the server (their keys), for an open editor. */
   notes: number[];
+  /** Documents whose conflicts the pull settled in the local copy: the server is to have them. */
+  settled: number;
 }
 
 type Outcome = Applied | "waiting" | null;
@@ -258,7 +260,8 @@ export class SyncBridge {
 
   /** Applies every change of the local copy not applied yet. */
   async pull(): Promise<PullResult> {
-    const result: PullResult = { applied: 0, notes: [] };
+    const result: PullResult = { applied: 0, notes: [], settled: 0 };
+    this.settled = 0;
     const sections = new Set<number>();
     const titles: [string | undefined, string | undefined][] = [];
     let progress = await this.progress();
@@ -334,6 +337,7 @@ export class SyncBridge {
     }
     // Worked out again on this device rather than merged: the Savings budgets and title history.
     if (sections.size > 0 || titles.length > 0) await this.afterPull([...sections], titles);
+    result.settled = this.settled;
     return result;
   }
 
@@ -349,6 +353,9 @@ export class SyncBridge {
       return null;
     }
   }
+
+  /** Documents the pull under way settled in the local copy. */
+  private settled = 0;
 
   /** The document as it stands, its conflicts settled; null when it cannot be read. */
   private async prepare(
@@ -373,6 +380,7 @@ export class SyncBridge {
     const changed = !winnerBody || !sameBody(body, winnerBody);
     if (changed) docs.unshift({ ...(await seal(this.keys, doc._id, body)), _rev: doc._rev });
     const results = await this.local.bulkDocs(docs as never);
+    this.settled += 1;
     const first = results[0] as { ok?: boolean; rev?: string };
     const rev = changed && first.ok && first.rev ? first.rev : doc._rev;
     return { docId: doc._id, rev, body };

@@ -95,6 +95,19 @@ function remoteDatabase(server: string, user: string, password: string): PouchDa
   });
 }
 
+/**
+ * The replication library asks the server for its figures after each batch, for a progress count
+ * this app does not show, and leaves a failure of that request unhandled: an uncaught error each
+ * time a connection drops while the live feed runs. For the replicating copy of the server, a
+ * failed ask gives no figures instead; the next request of the replication meets the fault and
+ * fails the round as before. (The setup's check of the address uses a copy of its own.)
+ */
+function withQuietProgress(remote: PouchDatabase): PouchDatabase {
+  const info = remote.info.bind(remote);
+  remote.info = () => info().catch(() => ({}) as Awaited<ReturnType<typeof info>>);
+  return remote;
+}
+
 async function sealPassword(password: string, deviceKey: CryptoKey) {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const ct = await crypto.subtle.encrypt(
@@ -262,7 +275,7 @@ async function start(): Promise<void> {
     return;
   }
   const local = new Pouch(setup.localName, { adapter: "indexeddb", auto_compaction: false });
-  const remote = remoteDatabase(setup.server, setup.user, password);
+  const remote = withQuietProgress(remoteDatabase(setup.server, setup.user, password));
   const engine: Running = {
     setup,
     local,
@@ -351,8 +364,10 @@ async function oneRound(): Promise<void> {
     await bridge.push();
     await Pouch.replicate(local, remote);
     await Pouch.replicate(remote, local);
-    await applyPulled(engine);
-    if ((await bridge.push()) > 0) await Pouch.replicate(local, remote);
+    const settled = await applyPulled(engine);
+    // What this round sealed, and the conflicts it settled in the local copy, go up now: a
+    // settled conflict left here until the next edit would have the other device settle it too.
+    if ((await bridge.push()) > 0 || settled > 0) await Pouch.replicate(local, remote);
     if (engine.stopped) return;
     backoff = 0;
     setSyncStatus({
@@ -374,12 +389,14 @@ async function oneRound(): Promise<void> {
   }
 }
 
-async function applyPulled(engine: Running): Promise<void> {
-  const { applied, notes } = await engine.bridge.pull();
-  if (applied === 0) return;
+/** Applies what the local copy has; gives how many conflicts it settled there. */
+async function applyPulled(engine: Running): Promise<number> {
+  const { applied, notes, settled } = await engine.bridge.pull();
+  if (applied === 0) return settled;
   reportRemoteNotes(notes);
   // The screens that show notes read them again, as after the editor closed.
   window.dispatchEvent(new CustomEvent("noteClosed", { detail: {} }));
+  return settled;
 }
 
 /** Follows the server's changes: each one pulled is applied once it has arrived. */
@@ -392,8 +409,8 @@ function followLive(engine: Running): void {
     clearTimeout(timer);
     timer = setTimeout(() => {
       void applyPulled(engine)
-        .then(() => engine.bridge.push())
-        .then((pushed) => (pushed > 0 ? runRound() : undefined))
+        .then(async (settled) => (await engine.bridge.push()) + settled)
+        .then((toSend) => (toSend > 0 ? runRound() : undefined))
         .catch(() => void runRound());
     }, 50);
   });
