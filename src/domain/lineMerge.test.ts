@@ -152,7 +152,7 @@ describe("mergeLines", () => {
     expect(merged.text).toBe([...ours, "7 Added"].join("\n"));
   });
 
-  test("random edits on two sides: every line comes from a side, and no added line is lost", () => {
+  test("random edits on two sides: every line comes from a side, no added line is lost, and devices agree", () => {
     let seed = 20270104;
     const random = () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -185,6 +185,11 @@ describe("mergeLines", () => {
       }
       expect(mergeLines(base.join("\n"), ours.join("\n"), base.join("\n")).text).toBe(
         ours.join("\n"),
+      );
+      // Two devices merging the same versions, each with itself as ours, reach one text.
+      const alike = { alike: true };
+      expect(mergeLines(base.join("\n"), ours.join("\n"), theirs.join("\n"), alike)).toEqual(
+        mergeLines(base.join("\n"), theirs.join("\n"), ours.join("\n"), alike),
       );
     }
   });

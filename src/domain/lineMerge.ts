@@ -9,7 +9,10 @@
 // base line both sides kept.
 //
 // - A region only one side touched takes that side's lines (a change on one side wins).
-// - Insertions of both sides at the same place are all kept, lines common to both once.
+// - Insertions of both sides at the same place are all kept, lines common to both once: ours
+//   first, or, with `alike`, in an order that does not depend on which side is ours. Two devices
+//   that merge the same two versions each on their own then reach the same text, and their results
+//   meet as equals instead of as one more pair to merge (where a line both kept could be doubled).
 // - A hunk that replaces as many lines as it removes is a change of each line in place.
 // - Where both sides replaced or removed the same base lines, the region becomes the lines each side
 //   put there, common lines once. Both put the same lines there, or one side's lines are the other's
@@ -34,7 +37,17 @@ interface Hunk {
 // reach both sides) but never wrong. Past the unchanged start and end, an edit between syncs is small.
 const MAX_TABLE_CELLS = 4_000_000;
 
-export function mergeLines(base: string, ours: string, theirs: string): LineMergeResult {
+export interface LineMergeOptions {
+  /** Where both sides put lines, order them the same whichever side is ours. */
+  alike?: boolean;
+}
+
+export function mergeLines(
+  base: string,
+  ours: string,
+  theirs: string,
+  { alike = false }: LineMergeOptions = {},
+): LineMergeResult {
   if (ours === theirs || theirs === base) return { text: ours, conflicted: false };
   if (ours === base) return { text: theirs, conflicted: false };
 
@@ -61,7 +74,7 @@ export function mergeLines(base: string, ours: string, theirs: string): LineMerg
       index += 1;
     }
     out.push(...baseLines.slice(position, start));
-    const resolved = resolveRegion(region, baseLines);
+    const resolved = resolveRegion(region, baseLines, alike);
     out.push(...resolved.lines);
     conflicted ||= resolved.conflicted;
     position = end;
@@ -88,9 +101,12 @@ function touches(start: number, end: number, hunk: Hunk): boolean {
 function resolveRegion(
   region: Hunk[],
   baseLines: string[],
+  alike: boolean,
 ): { lines: string[]; conflicted: boolean } {
-  const ours = region.filter((hunk) => hunk.side === 0).flatMap((hunk) => hunk.lines);
-  const theirs = region.filter((hunk) => hunk.side === 1).flatMap((hunk) => hunk.lines);
+  let ours = region.filter((hunk) => hunk.side === 0).flatMap((hunk) => hunk.lines);
+  let theirs = region.filter((hunk) => hunk.side === 1).flatMap((hunk) => hunk.lines);
+  // Code-unit order, the same on every device and in every locale.
+  if (alike && ours.join("\n") > theirs.join("\n")) [ours, theirs] = [theirs, ours];
   const removes = (side: 0 | 1) =>
     region.some(
       (hunk) =>
@@ -107,7 +123,7 @@ function resolveRegion(
   return { lines, conflicted: !(same || extended) };
 }
 
-/** Both lists in one, in order: lines of a longest common subsequence once, ours before theirs. */
+/** Both lists in one, in order: lines of a longest common subsequence once, the first's first. */
 function unionOfLines(ours: string[], theirs: string[]): string[] {
   if (ours.length === 0) return theirs;
   if (theirs.length === 0) return ours;

@@ -100,6 +100,16 @@ describe("a note changed on two devices", () => {
     expect(mergeNote(base, ours, theirs, false).value.title).toBe("B");
     expect(mergeNote(base, theirs, ours, false).value.title).toBe("B");
   });
+
+  test("lines added on both devices come out in one order, whichever device merges", () => {
+    const phone = { ...base, content: "15 Potato\n20 Bread\n9 Tea", dateModified: 20 };
+    const laptop = { ...base, content: "15 Potato\n20 Bread\n4 Jam", dateModified: 30 };
+    const onPhone = mergeNote(base, phone, laptop, false).value;
+    const onLaptop = mergeNote(base, laptop, phone, false).value;
+    expect(onPhone.content).toBe(onLaptop.content);
+    // Their two results then meet as one text: no line is doubled.
+    expect(mergeNote(base, onPhone, onLaptop, false).value.content).toBe(onPhone.content);
+  });
 });
 
 describe("the mark a merge leaves", () => {

@@ -134,7 +134,7 @@ export function mergeNote<T extends NoteFields>(
   theirs: T,
   isSavings: boolean,
 ): MergeResult<T> {
-  const text = mergeLines(base?.content ?? "", ours.content, theirs.content);
+  const text = mergeLines(base?.content ?? "", ours.content, theirs.content, { alike: true });
   const oursLater = isLater(ours.dateModified, theirs.dateModified, ours, theirs);
   const { value, contested } = mergeFields(base, ours, theirs, NOTE_FIELDS, oursLater);
   const conflicted = text.conflicted || (contested.includes("budget") && !isSavings);
