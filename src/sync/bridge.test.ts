@@ -178,7 +178,7 @@ describe("two devices", () => {
     expect((await noteByTitle(phone, "Groceries")).changedOnTwoDevices).toBeUndefined();
   });
 
-  test("a device joining many notes writes each batch in its own transaction and sends none back", async () => {
+  test("a device joining many notes writes them batch by batch and sends none back", async () => {
     const phone = await device("phone");
     const laptop = await device("laptop");
     const sectionId = await phone.db.sections.add(buildSection());
@@ -190,9 +190,19 @@ describe("two devices", () => {
     await sync(phone);
     await Pouch.replicate(server, laptop.local);
     const waiting = await laptop.db.syncOutbox.toArray();
-    await laptop.bridge.pull();
+    const settled: number[][] = [];
+    const bridge = new SyncBridge(laptop.db, laptop.local, keys, async (sections) => {
+      settled.push(sections);
+    });
+    // Applied part by part, the Savings budgets are worked out once, after the last part.
+    await bridge.pull({ later: true });
     expect(await laptop.db.notes.count()).toBe(300);
     expect(await laptop.db.syncMeta.count()).toBe(302);
+    expect(await laptop.db.noteTitleHistory.count()).toBe(300);
+    expect(settled).toEqual([]);
+    await bridge.pull();
+    const [section] = await laptop.db.sections.toArray();
+    expect(settled).toEqual([[section.id]]);
     // Notes written from the server are never recorded to go back.
     expect(await laptop.db.syncOutbox.toArray()).toEqual(waiting);
     expect(await contents(laptop)).toEqual(await contents(phone));
@@ -225,6 +235,24 @@ describe("two devices", () => {
       expect(note.changedOnTwoDevices).toBeUndefined();
       expect(note.content.split("\n").sort()).toEqual(["16 Potato", "17 Potato", "20 Bread"]);
     }
+  });
+
+  test("notes that come before their section, a batch or more ahead, arrive once it does", async () => {
+    const phone = await device("phone");
+    const laptop = await device("laptop");
+    const sectionId = await phone.db.sections.add(buildSection({ title: "Trip" }));
+    await phone.db.notes.bulkAdd(
+      Array.from({ length: 1100 }, (_unused, index) =>
+        buildNote({ sectionId, title: `Note ${index}`, content: `${index} Milk` }),
+      ),
+    );
+    await sync(phone);
+    // Renamed: the section's document now comes after every one of its notes.
+    await phone.db.sections.update(sectionId, { title: "Trip 2025" });
+    await sync(phone);
+    await sync(laptop);
+    expect(await laptop.db.notes.count()).toBe(1100);
+    expect((await laptop.bridge.progress()).waiting).toEqual([]);
     expect(await contents(laptop)).toEqual(await contents(phone));
   });
 

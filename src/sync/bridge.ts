@@ -15,6 +15,7 @@
 //   killed mid-pull leaves nothing half-applied. Documents that do not open or fail the record
 //   checks are skipped and counted, never written.
 
+import { recordTitleChanges } from "../domain/services/titleHistory";
 import type { MarrowfinchDB } from "../store/db";
 import type { ItemTag, Note, Section, Settings } from "../store/records";
 import { newUid, type SyncOutboxRow } from "../store/syncOutbox";
@@ -89,8 +90,8 @@ interface Applied {
 }
 
 export interface AfterPull {
-  /** Works the Savings notes of these sections out again, and the title history. */
-  (sections: number[], titles: [string | undefined, string | undefined][]): Promise<void>;
+  /** Works the Savings notes of these sections out again. */
+  (sections: number[]): Promise<void>;
 }
 
 export interface PullResult {
@@ -102,6 +103,12 @@ export interface PullResult {
 }
 
 type Outcome = Applied | "waiting" | null;
+
+/** A batch of the local copy's changes, each record's document opened (null: unreadable). */
+interface Fetched {
+  feed: Awaited<ReturnType<LocalCopy["changes"]>>;
+  docs: { doc: CopyDoc; ready: Pulled | null }[];
+}
 
 /** A value now, or one a request of the store is still working out. */
 type Soon<T> = T | PromiseLike<T>;
@@ -258,44 +265,47 @@ export class SyncBridge {
 
   // --- pull ---------------------------------------------------------------------------
 
-  /** Applies every change of the local copy not applied yet. */
-  async pull(): Promise<PullResult> {
+  // Sections and title changes of pulls whose work after them waits for a later pull.
+  private readonly unsettledSections = new Set<number>();
+
+  /**
+   * Applies every change of the local copy not applied yet. With `later`, the Savings budgets
+   * (worked out again after a pull) wait for the next pull without it: a download applied part
+   * by part works them out once at its end.
+   */
+  async pull(options: { later?: boolean } = {}): Promise<PullResult> {
     const result: PullResult = { applied: 0, notes: [], settled: 0 };
     this.settled = 0;
-    const sections = new Set<number>();
-    const titles: [string | undefined, string | undefined][] = [];
+    const sections = this.unsettledSections;
     let progress = await this.progress();
-    const retry = progress.waiting;
-    for (;;) {
-      const feed = await this.local.changes({
-        since: progress.lastSeq,
-        limit: BATCH,
-        include_docs: true,
-        conflicts: true,
-      });
-      const ids = feed.results.map((change) => change.id);
-      // Notes that waited for their section are tried again with the first batch.
-      const docs = feed.results.map((change) => change.doc).filter((doc) => doc !== undefined);
-      for (const id of retry.splice(0)) {
-        if (ids.includes(id)) continue;
+    // The next batch is read from the local copy and opened while this one is written.
+    let ahead: Promise<Fetched> | null = this.fetch(progress.lastSeq);
+    while (ahead) {
+      const { feed, docs }: Fetched = await ahead;
+      ahead = feed.results.length < BATCH ? null : this.fetch(feed.last_seq);
+      // Should this batch fail, the one read ahead is let go.
+      ahead?.catch(() => undefined);
+      // Notes that waited for their section are tried again with every batch (a batch's list of
+      // those still waiting replaces the one before).
+      const ids = new Set(feed.results.map((change) => change.id));
+      const retried: CopyDoc[] = [];
+      for (const id of progress.waiting) {
+        if (ids.has(id)) continue;
         const doc = await this.local.get(id, { conflicts: true }).catch(() => undefined);
-        if (doc) docs.push(doc as never);
+        if (doc) retried.push(doc as CopyDoc);
       }
-      if (docs.length === 0 && feed.results.length === 0) break;
+      if (docs.length === 0 && retried.length === 0 && feed.results.length === 0) break;
+      docs.push(...(await this.openAll(retried)));
 
       const unreadable = new Set(progress.unreadable);
       const pulled: Pulled[] = [];
-      const wanted = docs.filter((doc) => doc._id !== KEYRING_ID && !doc._id.startsWith("_"));
-      // Opened side by side: the decryption runs off the main thread.
-      const prepared = await Promise.all(wanted.map((doc) => this.prepare(doc as never)));
-      wanted.forEach((doc, index) => {
-        const ready = prepared[index];
+      for (const { doc, ready } of docs) {
         if (ready === null) unreadable.add(doc._id);
         else {
           unreadable.delete(doc._id);
           pulled.push(ready);
         }
-      });
+      }
       // Sections before the notes that name them.
       const order = { section: 0, note: 1, tag: 2, prefs: 3 };
       pulled.sort((a, b) => (a.body ? order[a.body.t] : -1) - (b.body ? order[b.body.t] : -1));
@@ -304,7 +314,16 @@ export class SyncBridge {
       const { db } = this;
       await db.transaction(
         "rw",
-        [db.notes, db.sections, db.itemTags, db.settings, db.syncMeta, db.syncState, db.syncOutbox],
+        [
+          db.notes,
+          db.sections,
+          db.itemTags,
+          db.settings,
+          db.syncMeta,
+          db.syncState,
+          db.syncOutbox,
+          db.noteTitleHistory,
+        ],
         // Holding the base copies marks the batch's writes as the server's: the outbox does not
         // record them (the rows a merge must send are added below).
         async () => {
@@ -317,6 +336,7 @@ export class SyncBridge {
             else if (outcome) outcomes.push(outcome);
           }
           await this.writeBatch();
+          const titles: [string | undefined, string | undefined][] = [];
           for (const outcome of outcomes) {
             result.applied += 1;
             if (outcome.table === "notes") result.notes.push(outcome.key as number);
@@ -324,6 +344,8 @@ export class SyncBridge {
             if (outcome.titles && outcome.titles[0] !== outcome.titles[1])
               titles.push(outcome.titles);
           }
+          // The title history is the device's own count of the titles in use.
+          await recordTitleChanges(titles, db);
           progress = {
             ...progress,
             lastSeq: feed.last_seq,
@@ -333,12 +355,34 @@ export class SyncBridge {
           await db.syncState.put(progress as never);
         },
       );
-      if (feed.results.length < BATCH) break;
     }
-    // Worked out again on this device rather than merged: the Savings budgets and title history.
-    if (sections.size > 0 || titles.length > 0) await this.afterPull([...sections], titles);
+    // Worked out again on this device rather than merged: the Savings budgets.
+    if (!options.later && sections.size > 0) {
+      const settling = [...sections];
+      sections.clear();
+      await this.afterPull(settling);
+    }
     result.settled = this.settled;
     return result;
+  }
+
+  /** A batch of the local copy's changes from `since`, opened. */
+  private async fetch(since: number | string): Promise<Fetched> {
+    const feed = await this.local.changes({
+      since,
+      limit: BATCH,
+      include_docs: true,
+      conflicts: true,
+    });
+    const docs = feed.results.map((change) => change.doc).filter((doc) => doc !== undefined);
+    return { feed, docs: await this.openAll(docs) };
+  }
+
+  /** The documents that are records, opened side by side (the decryption runs off the page). */
+  private async openAll(docs: CopyDoc[]): Promise<Fetched["docs"]> {
+    const wanted = docs.filter((doc) => doc._id !== KEYRING_ID && !doc._id.startsWith("_"));
+    const prepared = await Promise.all(wanted.map((doc) => this.prepare(doc)));
+    return wanted.map((doc, index) => ({ doc, ready: prepared[index] }));
   }
 
   /** A body from the server that passed every check, or null. */
@@ -432,22 +476,27 @@ export class SyncBridge {
 
   private async readBatch(pulled: Pulled[]): Promise<void> {
     const { db } = this;
-    const metas = await db.syncMeta.bulkGet(pulled.map((change) => change.docId));
-    this.batchMeta = new Map(pulled.map((change, index) => [change.docId, metas[index]]));
-    this.sectionsByUid = new Map();
-    this.sectionsById = new Map();
-    for (const section of await db.sections.toArray()) {
-      if (section.uid) this.sectionsByUid.set(section.uid, section);
-      if (section.id !== undefined) this.sectionsById.set(section.id, section);
-    }
     const noteUids = pulled.flatMap((change) =>
       change.body?.t === "note" ? [change.body.uid] : [],
     );
+    // Asked all at once. A note is looked for by its uid with one request each: a cursor
+    // stepping through the index from one uid to the next waits for each step, and most uids of
+    // a batch are new here.
+    const [metas, sections, found] = await Promise.all([
+      db.syncMeta.bulkGet(pulled.map((change) => change.docId)),
+      db.sections.toArray(),
+      Promise.all(noteUids.map((uid) => db.notes.get({ uid }))),
+    ]);
+    this.batchMeta = new Map(pulled.map((change, index) => [change.docId, metas[index]]));
+    this.sectionsByUid = new Map();
+    this.sectionsById = new Map();
+    for (const section of sections) {
+      if (section.uid) this.sectionsByUid.set(section.uid, section);
+      if (section.id !== undefined) this.sectionsById.set(section.id, section);
+    }
     this.notesByUid = new Map();
-    if (noteUids.length > 0) {
-      for (const note of await db.notes.where("uid").anyOf(noteUids).toArray()) {
-        if (note.uid && !this.notesByUid.has(note.uid)) this.notesByUid.set(note.uid, note);
-      }
+    for (const note of found) {
+      if (note?.uid && !this.notesByUid.has(note.uid)) this.notesByUid.set(note.uid, note);
     }
     // Notes deleted on the server, by their key here.
     const deletedKeys = pulled.flatMap((change) => {

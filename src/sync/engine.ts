@@ -3,10 +3,11 @@
 // replicates it with the person's own CouchDB database. One tab of the app syncs (a Web Lock);
 // the others see its writes through the store.
 //
-// A round: apply what the local copy has, seal the outbox into it, push it to the server, pull
-// from the server, apply and seal again. After the first round the server's changes feed is
-// followed live; writes to the outbox are pushed once typing pauses (and at most every few
-// seconds meanwhile), and at once when the page is hidden. Failures back off up to 30 s; a
+// A round: apply what the local copy has, seal the outbox into it, push it to the server while
+// pulling from it (what arrives is applied part by part as the rest is on its way), and seal
+// again. After the first round the server's changes feed is followed live; writes to the outbox
+// are pushed once typing pauses (and at most every few seconds meanwhile), and at once when the
+// page is hidden. Failures back off up to 30 s; a
 // refused sign-in stops until the user signs in again.
 
 import PouchDB, { type PouchDatabase, type Replication } from "pouchdb-core";
@@ -14,7 +15,6 @@ import httpAdapter from "pouchdb-adapter-http";
 import idbAdapter from "pouchdb-adapter-indexeddb";
 import replication from "pouchdb-replication";
 import { adjustSavingsNote } from "../domain/services/savingsService";
-import { recordTitleChanges } from "../domain/services/titleHistory";
 import { base64ToBytes, bytesToBase64 } from "../platform/base64";
 import { db } from "../store/db";
 import { onOutboxRecorded, setOutboxRecording, type SyncedTable } from "../store/syncOutbox";
@@ -31,6 +31,11 @@ const PUSH_PAUSE_MS = 150;
 const PUSH_AT_MOST_MS = 4_000;
 const OUTBOX_LOOK_MS = 3_000;
 const MAX_BACKOFF_MS = 30_000;
+/**
+ * Documents per request of a round's download: fewer requests and writes of the local copy than
+ * the replication's own 100 (a joining device fetches every document the server holds).
+ */
+const DOWNLOAD_BATCH = 500;
 const SYNCED_TABLES: SyncedTable[] = ["sections", "notes", "itemTags", "settings"];
 
 /** What the device keeps of the setup. The password is sealed under a key of this device. */
@@ -127,12 +132,8 @@ async function openPassword(setup: StoredSetup): Promise<string> {
   return new TextDecoder().decode(plain);
 }
 
-async function afterPull(
-  sections: number[],
-  titles: [string | undefined, string | undefined][],
-): Promise<void> {
+async function afterPull(sections: number[]): Promise<void> {
   for (const sectionId of sections) await adjustSavingsNote(sectionId);
-  await recordTitleChanges(titles);
 }
 
 /** The keys of the server's keyring (made by the first device); refuses a wrong passphrase. */
@@ -362,9 +363,7 @@ async function oneRound(): Promise<void> {
     const { bridge, local, remote } = engine;
     await applyPulled(engine);
     await bridge.push();
-    await Pouch.replicate(local, remote);
-    await Pouch.replicate(remote, local);
-    const settled = await applyPulled(engine);
+    const [, settled] = await Promise.all([Pouch.replicate(local, remote), download(engine)]);
     // What this round sealed, and the conflicts it settled in the local copy, go up now: a
     // settled conflict left here until the next edit would have the other device settle it too.
     if ((await bridge.push()) > 0 || settled > 0) await Pouch.replicate(local, remote);
@@ -389,9 +388,56 @@ async function oneRound(): Promise<void> {
   }
 }
 
-/** Applies what the local copy has; gives how many conflicts it settled there. */
-async function applyPulled(engine: Running): Promise<number> {
-  const { applied, notes, settled } = await engine.bridge.pull();
+/**
+ * Replicates the server's documents into the local copy and applies them to the store as they
+ * arrive: each part the replication writes is pulled while the next one is on its way, and what
+ * is left once it ends is pulled last.
+ */
+async function download(engine: Running): Promise<number> {
+  let settled = 0;
+  let applying: Promise<void> = Promise.resolve();
+  let asked = false;
+  let failure: { error: unknown } | undefined;
+  const replication = Pouch.replicate(engine.remote, engine.local, { batch_size: DOWNLOAD_BATCH });
+  replication.on("change", () => {
+    if (asked || failure) return;
+    asked = true;
+    applying = applying
+      .then(() => {
+        asked = false;
+        return applyPulled(engine, { later: true });
+      })
+      .then((count) => {
+        settled += count;
+      })
+      .catch((error: unknown) => {
+        failure ??= { error };
+        replication.cancel();
+      });
+  });
+  try {
+    await replication;
+  } finally {
+    await applying;
+  }
+  if (failure) throw failure.error;
+  return settled + (await applyPulled(engine));
+}
+
+let pulling: Promise<unknown> = Promise.resolve();
+
+/**
+ * Applies what the local copy has to the store, one pull at a time; gives how many conflicts it
+ * settled there.
+ */
+function applyPulled(engine: Running, options: { later?: boolean } = {}): Promise<number> {
+  const next = pulling.then(() => applyPulledNow(engine, options));
+  pulling = next.catch(() => undefined);
+  return next;
+}
+
+async function applyPulledNow(engine: Running, options: { later?: boolean }): Promise<number> {
+  const { applied, notes, settled } = await engine.bridge.pull(options);
   if (applied === 0) return settled;
   reportRemoteNotes(notes);
   // The screens that show notes read them again, as after the editor closed.

@@ -1,4 +1,4 @@
-import { db } from "../../store/db";
+import { db, type MarrowfinchDB } from "../../store/db";
 import type { TitleHistoryEntry } from "../../store/records";
 import { rankTitleSuggestions, type TitleSuggestion } from "../titles";
 
@@ -42,11 +42,12 @@ export async function releaseTitleUse(title: string): Promise<void> {
 /**
  * Many notes' title changes at once (a note's title before and after; none before for a note
  * new here, none after for one deleted), counted as `releaseTitleUse` of the old title and
- * `recordTitleUse` of the new one would count them one after the other, in one read and one
- * write of the history.
+ * `recordTitleUse` of the new one would count them one after the other, with one read per title
+ * (all asked at once) and one write. Joins a transaction of `store` that holds the history.
  */
 export async function recordTitleChanges(
   changes: readonly (readonly [string | undefined, string | undefined])[],
+  store: MarrowfinchDB = db,
 ): Promise<void> {
   const steps = changes.flatMap(([before, after]) => {
     const list: [string, 1 | -1][] = [];
@@ -56,14 +57,14 @@ export async function recordTitleChanges(
   });
   if (steps.length === 0) return;
   const titles = [...new Set(steps.map(([title]) => title))];
-  await db.transaction("rw", db.noteTitleHistory, async () => {
+  await store.transaction("rw", store.noteTitleHistory, async () => {
     const now = Date.now();
-    // Each title's entries, lowest id first: the first is the one counted.
-    const entries = new Map<string, TitleHistoryEntry[]>(titles.map((title) => [title, []]));
-    const stored = await db.noteTitleHistory.where("title").anyOf(titles).toArray();
-    for (const entry of stored.sort((a, b) => (a.id ?? 0) - (b.id ?? 0))) {
-      entries.get(entry.title)?.push(entry);
-    }
+    // Each title's entries, lowest id first (index order among equal titles): the first is the
+    // one counted.
+    const stored = await Promise.all(
+      titles.map((title) => store.noteTitleHistory.where("title").equals(title).toArray()),
+    );
+    const entries = new Map(titles.map((title, index) => [title, stored[index]]));
     const changed = new Set<TitleHistoryEntry>();
     const removed: number[] = [];
     for (const [title, step] of steps) {
@@ -86,8 +87,8 @@ export async function recordTitleChanges(
         if (entry.id !== undefined) removed.push(entry.id);
       }
     }
-    await db.noteTitleHistory.bulkDelete(removed);
-    await db.noteTitleHistory.bulkPut([...changed]);
+    if (removed.length > 0) await store.noteTitleHistory.bulkDelete(removed);
+    if (changed.size > 0) await store.noteTitleHistory.bulkPut([...changed]);
   });
 }
 
