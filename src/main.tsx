@@ -5,7 +5,7 @@ import { preloadStarfield } from "./app/screenRegistry";
 import { beginStoreStart } from "./app/storeStart";
 import { setPlatform } from "./platform/platform";
 import { createWebPlatform } from "./platform/webPlatform";
-import { watchInstallOffer } from "./shell/appInstall";
+import { watchInstallOffer } from "./shell/installOfferWatch";
 import { applyStoredNumberRule } from "./shell/deviceNumbers";
 import { afterLargestPaint } from "./shell/idle";
 import { applyDetectedNavigationMode } from "./shell/navigationMode";

@@ -1,34 +1,8 @@
-// Installation of the web app: the browser offers it through `beforeinstallprompt`, which comes
-// early (often before the Settings tab is shown), so the offer is caught at start and kept.
+// Installation of the web app, from the offer installOfferWatch.ts keeps since the start.
 
-/** The event as Chromium sends it; not in the standard DOM types. */
-interface InstallPromptEvent extends Event {
-  prompt: () => Promise<void>;
-  userChoice: Promise<{ outcome: "accepted" | "dismissed" }>;
-}
+import { dropInstallOffer, keptInstallOffer } from "./installOfferWatch";
 
-type Listener = () => void;
-
-let offer: InstallPromptEvent | null = null;
-const listeners = new Set<Listener>();
-
-function changed(): void {
-  for (const listener of listeners) listener();
-}
-
-/** Starts keeping the browser's install offer. Called once at start. */
-export function watchInstallOffer(target: Window = window): void {
-  target.addEventListener("beforeinstallprompt", (event) => {
-    // The app offers installation in Settings instead of the browser's own banner.
-    event.preventDefault();
-    offer = event as InstallPromptEvent;
-    changed();
-  });
-  target.addEventListener("appinstalled", () => {
-    offer = null;
-    changed();
-  });
-}
+export { subscribeInstallOffer, watchInstallOffer } from "./installOfferWatch";
 
 /** Whether the app runs installed (in its own window). */
 export function runsInstalled(): boolean {
@@ -42,23 +16,15 @@ export function runsInstalled(): boolean {
 
 /** Whether an "Install app" button can be shown now. */
 export function installOffered(): boolean {
-  return offer !== null && !runsInstalled();
-}
-
-export function subscribeInstallOffer(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return keptInstallOffer() !== null && !runsInstalled();
 }
 
 /** Shows the browser's install dialog; resolves to whether the user installed the app. */
 export async function promptInstall(): Promise<boolean> {
-  const current = offer;
+  const current = keptInstallOffer();
   if (!current) return false;
   // An offer can be used once.
-  offer = null;
-  changed();
+  dropInstallOffer();
   try {
     await current.prompt();
     const { outcome } = await current.userChoice;
