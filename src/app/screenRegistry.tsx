@@ -6,20 +6,45 @@ import { preloadable } from "./preloadable";
 // Home is the first screen and comes with the first load; every other tab and the editor are
 // fetched once Home has painted and the page is idle, so the first tap does not wait for them
 // (and load on demand before that).
-export const notesPage = preloadable(() => import("../notes/NotesPage").then((m) => m.NotesPage));
+const loaders = () => import("./screenLoaders");
+
+/**
+ * Fetches the small chunk the screens are imported through (their preload lists), so that the
+ * screens' own fetch, once Home's start is over, brings each screen with all its files at once.
+ */
+export function preloadScreenLoaders(): void {
+  loaders().catch(() => {
+    // Offline before it was cached: each screen fetches it again.
+  });
+}
+export const notesPage = preloadable(() =>
+  loaders()
+    .then((screens) => screens.loadNotesPage())
+    .then((m) => m.NotesPage),
+);
 const insightsPage = preloadable(() =>
-  import("../insights/InsightsPage").then((m) => m.InsightsPage),
+  loaders()
+    .then((screens) => screens.loadInsightsPage())
+    .then((m) => m.InsightsPage),
 );
 const settingsPage = preloadable(() =>
-  import("../settings/SettingsPage").then((m) => m.SettingsPage),
+  loaders()
+    .then((screens) => screens.loadSettingsPage())
+    .then((m) => m.SettingsPage),
 );
-const noteEditor = preloadable(() => import("../editor/NoteEditor").then((m) => m.NoteEditor));
+const noteEditor = preloadable(() =>
+  loaders()
+    .then((screens) => screens.loadNoteEditor())
+    .then((m) => m.NoteEditor),
+);
 export const NotesPage = notesPage.Screen;
 export const InsightsPage = insightsPage.Screen;
 export const SettingsPage = settingsPage.Screen;
 export const NoteEditor = noteEditor.Screen;
 
-export const ReminderExport = lazyWithReload(() => import("../settings/ReminderExport"));
+export const ReminderExport = lazyWithReload(() =>
+  loaders().then((screens) => screens.loadReminderExport()),
+);
 
 // The star field (Starfield look only) is not in the first load either.
 const starfield = preloadable(() =>
@@ -44,7 +69,10 @@ export function preloadScreens(): void {
   const preloads: (() => Promise<unknown>)[] = [
     notesPage.preload,
     // What the Notes tab's first frame draws is worked out ahead too.
-    () => import("../notes/NotesPage").then((m) => void m.prepareNotesPage()),
+    () =>
+      loaders()
+        .then((screens) => screens.loadNotesPage())
+        .then((m) => void m.prepareNotesPage()),
     // The device's number format is made now rather than on a later start's first frame.
     async () => checkNumberRule(),
     noteEditor.preload,
