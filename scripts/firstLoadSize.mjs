@@ -17,10 +17,10 @@ import { gzipSync } from "node:zlib";
  * frame, its figures and the start-up read; React, ReactDOM and Dexie), with the app lock's start
  * (whether the app is locked is decided before anything is drawn) and what sync adds while it is
  * off (the outbox middleware and the check whether it is on; the engine is a chunk of its own);
- * the first chunk's dynamic imports without the other screens' file lists, Home's icons without
- * the icon library's runtime.
+ * the first chunk's dynamic imports without the other screens' file lists (the screens come
+ * through a small chunk that has them), Home's icons without the icon library's runtime.
  */
-const REACHED_KB = 121.8;
+const REACHED_KB = 121.5;
 
 /**
  * The budget: the figure reached plus 2 KB of room. A change that goes past it has moved
