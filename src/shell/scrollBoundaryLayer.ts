@@ -1,53 +1,9 @@
 // The drawing of one burst of emoji bubbles: a band at the edge with its bubbles, as planned by
-// scrollBoundaryBurst.ts, and the watch of a drag that starts one. Fetched on the first touch
-// (see useScrollBoundaryEmoji).
-import type { ThemeMode } from "../store/records";
-import {
-  BURST_BAND_HEIGHT,
-  burstEdgeFor,
-  planBurst,
-  type BurstEdge,
-  type BurstPlan,
-} from "./scrollBoundaryBurst";
-import { emojiBubbleColors } from "./theme/colorMaps";
+// scrollBoundaryBurst.ts. Fetched with it on the first touch (see useScrollBoundaryEmoji).
+import { BURST_BAND_HEIGHT, type BurstEdge, type BurstPlan } from "./scrollBoundaryBurst";
 import "./ScrollBoundaryEmoji.css";
 
-/** The frame's bursts on screen (one per edge at a time) and its scrollable area as last found. */
-export interface BurstWatch {
-  running: Map<BurstEdge, { layer: HTMLElement; timer: number }>;
-  scrollable: HTMLElement | null;
-}
-
-/**
- * A drag of (dx, dy) px over `frame`: once it has passed an end of the frame's scrollable area
- * (the element marked data-scrollable="true"), a burst flies in at that edge, unless one runs
- * there already.
- */
-export function dragged(
-  watch: BurstWatch,
-  frame: HTMLElement,
-  dx: number,
-  dy: number,
-  mode: string | undefined,
-  theme: ThemeMode,
-): void {
-  let { scrollable } = watch;
-  if (!scrollable?.isConnected || !frame.contains(scrollable)) {
-    scrollable = watch.scrollable = frame.querySelector<HTMLElement>('[data-scrollable="true"]');
-    if (!scrollable) return;
-  }
-  const edge = burstEdgeFor(dx, dy, scrollable);
-  if (!edge || watch.running.has(edge)) return;
-  const plan = planBurst(mode, emojiBubbleColors(theme), Math.random);
-  if (!plan) return;
-  const layer = buildLayer(edge, plan);
-  frame.appendChild(layer);
-  const timer = window.setTimeout(() => {
-    layer.remove();
-    watch.running.delete(edge);
-  }, plan.removeAfterMs);
-  watch.running.set(edge, { layer, timer });
-}
+export { emojiBubbleColors } from "./theme/colorMaps";
 
 export function buildLayer(edge: BurstEdge, plan: BurstPlan): HTMLDivElement {
   const layer = document.createElement("div");

@@ -1,18 +1,21 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useTheme } from "./theme/ThemeContext";
-import type { BurstWatch } from "./scrollBoundaryLayer";
+import type { BurstEdge } from "./scrollBoundaryBurst";
 
-type BurstCode = typeof import("./scrollBoundaryLayer");
+type BurstCode = [typeof import("./scrollBoundaryBurst"), typeof import("./scrollBoundaryLayer")];
 let burstCode: BurstCode | undefined;
 let loadingBurstCode: Promise<unknown> | undefined;
 
 /**
- * The bursts' rules, drawing and drag watch are fetched on the first touch, not with the first
- * load (a drag needs a few moves to pass an end, by which time they are in). A failed fetch is
- * tried again on the next touch.
+ * The bursts' rules and drawing are fetched on the first touch, not with the first load (a drag
+ * needs a few moves to pass an end, by which time they are in). A failed fetch is tried again on
+ * the next touch.
  */
 export function loadBurstCode(): Promise<unknown> {
-  loadingBurstCode ??= import("./scrollBoundaryLayer").then(
+  loadingBurstCode ??= Promise.all([
+    import("./scrollBoundaryBurst"),
+    import("./scrollBoundaryLayer"),
+  ]).then(
     (loaded) => (burstCode = loaded),
     () => (loadingBurstCode = undefined),
   );
@@ -33,11 +36,29 @@ export function useScrollBoundaryEmoji(
   // shell a second time in the first commit, before the first frame reaches the screen.
   const frameRef = useRef<HTMLElement | null>(null);
   // Running bursts outlive a change of mode or theme: one burst per edge at a time regardless.
-  const watch = useRef<BurstWatch>({ running: new Map(), scrollable: null });
+  const running = useRef(new Map<BurstEdge, { layer: HTMLElement; timer: number }>());
 
   useEffect(() => {
     if (mode === "off") return;
+    let scrollable: HTMLElement | null = null;
     let start: { x: number; y: number } | null = null;
+
+    const burst = (
+      frame: HTMLElement,
+      edge: BurstEdge,
+      [{ planBurst }, { buildLayer, emojiBubbleColors }]: BurstCode,
+    ) => {
+      if (running.current.has(edge)) return;
+      const plan = planBurst(mode, emojiBubbleColors(theme), Math.random);
+      if (!plan) return;
+      const layer = buildLayer(edge, plan);
+      frame.appendChild(layer);
+      const timer = window.setTimeout(() => {
+        layer.remove();
+        running.current.delete(edge);
+      }, plan.removeAfterMs);
+      running.current.set(edge, { layer, timer });
+    };
 
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -48,15 +69,18 @@ export function useScrollBoundaryEmoji(
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       const frame = frameRef.current;
-      if (!start || !touch || !frame || !burstCode) return;
-      burstCode.dragged(
-        watch.current,
-        frame,
+      const code = burstCode;
+      if (!start || !touch || !frame || !code) return;
+      if (!scrollable?.isConnected || !frame.contains(scrollable)) {
+        scrollable = frame.querySelector<HTMLElement>('[data-scrollable="true"]');
+        if (!scrollable) return;
+      }
+      const edge = code[0].burstEdgeFor(
         touch.clientX - start.x,
         touch.clientY - start.y,
-        mode,
-        theme,
+        scrollable,
       );
+      if (edge) burst(frame, edge, code);
     };
 
     window.addEventListener("touchstart", onTouchStart, { passive: true });
@@ -68,7 +92,7 @@ export function useScrollBoundaryEmoji(
   }, [mode, theme]);
 
   useEffect(() => {
-    const bursts = watch.current.running;
+    const bursts = running.current;
     return () => {
       for (const { layer, timer } of bursts.values()) {
         window.clearTimeout(timer);
