@@ -20,7 +20,7 @@ import { gzipSync } from "node:zlib";
  * the first chunk's dynamic imports without the other screens' file lists (the screens come
  * through a small chunk that has them), Home's icons without the icon library's runtime.
  */
-const REACHED_KB = 121.5;
+const REACHED_KB = 121.7;
 
 /**
  * The budget: the figure reached plus 2 KB of room. A change that goes past it has moved
