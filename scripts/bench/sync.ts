@@ -132,18 +132,30 @@ async function syncedAt(page: Page, count: number): Promise<number> {
         request.onsuccess = () => done(request.result);
         request.onerror = () => fail(request.error);
       });
+      // Looked at again on every change of the page (the status line) and every 25 ms.
+      const waiting: (() => void)[] = [];
+      const observer = new MutationObserver(() => {
+        for (const wake of waiting.splice(0)) wake();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       try {
         for (;;) {
-          const stored = await new Promise<number>((done, fail) => {
-            const request = database.transaction("notes").objectStore("notes").count();
-            request.onsuccess = () => done(request.result);
-            request.onerror = () => fail(request.error);
-          });
           const status = document.querySelector("#settings-sync [role=status]")?.textContent;
-          if (stored >= count && status === "Synced just now") return performance.now();
-          await new Promise((done) => setTimeout(done, 25));
+          if (status === "Synced just now") {
+            const stored = await new Promise<number>((done, fail) => {
+              const request = database.transaction("notes").objectStore("notes").count();
+              request.onsuccess = () => done(request.result);
+              request.onerror = () => fail(request.error);
+            });
+            if (stored >= count) return performance.now();
+          }
+          await new Promise<void>((done) => {
+            waiting.push(done);
+            setTimeout(done, 25);
+          });
         }
       } finally {
+        observer.disconnect();
         database.close();
       }
     },

@@ -133,7 +133,8 @@ async function openPassword(setup: StoredSetup): Promise<string> {
 }
 
 async function afterPull(sections: number[]): Promise<void> {
-  for (const sectionId of sections) await adjustSavingsNote(sectionId);
+  // Each section's own reads and write, side by side.
+  await Promise.all(sections.map((sectionId) => adjustSavingsNote(sectionId)));
 }
 
 /** The keys of the server's keyring (made by the first device); refuses a wrong passphrase. */
