@@ -143,8 +143,13 @@ export function prefsBody(
   const fieldAt: PrefsBody["fieldAt"] = {};
   for (const field of SHARED_PREFERENCES) {
     if (settings[field] !== undefined) (values as Record<string, unknown>)[field] = settings[field];
-    const changed = previous === undefined || previous.values[field] !== settings[field];
-    const at = changed ? now : previous.fieldAt[field];
+    // Preferences this device never synced are not known to be newer than any other device's.
+    const at =
+      previous === undefined
+        ? 0
+        : previous.values[field] !== settings[field]
+          ? now
+          : previous.fieldAt[field];
     if (at !== undefined) fieldAt[field] = at;
   }
   return { t: "prefs", f: BODY_FORMAT, at: 0, values, fieldAt };

@@ -290,6 +290,25 @@ describe("two devices", () => {
     expect(await contents(laptop)).toEqual(after);
   });
 
+  test("a device joining takes the budget's preferences instead of sending its own", async () => {
+    const phone = await device("phone");
+    await phone.db.settings.update("main", { decimalSeparator: "," });
+    await sync(phone);
+    await phone.db.settings.update("main", { currency: "€" });
+    await sync(phone);
+    const laptop = await device("laptop");
+    await laptop.db.settings.update("main", { decimalSeparator: "." });
+    // A joining device's outbox holds no row for its settings (the engine leaves them out).
+    await laptop.db.syncOutbox.clear();
+    await settle(phone, laptop);
+    for (const side of [phone, laptop]) {
+      expect(await side.db.settings.get("main")).toMatchObject({
+        currency: "€",
+        decimalSeparator: ",",
+      });
+    }
+  });
+
   test("a tag's usage count arrives with it, and saves on both devices add up", async () => {
     const phone = await device("phone");
     const laptop = await device("laptop");

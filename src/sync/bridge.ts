@@ -597,7 +597,9 @@ export class SyncBridge {
     }
     const base = (meta?.base as Body | null | undefined) ?? null;
     const here = record ? this.bodyOf(table, record, sectionUids, base ?? undefined) : null;
-    const unchangedHere = sameBody(here, base);
+    // Preferences this device never synced give way to the server's (a device joining a budget
+    // takes the budget's).
+    const unchangedHere = sameBody(here, base) || (table === "settings" && meta === undefined);
     const key = (record as { id?: number; key?: string } | undefined)?.[
       table === "settings" ? "key" : "id"
     ];

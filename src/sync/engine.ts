@@ -137,8 +137,14 @@ async function afterPull(sections: number[]): Promise<void> {
   await Promise.all(sections.map((sectionId) => adjustSavingsNote(sectionId)));
 }
 
-/** The keys of the server's keyring (made by the first device); refuses a wrong passphrase. */
-async function joinKeyring(remote: PouchDatabase, passphrase: string): Promise<SyncKeys> {
+/**
+ * The keys of the server's keyring (made by the first device), and whether this device made it;
+ * refuses a wrong passphrase.
+ */
+async function joinKeyring(
+  remote: PouchDatabase,
+  passphrase: string,
+): Promise<{ keys: SyncKeys; created: boolean }> {
   for (let attempt = 0; attempt < 2; attempt += 1) {
     let doc: unknown;
     try {
@@ -148,14 +154,14 @@ async function joinKeyring(remote: PouchDatabase, passphrase: string): Promise<S
       const created = await createKeyring(passphrase);
       try {
         await remote.put(created.doc);
-        return created.keys;
+        return { keys: created.keys, created: true };
       } catch (putError) {
         // Another device made it meanwhile: join that one.
         if (statusOf(putError) === 409) continue;
         throw putError;
       }
     }
-    return openKeyring(doc, passphrase);
+    return { keys: await openKeyring(doc, passphrase), created: false };
   }
   throw new SyncSetupError("The server's keyring could not be read");
 }
@@ -191,7 +197,7 @@ export async function turnOnSync(setup: SyncSetup): Promise<void> {
     if (typeof info.db_name !== "string") {
       throw new SyncSetupError("This address is not a CouchDB database.");
     }
-    const keys = await joinKeyring(remote, setup.passphrase);
+    const { keys, created } = await joinKeyring(remote, setup.passphrase);
     const deviceKey = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
@@ -206,13 +212,16 @@ export async function turnOnSync(setup: SyncSetup): Promise<void> {
       keys,
       localName: `marrowfinch-sync-${crypto.getRandomValues(new Uint32Array(1))[0].toString(36)}`,
     };
-    // Everything already on this device goes up; what the server has comes down beside it.
+    // Everything already on this device goes up; what the server has comes down beside it. The
+    // shared preferences of a device joining a budget are the budget's: they come down and are
+    // not sent (a fresh device's defaults would otherwise replace what the others chose).
+    const tables = created ? SYNCED_TABLES : SYNCED_TABLES.filter((table) => table !== "settings");
     await db.transaction("rw", db.syncState, db.syncMeta, db.syncOutbox, async () => {
       await db.syncState.clear();
       await db.syncMeta.clear();
       await db.syncOutbox.clear();
       await db.syncState.put(stored as never);
-      await db.syncOutbox.bulkAdd(SYNCED_TABLES.map((table) => ({ table, key: null, op: "scan" })));
+      await db.syncOutbox.bulkAdd(tables.map((table) => ({ table, key: null, op: "scan" })));
     });
     setOutboxRecording(true);
   } catch (error) {
