@@ -188,6 +188,36 @@ test.describe("sync between two devices", () => {
     expect([...phone.errors, ...laptop.errors]).toEqual([]);
   });
 
+  test("a currency chosen on one device shows on the other's open Home and its other tab, without a reload", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { phone, laptop } = await twoDevices(browser, baseURL!);
+    // The laptop's syncing tab and a second tab both wait on Home.
+    const home = await laptop.app.openHome();
+    const other = await laptop.page.context().newPage();
+    const otherHome = await (await new App(other).start()).openHome();
+    for (const statistics of [home.statistics, otherHome.statistics]) {
+      await expect(statistics).toContainText("$");
+    }
+
+    const settings = await phone.app.openSettings();
+    await settings.choose("Currency", "€ EUR");
+    await expect
+      .poll(
+        async () => (await readTable<{ currency: string }>(laptop.page, "settings"))[0].currency,
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe("€");
+    for (const statistics of [home.statistics, otherHome.statistics]) {
+      await expect(statistics).toContainText("€");
+      await expect(statistics).not.toContainText("$");
+    }
+    expect([...phone.errors, ...laptop.errors]).toEqual([]);
+  });
+
   test("offline on both, one appends and one changes a line: both show the merged text", async ({
     browser,
     baseURL,

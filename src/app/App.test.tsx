@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import Dexie, { type ObservabilitySet } from "dexie";
 import { describe, expect, test, vi } from "vitest";
 import { db } from "../store/db";
 import { renderWithProviders } from "../testing/render";
@@ -307,5 +308,62 @@ describe("App add-note pulse", () => {
     // A pulse would start a turn after the tab shows.
     await new Promise((done) => setTimeout(done, 50));
     expect(add).not.toHaveClass("is-highlighted");
+  });
+});
+
+describe("App settings written elsewhere", () => {
+  /** Home showing one note's figures in dollars. */
+  async function homeInDollars() {
+    const sectionId = await db.sections.add(buildMonthSection(2025, 1));
+    await db.notes.add(buildNote({ sectionId, budget: 100, content: "40 Milk" }));
+    const app = await startApp();
+    const statistics = await screen.findByRole("region", { name: "Statistics" });
+    await vi.waitFor(() => expect(statistics).toHaveTextContent("$"));
+    return { ...app, statistics };
+  }
+
+  test("another tab's write of the record is read again by Home and the theme", async () => {
+    const { statistics } = await homeInDollars();
+    // Another tab's write reaches this page only as the database library's notice of it.
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.backendDB().transaction("settings", "readwrite");
+      tx.objectStore("settings").put({
+        key: "main",
+        currency: "€",
+        themeMode: "starfield",
+        onboardingCompleted: true,
+        firstInstalledVersion: "5.2.0",
+      });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    Dexie.on.storagemutated.fire({
+      "idb://MarrowfinchDB/settings/": {},
+    } as unknown as ObservabilitySet);
+    await vi.waitFor(() => expect(statistics).toHaveTextContent("€"));
+    expect(statistics).not.toHaveTextContent("$");
+    await vi.waitFor(() =>
+      expect(document.documentElement).toHaveAttribute("data-theme", "starfield"),
+    );
+  });
+
+  test("preferences a pull wrote are read again; the page's own write tells nobody", async () => {
+    const { statistics } = await homeInDollars();
+    const heard = vi.fn();
+    window.addEventListener("settingsChanged", heard);
+    try {
+      // Written through this page's store, as a pull writes: nothing is told by the store itself.
+      await db.settings.update("main", { currency: "€" });
+      await new Promise((done) => setTimeout(done, 60));
+      expect(heard).not.toHaveBeenCalled();
+      expect(statistics).toHaveTextContent("$");
+      // The sync engine tells of the preferences it applied.
+      act(() => {
+        window.dispatchEvent(new CustomEvent("settingsChanged", { detail: { elsewhere: true } }));
+      });
+      await vi.waitFor(() => expect(statistics).toHaveTextContent("€"));
+    } finally {
+      window.removeEventListener("settingsChanged", heard);
+    }
   });
 });

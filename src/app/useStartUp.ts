@@ -14,7 +14,8 @@ import {
   restoreSettings,
   type SettingsWithDefaults,
 } from "../store/settings";
-import { onAppEvent } from "../shell/appEvents";
+import { emitAppEvent, onAppEvent } from "../shell/appEvents";
+import { onTablesWrittenElsewhere } from "../store/changeTracking";
 import { applyDetectedNavigationMode, watchNavigationMode } from "../shell/navigationMode";
 import type { NavigationMode } from "../shell/navigationMode";
 import { startStore, type StoreStart } from "./storeStart";
@@ -112,6 +113,21 @@ export function useStartUp({ storeStart, navigationMode }: StartUpInput): StartU
       console.error("Error reloading settings:", error);
     }
   }, [applySettings]);
+
+  // Another tab wrote the settings record: every screen that holds settings is told, as after a
+  // pull brought preferences. (This page's own writes tell the screens themselves.)
+  useEffect(() => {
+    const stopElsewhere = onTablesWrittenElsewhere(["settings"], () =>
+      emitAppEvent("settingsChanged", { elsewhere: true }),
+    );
+    const stopChanged = onAppEvent("settingsChanged", ({ elsewhere }) => {
+      if (elsewhere) void reloadSettings();
+    });
+    return () => {
+      stopElsewhere();
+      stopChanged();
+    };
+  }, [reloadSettings]);
 
   return {
     loaded,

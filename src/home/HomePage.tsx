@@ -107,6 +107,8 @@ export function HomePage({
     const stopClosed = onAppEvent("noteClosed", reload);
     // Another tab wrote (the one that syncs, applying what came from another device).
     const stopElsewhere = onTablesWrittenElsewhere(["notes", "sections"], reload);
+    // The currency and the other preferences, from another device or another tab.
+    const stopSettings = onAppEvent("settingsChanged", () => void loadSettings());
     const stopDeleted = onAppEvent("noteDeleted", (_detail, event) => {
       console.log("[DEBUG HomePage] noteDeleted event received", event);
       reload();
@@ -116,6 +118,7 @@ export function HomePage({
       stopClosed();
       stopDeleted();
       stopElsewhere();
+      stopSettings();
     };
   }, []);
 

@@ -8,7 +8,7 @@ import { triggerHaptic } from "../shell/haptics";
 import { useTagging } from "./TaggingContext";
 import { useTheme } from "../shell/theme/ThemeContext";
 import { db } from "../store/db";
-import type { DecimalSeparator, Note, Section, Stored } from "../store/records";
+import type { DecimalSeparator, Note, Section, Settings, Stored } from "../store/records";
 import { readSettings, restoreSettings } from "../store/settings";
 import { CategoryBreakdownModal } from "./CategoryBreakdownModal";
 import { ChartLegend } from "./ChartLegend";
@@ -67,6 +67,24 @@ function pickerEntries(list: readonly (Note | Section)[]): PickerEntry[] {
   return list
     .filter((entry): entry is (Note | Section) & { id: number } => entry.id !== undefined)
     .map((entry) => ({ id: entry.id, title: entry.title, color: entry.color }));
+}
+
+/** How the page writes amounts, from the stored settings record. */
+function moneyOf(
+  record: Settings | undefined,
+): Pick<LoadedData, "currency" | "customCurrency" | "decimalSeparator"> {
+  const settings = restoreSettings(record);
+  const currency =
+    settings.customCurrency !== ""
+      ? settings.customCurrency
+      : typeof record?.currency === "string" && record.currency !== ""
+        ? record.currency
+        : "₹";
+  return {
+    currency,
+    customCurrency: settings.customCurrency,
+    decimalSeparator: amountDecimalMark(settings.decimalSeparator),
+  };
 }
 
 /** The Insights tab: how spending splits into needs and wants, and the way to tag items. */
@@ -130,14 +148,7 @@ export function InsightsPage({
     void (async () => {
       setLoading(true);
       try {
-        const record = await readSettings();
-        const settings = restoreSettings(record);
-        const currency =
-          settings.customCurrency !== ""
-            ? settings.customCurrency
-            : typeof record?.currency === "string" && record.currency !== ""
-              ? record.currency
-              : "₹";
+        const money = moneyOf(await readSettings());
         const [sections, allNotes, tags] = await Promise.all([
           db.sections.toArray(),
           db.notes.toArray(),
@@ -145,9 +156,7 @@ export function InsightsPage({
         ]);
         if (!current) return;
         setData({
-          currency,
-          customCurrency: settings.customCurrency,
-          decimalSeparator: amountDecimalMark(settings.decimalSeparator),
+          ...money,
           allNotes,
           sections: pickerEntries(sections),
           sectionRecords: sections.filter(
@@ -181,6 +190,15 @@ export function InsightsPage({
       current = false;
     };
   }, [tagsUpdated, reloads]);
+
+  // Preferences from another device or another tab: only the amounts' look changes, so the rest
+  // of the page (its open dialogs among it) stays as it is.
+  useAppEvent("settingsChanged", () => {
+    readSettings().then(
+      (record) => setData((shown) => ({ ...shown, ...moneyOf(record) })),
+      (error: unknown) => console.error("Error loading settings:", error),
+    );
+  });
 
   useAppEvent("openEssentialityHelp", () => {
     setBreakdown(null);

@@ -167,10 +167,11 @@ export function NotesPage({
     }
   }, []);
 
-  // Loading: settings, sections and notes side by side.
+  // Loading: settings, sections and notes side by side; the settings again whenever they change
+  // (preferences from another device or another tab).
   useEffect(() => {
     let active = true;
-    void (async () => {
+    const loadSettings = async () => {
       try {
         const record = await readSettingsCopy();
         if (active && record && record !== shownSettings.current) {
@@ -180,7 +181,9 @@ export function NotesPage({
       } catch (error) {
         console.error("Error loading settings:", error);
       }
-    })();
+    };
+    void loadSettings();
+    const stopSettings = onAppEvent("settingsChanged", () => void loadSettings());
     void (async () => {
       try {
         const list = await loadSections();
@@ -203,6 +206,7 @@ export function NotesPage({
     })();
     return () => {
       active = false;
+      stopSettings();
     };
   }, []);
 

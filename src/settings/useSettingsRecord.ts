@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { emitAppEvent } from "../shell/appEvents";
+import { emitAppEvent, useAppEvent } from "../shell/appEvents";
 import type { Settings } from "../store/records";
 import {
   readSettings,
@@ -46,6 +46,11 @@ export function useSettingsRecord(onSettingChanged: () => void | Promise<void>) 
       mounted.current = false;
     };
   }, [reload]);
+
+  // Another device or tab changed the record: the page shows what is stored now.
+  useAppEvent("settingsChanged", ({ elsewhere }) => {
+    if (elsewhere) void reload();
+  });
 
   const saveSettings = useCallback(
     async (changes: SettingsChanges) => {

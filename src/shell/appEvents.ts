@@ -10,8 +10,12 @@ export interface AppEventMap {
   noteClosed: { noteId?: number; sectionId?: number };
   /** A note was deleted in the editor. */
   noteDeleted: { noteId?: number };
-  /** The Settings page saved a preference; screens that hold settings read them again. */
-  settingsChanged: { field?: string };
+  /**
+   * The settings record changed; screens that hold settings read them again. Sent by the Settings
+   * page when it saved a preference (`field`), and with `elsewhere` when sync pulled preferences
+   * from another device or another tab of the app wrote the record.
+   */
+  settingsChanged: { field?: string; elsewhere?: boolean };
   /** The Insights help asks the Insights page to open the essentiality help. */
   openEssentialityHelp: Record<string, never>;
   /** Something outside the pages asks the shell to show the Insights tab. */

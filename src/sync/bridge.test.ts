@@ -280,6 +280,10 @@ describe("two devices", () => {
     await settle(phone, laptop);
     await laptop.db.itemTags.add({ ...milk, itemName: "rent", essentiality: "essential" });
     await laptop.db.settings.update("main", { currency: "€" });
+    await sync(laptop);
+    await Pouch.replicate(server, phone.local);
+    // The pull says it wrote the preferences, for the screens that show them.
+    expect(await phone.bridge.pull()).toMatchObject({ applied: 2, settings: true });
     await settle(phone, laptop);
     const after = await contents(phone);
     expect(after.tags).toEqual([

@@ -100,6 +100,8 @@ export interface PullResult {
   notes: number[];
   /** Documents whose conflicts the pull settled in the local copy: the server is to have them. */
   settled: number;
+  /** The shared preferences were written to the settings record. */
+  settings: boolean;
 }
 
 type Outcome = Applied | "waiting" | null;
@@ -274,7 +276,7 @@ export class SyncBridge {
    * by part works them out once at its end.
    */
   async pull(options: { later?: boolean } = {}): Promise<PullResult> {
-    const result: PullResult = { applied: 0, notes: [], settled: 0 };
+    const result: PullResult = { applied: 0, notes: [], settled: 0, settings: false };
     this.settled = 0;
     const sections = this.unsettledSections;
     let progress = await this.progress();
@@ -340,6 +342,7 @@ export class SyncBridge {
           for (const outcome of outcomes) {
             result.applied += 1;
             if (outcome.table === "notes") result.notes.push(outcome.key as number);
+            if (outcome.table === "settings") result.settings = true;
             for (const section of outcome.sections) sections.add(section);
             if (outcome.titles && outcome.titles[0] !== outcome.titles[1])
               titles.push(outcome.titles);

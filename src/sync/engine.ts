@@ -447,11 +447,14 @@ function applyPulled(engine: Running, options: { later?: boolean } = {}): Promis
 }
 
 async function applyPulledNow(engine: Running, options: { later?: boolean }): Promise<number> {
-  const { applied, notes, settled } = await engine.bridge.pull(options);
+  const { applied, notes, settled, settings } = await engine.bridge.pull(options);
   if (applied === 0) return settled;
   reportRemoteNotes(notes);
   // The screens that show notes read them again, as after the editor closed.
   window.dispatchEvent(new CustomEvent("noteClosed", { detail: {} }));
+  // And those that hold settings, as after another tab wrote them.
+  if (settings)
+    window.dispatchEvent(new CustomEvent("settingsChanged", { detail: { elsewhere: true } }));
   return settled;
 }
 

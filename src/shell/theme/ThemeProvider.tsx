@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { getPlatform } from "../../platform/platform";
+import { onAppEvent } from "../appEvents";
 import { logFailure } from "../../store/log";
 import type { ThemeMode } from "../../store/records";
 import { mergeSettings, readSettingsCopy } from "../../store/settings";
@@ -135,6 +136,19 @@ export function ThemeProvider({ children, initialTheme }: ThemeProviderProps) {
       console.error("[ThemeContext] Failed to save themeMode to database:", error);
     }
   }, []);
+
+  // Another tab of the app chose a theme: this page takes it too.
+  useEffect(
+    () =>
+      onAppEvent("settingsChanged", ({ elsewhere }) => {
+        if (!elsewhere) return;
+        void loadStoredTheme().then((stored) => {
+          applyTheme(stored);
+          setThemeState(stored);
+        });
+      }),
+    [],
+  );
 
   useEffect(
     () => (loading ? undefined : installThemeConsoleCommands(setTheme)),
