@@ -271,4 +271,19 @@ describe("two tabs editing one note", () => {
     ]);
     expect(liveKeys()).toEqual([]);
   });
+
+  test("another tab writing over this page's entry keeps its own; this page's next ones go beside it", () => {
+    const contentUnder = (key: string) =>
+      (JSON.parse(localStorage.getItem(key)!) as { note: Note }).note.content;
+    writeDraft({ ...base, content: "15 Potato\n2" }, 150, 100);
+    writeDraft({ ...base, content: "15 Potato\n22" }, 151, 100);
+    expect(liveKeys()).toEqual(["marrowfinch-draft:1"]);
+
+    const [key, raw] = entry({ ...base, content: "15 Potato\n11 FromTabA" }, 152, 100);
+    localStorage.setItem(key, JSON.stringify({ ...JSON.parse(raw), page: "othertab" }));
+    writeDraft({ ...base, content: "15 Potato\n22 FromTabB" }, 153, 100);
+    const [, own] = liveKeys();
+    expect(contentUnder(key)).toBe("15 Potato\n11 FromTabA");
+    expect(contentUnder(own)).toBe("15 Potato\n22 FromTabB");
+  });
 });

@@ -71,12 +71,20 @@ function pageKey(noteId: number): string {
   return `${liveKey(noteId)}@${PAGE_ID}`;
 }
 
+// The entry this page last wrote under each note's key. Typing writes an entry per keystroke, and
+// an entry still as this page wrote it is known to be its own without reading the whole note
+// out of it again.
+const lastWritten = new Map<string, string>();
+
 /** The key this page's entry of the note is under (or is to go under). */
 function ownKey(storage: Storage, noteId: number): string {
   const own = pageKey(noteId);
   if (storage.getItem(own) !== null) return own;
-  const there = parseDraftEntry(storage.getItem(liveKey(noteId)));
-  return there?.page === undefined || there.page === PAGE_ID ? liveKey(noteId) : own;
+  const live = liveKey(noteId);
+  const raw = storage.getItem(live);
+  if (raw === null || raw === lastWritten.get(live)) return live;
+  const there = parseDraftEntry(raw);
+  return there?.page === undefined || there.page === PAGE_ID ? live : own;
 }
 
 function removeIfUnchanged(key: string, raw: string): void {
@@ -142,7 +150,10 @@ export function writeDraft(
     page: PAGE_ID,
   };
   try {
-    storage.setItem(ownKey(storage, note.id), JSON.stringify(entry));
+    const key = ownKey(storage, note.id);
+    const raw = JSON.stringify(entry);
+    storage.setItem(key, raw);
+    if (key === liveKey(note.id)) lastWritten.set(key, raw);
     return true;
   } catch (error) {
     console.error("[Drafts] Could not keep unsaved text on this device:", error);
@@ -171,6 +182,7 @@ export function clearDraft(noteId: number, changedAt?: number): void {
   const there = parseDraftEntry(storage.getItem(key));
   if (changedAt !== undefined && there?.changedAt !== changedAt) return;
   storage.removeItem(key);
+  lastWritten.delete(key);
   forgetBase(noteId, there?.page ?? PAGE_ID);
 }
 
