@@ -337,18 +337,18 @@ export class SyncBridge {
             if (outcome === "waiting") waiting.push(change.docId);
             else if (outcome) outcomes.push(outcome);
           }
-          await this.writeBatch();
-          const titles: [string | undefined, string | undefined][] = [];
+          const titles = outcomes.flatMap((outcome) =>
+            outcome.titles && outcome.titles[0] !== outcome.titles[1] ? [outcome.titles] : [],
+          );
+          // The title history (the device's own count of the titles in use) is read and written
+          // while the batch's records are.
+          await Promise.all([this.writeBatch(), recordTitleChanges(titles, db)]);
           for (const outcome of outcomes) {
             result.applied += 1;
             if (outcome.table === "notes") result.notes.push(outcome.key as number);
             if (outcome.table === "settings") result.settings = true;
             for (const section of outcome.sections) sections.add(section);
-            if (outcome.titles && outcome.titles[0] !== outcome.titles[1])
-              titles.push(outcome.titles);
           }
-          // The title history is the device's own count of the titles in use.
-          await recordTitleChanges(titles, db);
           progress = {
             ...progress,
             lastSeq: feed.last_seq,
