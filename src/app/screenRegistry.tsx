@@ -7,16 +7,6 @@ import { preloadable } from "./preloadable";
 // fetched once Home has painted and the page is idle, so the first tap does not wait for them
 // (and load on demand before that).
 const loaders = () => import("./screenLoaders");
-
-/**
- * Fetches the small chunk the screens are imported through (their preload lists), so that the
- * screens' own fetch, once Home's start is over, brings each screen with all its files at once.
- */
-export function preloadScreenLoaders(): void {
-  loaders().catch(() => {
-    // Offline before it was cached: each screen fetches it again.
-  });
-}
 export const notesPage = preloadable(() =>
   loaders()
     .then((screens) => screens.loadNotesPage())

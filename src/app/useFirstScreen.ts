@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
 import type { TabId } from "../shell/tabs";
-import { afterLargestPaint, idleAfterPaint, onFirstTouch } from "../shell/idle";
+import { afterLargestPaint, onFirstTouch } from "../shell/idle";
 import { startSyncIfOn } from "../sync/start";
-import { preloadScreenLoaders, preloadScreens } from "./screenRegistry";
+import { preloadScreens } from "./screenRegistry";
 
 export interface FirstScreen {
   /** The first screen is on screen (a start on Home: once its figures show). */
@@ -37,9 +37,6 @@ export function useFirstScreen(loaded: boolean, activeTab: TabId): FirstScreen {
     () => (wasShown && !settled ? afterLargestPaint(settle) : undefined),
     [wasShown, settled, settle],
   );
-  // The screens' small import chunk once the first screen has painted (a few KB, after its
-  // frame), so that fetching the screens themselves takes no further turn.
-  useEffect(() => (wasShown ? idleAfterPaint(preloadScreenLoaders) : undefined), [wasShown]);
   // A touch wants the other screens at once (the rest still waits for the start to settle, so
   // it does not compete with the screen the touch opens); otherwise they wait for it too.
   const [touched, setTouched] = useState(false);
