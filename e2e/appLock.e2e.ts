@@ -6,6 +6,7 @@ import {
   pressBack,
   readTable,
   seedDatabase,
+  seriousA11yFindings,
   settledSettings,
   test,
 } from "./fixtures";
@@ -414,4 +415,36 @@ test("a locked tab shows no notice when another tab erases the device: it reload
   await expect(otherLock.heading).toHaveCount(0);
   await expect(other.getByText("Groceries")).toHaveCount(0);
   expect(notices.filter((text) => text.includes("Marrowfinch was updated"))).toEqual([]);
+});
+
+test("an open tab is told when another tab erases the device, and its reload starts afresh", async ({
+  page,
+  context,
+}) => {
+  await seed(page);
+  // This tab set the PIN and stays open; a tab opened later starts locked.
+  const app = await lockWithPin(page);
+  await app.openHome();
+  const other = await context.newPage();
+  await other.goto("/");
+  const lock = new LockScreen(other);
+  await lock.forgot.tap();
+  const dialog = other.getByRole("dialog", { name: "Forgot PIN?" });
+  await dialog.getByLabel("Type ERASE to confirm").fill("ERASE");
+  await dialog.getByRole("button", { name: "Erase this device" }).tap();
+  await expect(other.getByRole("heading", { name: "How to Track Expenses?" })).toBeVisible();
+
+  // Nothing of the budget stays on the open tab: only what happened, and the way on.
+  const notice = page.getByRole("alert");
+  await expect(notice.getByRole("heading", { name: "Data erased" })).toBeVisible();
+  await expect(notice).toContainText("This device's data was erased in another tab.");
+  await expect(notice).not.toContainText("newer version");
+  await expectNothingOfTheBudget(page);
+  const reload = notice.getByRole("button", { name: "Reload" });
+  await expect(reload).toBeFocused();
+  expect(await seriousA11yFindings(page)).toEqual([]);
+  await reload.tap();
+  await expect(page.getByRole("heading", { name: "How to Track Expenses?" })).toBeVisible();
+  await expect(lock.heading).toHaveCount(0);
+  expect(await readTable(page, "notes")).toEqual([]);
 });

@@ -103,7 +103,7 @@ export function App({ launch, storeStart, navigationMode }: AppProps = {}) {
   );
 
   if (start.storeReplaced && !reloading) {
-    return <StoreReplacedNotice saved={start.storeReplaced.saved} />;
+    return <StoreReplacedNotice {...start.storeReplaced} />;
   }
 
   const gate: GateCondition[] = [

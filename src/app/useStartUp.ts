@@ -20,6 +20,11 @@ import { applyDetectedNavigationMode, watchNavigationMode } from "../shell/navig
 import type { NavigationMode } from "../shell/navigationMode";
 import { startStore, type StoreStart } from "./storeStart";
 
+export interface StoreReplaced {
+  saved: boolean;
+  erased: boolean;
+}
+
 export interface StartUpInput {
   /** The store's start, when it was begun before the shell; otherwise the shell begins it. */
   storeStart?: StoreStart;
@@ -34,8 +39,11 @@ export interface StartUp {
   tourChecked: boolean;
   /** The settings record says the first-run tour is not over. */
   tourWanted: boolean;
-  /** The store was taken over by a newer version in another tab; `saved`: nothing typed is lost. */
-  storeReplaced: { saved: boolean } | null;
+  /**
+   * Another tab took the store over: a newer version opened it (`saved`: nothing typed is lost),
+   * or this device's data was erased (`erased`).
+   */
+  storeReplaced: StoreReplaced | null;
   /** The settings the frame uses. */
   scrollMode: ScrollStretchAnimation;
   /** How What's New writes the amounts of its previews: the symbol and the chosen separator. */
@@ -53,7 +61,7 @@ export function useStartUp({ storeStart, navigationMode }: StartUpInput): StartU
   // Begun before the shell was shown, the store's start may already be over: no "Loading..." then.
   const [loaded, setLoaded] = useState(() => storeStart?.screensReadyNow === true);
   const [tour, setTour] = useState({ checked: false, wanted: false });
-  const [storeReplaced, setStoreReplaced] = useState<{ saved: boolean } | null>(null);
+  const [storeReplaced, setStoreReplaced] = useState<StoreReplaced | null>(null);
   const [scrollMode, setScrollMode] = useState<ScrollStretchAnimation>("full");
   const [announcementMoney, setAnnouncementMoney] = useState<AnnouncementMoney>({ currency: "$" });
 
@@ -70,8 +78,8 @@ export function useStartUp({ storeStart, navigationMode }: StartUpInput): StartU
     const stopWatching = watchNavigationMode((changed) => {
       console.log("[App] Navigation mode changed to:", changed);
     }, mode);
-    const stopVersionWatch = onAppEvent("databaseVersionChanged", ({ saved }) =>
-      setStoreReplaced({ saved: saved !== false && !hasUnsavedDrafts() }),
+    const stopVersionWatch = onAppEvent("databaseVersionChanged", ({ saved, erased }) =>
+      setStoreReplaced({ saved: saved !== false && !hasUnsavedDrafts(), erased: erased === true }),
     );
 
     let cancelled = false;

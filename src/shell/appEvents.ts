@@ -21,11 +21,12 @@ export interface AppEventMap {
   /** Something outside the pages asks the shell to show the Insights tab. */
   navigateToInsights: Record<string, never>;
   /**
-   * Another tab opened a newer version of the database and this page let go of it. Sent by the
-   * store itself (it sits below the shell, so it dispatches the window event directly) once the
-   * writes that waited were tried; `saved` says whether all of them were stored.
+   * Another tab opened a newer version of the database, or deleted it (`erased`: that tab erased
+   * this device's data), and this page let go of it. Sent by the store itself (it sits below the
+   * shell, so it dispatches the window event directly) once the writes that waited were tried;
+   * `saved` says whether all of them were stored.
    */
-  databaseVersionChanged: { saved?: boolean };
+  databaseVersionChanged: { saved?: boolean; erased?: boolean };
 }
 
 export type AppEventName = keyof AppEventMap;

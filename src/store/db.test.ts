@@ -13,21 +13,30 @@ function schemaOf(store: MarrowfinchDB) {
   });
 }
 
-test("a newer schema opened elsewhere makes this connection close and say so", async () => {
+test.each([
+  ["a newer schema opened", false, () => indexedDB.open(DATABASE_NAME, 1000)],
+  ["the store deleted (this device erased)", true, () => indexedDB.deleteDatabase(DATABASE_NAME)],
+] as const)("%s elsewhere makes this connection close and say so", async (_case, erased, take) => {
   await db.open();
-  let told = false;
-  window.addEventListener("databaseVersionChanged", () => (told = true), { once: true });
+  let told: unknown;
+  window.addEventListener(
+    "databaseVersionChanged",
+    (event) => (told = (event as CustomEvent).detail),
+    {
+      once: true,
+    },
+  );
   await new Promise<void>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE_NAME, 1000);
+    const request: IDBOpenDBRequest = take();
     request.onsuccess = () => {
-      request.result.close();
+      (request.result as IDBDatabase | undefined)?.close();
       resolve();
     };
     request.onerror = () => reject(request.error);
-    // Our connection must let go, or this open would stay blocked.
+    // Our connection must let go, or the other tab's request would stay blocked.
     request.onblocked = () => reject(new Error("blocked"));
   });
-  expect(told).toBe(true);
+  expect(told).toEqual({ saved: true, erased });
   expect(db.isOpen()).toBe(false);
 });
 

@@ -101,13 +101,17 @@ export class MarrowfinchDB extends Dexie {
     );
     this.on("close", () => markChanged());
 
-    // Another tab that opens a newer schema asks us to let go. The other tab waits until we do,
-    // so a save that waits for its pause is written first; then close cleanly and tell the user
-    // (whether everything was stored), rather than failing on the next read.
-    this.on("versionchange", () => {
+    // Another tab that opens a newer schema, or deletes the store (erasing this device: no new
+    // version), asks us to let go. The other tab waits until we do, so a save that waits for its
+    // pause is written first; then close cleanly and tell the user (whether everything was
+    // stored, or that it was erased), rather than failing on the next read.
+    this.on("versionchange", (event: IDBVersionChangeEvent) => {
+      const erased = event.newVersion === null;
       void flushPendingWrites().then((saved) => {
         this.close();
-        window.dispatchEvent(new CustomEvent("databaseVersionChanged", { detail: { saved } }));
+        window.dispatchEvent(
+          new CustomEvent("databaseVersionChanged", { detail: { saved, erased } }),
+        );
       });
       return false;
     });
