@@ -35,6 +35,15 @@ const CX = WIDTH / 2;
 const CY = HEIGHT * 0.9;
 const INNER = 60;
 const OUTER = 80;
+/** The whole half ring: the track under the slices and the edge around them. */
+const HALF_RING = annularSectorPath({
+  cx: CX,
+  cy: CY,
+  innerRadius: INNER,
+  outerRadius: OUTER,
+  startAngle: 180,
+  endAngle: 0,
+});
 const TOOLTIP_OFFSET = 20;
 
 interface Tip {
@@ -147,17 +156,7 @@ export function SectionBudgetChart({
             if (event.pointerType === "mouse") setTip(null);
           }}
         >
-          <path
-            d={annularSectorPath({
-              cx: CX,
-              cy: CY,
-              innerRadius: INNER,
-              outerRadius: OUTER,
-              startAngle: 180,
-              endAngle: 0,
-            })}
-            fill={subtleTrackColor(theme)}
-          />
+          <path d={HALF_RING} fill={subtleTrackColor(theme)} />
           {/* The touch target: the same slices as a transparent half disc under the ring. */}
           {angles.map((angle, index) => (
             <path
@@ -207,18 +206,7 @@ export function SectionBudgetChart({
             />
           ))}
           {/* The ring's edge: pale pastel slices on a white card still read as a filled ring. */}
-          <path
-            className="section-chart__outline"
-            d={annularSectorPath({
-              cx: CX,
-              cy: CY,
-              innerRadius: INNER,
-              outerRadius: OUTER,
-              startAngle: 180,
-              endAngle: 0,
-            })}
-            aria-hidden="true"
-          />
+          <path className="section-chart__outline" d={HALF_RING} aria-hidden="true" />
         </svg>
         {shown ? (
           <div
