@@ -15,21 +15,11 @@ import { gzipSync } from "node:zlib";
 import { launch as launchChrome } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../../e2e/chromium";
-import { baseUrl, buildApp, buildStackPage, median, verdict } from "./lib/browser";
+import { baseUrl, buildApp, buildStackPage, contentTypes, median, verdict } from "./lib/browser";
 
 const PERFORMANCE_AIM = 97;
 const LCP_AIM_S = 2.4;
 
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
 const compressed = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg"]);
 
 /**

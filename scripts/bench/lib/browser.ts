@@ -17,7 +17,8 @@ const APP_VERSION = (
   JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { version: string }
 ).version;
 
-const contentTypes: Record<string, string> = {
+/** The content type the bench servers send for each of the build's file kinds. */
+export const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
