@@ -99,6 +99,15 @@ async function editNote(
   await expect(editor.noteText).toBeHidden();
 }
 
+/** Types `line` at the end of the note's text, as a user does, and leaves the editor. */
+function appendLine(device: Device, title: string, line: string) {
+  return editNote(device, title, async (editor) => {
+    await editor.noteText.tap();
+    await device.page.keyboard.press("ControlOrMeta+End");
+    await device.page.keyboard.type(`\n${line}`);
+  });
+}
+
 const groceries = {
   sections: [monthSection(2025, 3)],
   notes: [noteRecord(1, "Groceries", 100, "15 Potato\n20 Bread")],
@@ -139,11 +148,7 @@ test.describe("sync between two devices", () => {
     // The laptop shows it on the Notes tab; a line typed on the phone follows without a reload.
     await laptop.app.openNotes();
     await expect(laptop.page.getByText("Groceries")).toBeVisible();
-    await editNote(phone, "Groceries", async (editor) => {
-      await editor.noteText.tap();
-      await phone.page.keyboard.press("ControlOrMeta+End");
-      await phone.page.keyboard.type("\n12 Milk");
-    });
+    await appendLine(phone, "Groceries", "12 Milk");
     await expect
       .poll(async () => (await storedNote(laptop, "Groceries"))?.content, { timeout: 10_000 })
       .toBe("15 Potato\n20 Bread\n12 Milk");
@@ -176,11 +181,7 @@ test.describe("sync between two devices", () => {
     await (await new App(other).start()).openNotes();
     const card = other.getByRole("button", { name: /Groceries/ }).first();
     await expect(card).toContainText("35");
-    await editNote(phone, "Groceries", async (editor) => {
-      await editor.noteText.tap();
-      await phone.page.keyboard.press("ControlOrMeta+End");
-      await phone.page.keyboard.type("\n12 Milk");
-    });
+    await appendLine(phone, "Groceries", "12 Milk");
     await expect
       .poll(async () => (await storedNote(laptop, "Groceries"))?.content, { timeout: 10_000 })
       .toBe("15 Potato\n20 Bread\n12 Milk");
@@ -225,11 +226,7 @@ test.describe("sync between two devices", () => {
     const { phone, laptop } = await twoDevices(browser, baseURL!);
     await phone.page.context().setOffline(true);
     await laptop.page.context().setOffline(true);
-    await editNote(phone, "Groceries", async (editor) => {
-      await editor.noteText.tap();
-      await phone.page.keyboard.press("ControlOrMeta+End");
-      await phone.page.keyboard.type("\n12 Milk");
-    });
+    await appendLine(phone, "Groceries", "12 Milk");
     await editNote(laptop, "Groceries", (editor) => editor.noteText.fill("16 Potato\n20 Bread"));
     await laptop.app.openSettings();
     await laptop.page.getByRole("button", { name: /^Sync/ }).first().tap();

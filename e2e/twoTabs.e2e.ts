@@ -22,6 +22,15 @@ async function openFood(page: Page): Promise<EditorPage> {
   return editor;
 }
 
+/** The one note both tabs open: "Food" holding one line. */
+function seedFood(page: Page) {
+  return seedDatabase(page, 10, {
+    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
+    sections: [section],
+    notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
+  });
+}
+
 async function typeLine(editor: EditorPage, line: string) {
   await editor.noteText.tap();
   await editor.page.keyboard.press("Control+End");
@@ -40,11 +49,7 @@ for (const pause of [true, false]) {
     context,
     page,
   }) => {
-    await seedDatabase(page, 10, {
-      settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
-      sections: [section],
-      notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
-    });
+    await seedFood(page);
     const tabA = await openFood(page);
     const tabB = await openFood(await context.newPage());
 
@@ -72,11 +77,7 @@ test("a line changed differently in two tabs keeps both versions and the editor 
   context,
   page,
 }) => {
-  await seedDatabase(page, 10, {
-    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
-    sections: [section],
-    notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
-  });
+  await seedFood(page);
   const tabA = await openFood(page);
   const tabB = await openFood(await context.newPage());
   for (const [tab, amount] of [
@@ -105,11 +106,7 @@ test("a tab closed right after typing, while another types in the note, loses no
   page,
 }) => {
   test.setTimeout(90_000);
-  await seedDatabase(page, 10, {
-    settings: [settledSettings({ hasOpenedNoteEditor: true, decimalSeparator: "." })],
-    sections: [section],
-    notes: [noteRecord(1, "Food", 500, "15 Potato\n")],
-  });
+  await seedFood(page);
   const tabB = await openFood(page);
   for (let round = 1; round <= 3; round += 1) {
     const tabA = await openFood(await context.newPage());
