@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from "react";
 import { reloadApp } from "../store/pendingSaves";
 import { forgetUpdateReload } from "../shell/lazyWithReload";
 
@@ -14,14 +14,17 @@ interface AppErrorBoundaryState {
 
 /** The plain screen shown instead of a blank page when a screen fails. */
 export function SomethingWentWrong() {
+  const reload = useRef<HTMLButtonElement>(null);
+  // An effect, not autoFocus: inside a screen drawn ahead while hidden, it runs once the screen shows.
+  useEffect(() => reload.current?.focus(), []);
   return (
     <div className="app-message app-error" role="alert">
       <h1>Something went wrong</h1>
       <p>The app ran into a problem. Reload to continue; your notes are kept.</p>
       <button
         type="button"
+        ref={reload}
         className="btn btn-primary"
-        autoFocus
         onClick={() => {
           forgetUpdateReload();
           void reloadApp();

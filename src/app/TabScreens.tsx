@@ -69,8 +69,10 @@ export function TabScreens({
         </AppErrorBoundary>
       )}
       {notes.drawn ? (
-        <AppErrorBoundary key={`notes-${notes.key}`}>
-          <Activity mode={activeTab === "notes" ? "visible" : "hidden"}>
+        // The boundary sits inside the hidden screen: a Notes tab drawn ahead that fails shows
+        // its error once the tab is opened, not over another tab.
+        <Activity mode={activeTab === "notes" ? "visible" : "hidden"}>
+          <AppErrorBoundary key={`notes-${notes.key}`}>
             <Suspense fallback={screenLoading}>
               <NotesPage
                 onNoteClick={navigation.openNote}
@@ -84,8 +86,8 @@ export function TabScreens({
                 onBudgetWizardOpened={navigation.clearWizardRequest}
               />
             </Suspense>
-          </Activity>
-        </AppErrorBoundary>
+          </AppErrorBoundary>
+        </Activity>
       ) : null}
     </main>
   );
