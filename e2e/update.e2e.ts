@@ -92,12 +92,9 @@ test("a screen that still cannot load after the reload shows the error screen", 
   await app.tab("Notes").tap();
   await reloaded;
   await expect(app.tabBar).toBeVisible();
+  // The app comes back on the Notes tab asked for, reloaded once already: this time the failure
+  // reaches the error screen, with nothing more tapped.
   const problem = page.getByRole("alert").filter({ hasText: "Something went wrong" });
-  // The Notes tab drawn ahead fails out of sight: Home shows no error of another tab.
-  await page.waitForTimeout(1500);
-  await expect(problem).toHaveCount(0);
-  // Reloaded once already: this time the failure reaches the error screen.
-  await app.tab("Notes").tap();
   await expect(problem).toBeVisible();
   await expect(problem.getByRole("button", { name: "Reload" })).toBeFocused();
   expect(await seriousA11yFindings(page)).toEqual([]);
